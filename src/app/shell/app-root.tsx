@@ -1,0 +1,64 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createContext, useEffect, useState, type ReactElement } from 'react';
+import type { CrashReporter } from '../../platform/crash-reports/definitions';
+import type { AppLifecycle } from '../../platform/lifecycle/definitions';
+import type { AppDescriptor } from '../config/records';
+import { ScreenTheme } from '../theme/screen-theme';
+import { crashNavigationObserver } from './crash-navigation-observer';
+import { DescriptorContext } from './descriptor-context';
+import type { AppNavigator } from './navigator-context';
+import { NavigatorView } from './navigator-view';
+import { buildRouteTable } from './route-table';
+import { RouteObserver } from './route-observer';
+import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
+
+export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
+
+interface Props {
+  readonly descriptor: AppDescriptor;
+  readonly crashReporter: CrashReporter;
+  readonly lifecycle: AppLifecycle;
+  /** Where errors caught by a page's boundary go. */
+  readonly onPageError: (error: unknown) => void;
+  readonly history?: HistoryPort;
+}
+
+function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, routeObserver: RouteObserver<ReactElement>, history: HistoryPort): AppNavigator {
+  const table = buildRouteTable(descriptor);
+  const resolve = (name: string): ReactElement => {
+    const build = table.get(name);
+    if (!build) throw new Error(`No route named "${name}" is configured.`);
+    return build();
+  };
+  // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
+  return new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver]);
+}
+
+/** The root of the screen tree: descriptor, base theme, navigator with the start route. */
+export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history }: Props) {
+  const [routeObserver] = useState(() => new RouteObserver<ReactElement>());
+  const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory()));
+
+  useEffect(() => {
+    document.title = descriptor.name;
+  }, [descriptor.name]);
+
+  useEffect(
+    () =>
+      lifecycle.onBackButton(() => {
+        if (!navigator.systemBack()) lifecycle.exit();
+      }),
+    [lifecycle, navigator],
+  );
+
+  return (
+    <DescriptorContext.Provider value={descriptor}>
+      <RouteObserverContext.Provider value={routeObserver}>
+        <ScreenTheme theme={descriptor.baseTheme}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} onPageError={onPageError} />
+        </ScreenTheme>
+      </RouteObserverContext.Provider>
+    </DescriptorContext.Provider>
+  );
+}

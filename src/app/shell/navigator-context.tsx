@@ -1,0 +1,44 @@
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import type { BackHandler, StackNavigator } from './stack-navigator';
+
+export type AppNavigator = StackNavigator<ReactElement>;
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export interface PageInfo {
+  readonly key: number;
+  readonly isTop: boolean;
+}
+
+export const PageContext = createContext<PageInfo | null>(null);
+
+/** The app's navigator: push by route name, push a page, pop. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator needs the app root above it.');
+  return navigator;
+}
+
+/** Which page this element sits in, and whether that page is on top. */
+export function usePage(): PageInfo {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage needs a navigator page above it.');
+  return page;
+}
+
+/**
+ * Lets the surrounding page handle the system back action first while `active`;
+ * the handler returns true when it dealt with it (the page stays).
+ */
+export function useBackHandler(handler: BackHandler, active = true): void {
+  const navigator = useNavigator();
+  const { key } = usePage();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigator.addBackHandler(key, () => latest.current());
+  }, [navigator, key, active]);
+}

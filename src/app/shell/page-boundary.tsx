@@ -1,0 +1,43 @@
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Button from '@mui/material/Button';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+interface Props {
+  readonly children: ReactNode;
+  readonly onError: (error: unknown) => void;
+  readonly onBack: (() => void) | null;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+/** Keeps a failing page to itself: the error is reported, the page shows a small fallback. */
+export class PageBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    return (
+      <Alert severity="error" role="alert" sx={{ m: 2 }}>
+        <AlertTitle>This page could not be shown</AlertTitle>
+        Something went wrong here. The rest of the app still works.
+        {onBack && (
+          <Button color="inherit" size="small" onClick={onBack} sx={{ display: 'block', mt: 1 }}>
+            Go back
+          </Button>
+        )}
+      </Alert>
+    );
+  }
+}

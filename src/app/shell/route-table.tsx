@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+import type { ActivityEntry, AppDescriptor } from '../config/records';
+import { PlaceholderScreen } from '../../screens/placeholder/placeholder-screen';
+
+export type ScreenBuilder = () => ReactElement;
+
+/** The screen of an entry, built from the descriptor's first entry with the same route. */
+function screenFor(entry: ActivityEntry, descriptor: AppDescriptor): ReactElement {
+  const resolved = descriptor.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
+  switch (resolved.kind) {
+    case 'gallery':
+    case 'dashboard':
+    case 'about':
+      return <PlaceholderScreen activity={resolved.activity} />;
+  }
+}
+
+/** Route name → screen builder, one pair per activity entry, in list order. */
+export function buildRouteTable(descriptor: AppDescriptor): ReadonlyMap<string, ScreenBuilder> {
+  const table = new Map<string, ScreenBuilder>();
+  for (const entry of descriptor.activities) table.set(entry.activity.route, () => screenFor(entry, descriptor));
+  return table;
+}

@@ -1,0 +1,19 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { StateHolder } from './state-holder';
+
+/** Reads a holder's current state and re-renders on each emitted state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+  );
+}
+
+/** Runs a one-shot reaction for every new state (snack bars, scrolls); never in render. */
+export function useHolderListener<S>(holder: StateHolder<S>, reaction: (state: S) => void): void {
+  const latest = useRef(reaction);
+  useEffect(() => {
+    latest.current = reaction;
+  });
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}

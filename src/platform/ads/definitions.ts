@@ -1,0 +1,5 @@
+/** The mobile-ads facility. */
+export interface AdsFacility {
+  /** Starts the ads SDK; callers do not wait for it. */
+  initialize(): Promise<void>;
+}

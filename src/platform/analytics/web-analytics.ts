@@ -1,0 +1,7 @@
+import type { AnalyticsChannel } from './definitions';
+
+/** The browser has no analytics channel: every call succeeds and records nothing. */
+export class WebAnalytics implements AnalyticsChannel {
+  async setUserId(): Promise<void> {}
+  async logScreenView(): Promise<void> {}
+}

@@ -1,0 +1,26 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
+
+/** Stops `npm start` and `npm run build` at once when a deployment setting has the wrong form. */
+function checkDeploymentSettings(mode: string): Plugin {
+  return {
+    name: 'check-deployment-settings',
+    config() {
+      parseDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), checkDeploymentSettings(mode)],
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', sourcemap: true },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}));
