@@ -1,0 +1,14 @@
+/** The deployment the journeys build and run against: everything on loopback. */
+export const INGEST_PORT = 4730;
+export const REPORTING_PORT = 4731;
+export const APP_PORT = 4173;
+
+export const SIGNING_KEY = 'k3y-f0r!';
+
+export const JOURNEY_ENV: Readonly<Record<string, string>> = {
+  VITE_SENTRY_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${INGEST_PORT}/1`,
+  VITE_REPORTING_BASE_URL: `https://127.0.0.1:${REPORTING_PORT}`,
+  VITE_REPORTING_APP_ID: '3f2c9a4e-1b7d-4c8e-9f0a-5d6e7b8c9d0e',
+  VITE_REPORTING_SIGNING_KEY: SIGNING_KEY,
+  VITE_DEVELOPER_PAGE_URL: 'https://developer.example.test/hub/0123456789abcdef0123456789abcdef/',
+};

@@ -1,0 +1,95 @@
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { CrashReporter } from '../platform/crash-reports/definitions';
+import { debugPrint } from './log';
+
+vi.mock('../platform/ads', () => ({ adsFacility: () => ({ initialize: async () => undefined }) }));
+const { startApp } = await import('./startup');
+const { ActivityNavigator } = await import('./navigation/activity-navigator');
+
+function fakes(log: string[] = []) {
+  const crashReporter: CrashReporter = {
+    init: vi.fn(async () => void log.push('crash:init')),
+    setUser: vi.fn((id: string) => void log.push(`crash:user ${id}`)),
+    setTags: vi.fn(() => void log.push('crash:tags')),
+    captureException: vi.fn(async () => void log.push('crash:capture')),
+    recordNavigation: vi.fn(),
+  };
+  const navigator = new ActivityNavigator();
+  const container = document.createElement('div');
+  document.body.append(container);
+  return {
+    crashReporter,
+    navigator,
+    container,
+    lifecycle: { onPause: () => () => undefined, onResume: () => () => undefined, onBackButton: () => () => undefined, exit: () => undefined },
+    preferences: { getBoolean: async () => null },
+    analytics: { setUserId: vi.fn(async () => void log.push('flurry:userId')), logScreenView: vi.fn(async () => undefined) },
+    setUpServices: vi.fn(async () => void log.push('services')),
+    window,
+  };
+}
+
+describe('start-up', () => {
+  it('starts crash reporting with DSN and release, sets the scope, then services, listener and screen', async () => {
+    const log: string[] = [];
+    const deps = fakes(log);
+    const { shown } = await startApp(deps);
+    await shown;
+    expect(deps.crashReporter.init).toHaveBeenCalledWith({ dsn: expect.any(String), release: 'app.quillmar.wallpaper+1.0.0+1005@2.0.10' });
+    expect(deps.crashReporter.setTags).toHaveBeenCalledWith({ builderVersion: '2.0.10', appId: 'app.quillmar.wallpaper', appVersion: '1.0.0', versionCode: '1005' });
+    expect(log).toEqual(['crash:init', 'crash:user 804157', 'crash:tags', 'services', 'flurry:userId']);
+    expect(deps.analytics.setUserId).toHaveBeenCalledWith('123');
+    await waitFor(() => expect(deps.container.querySelector('[data-route="/dashboard_1628747696_467ce5eedf"]')).not.toBeNull());
+  });
+
+  it('silences debug printing', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const deps = fakes();
+    await (await startApp(deps)).shown;
+    debugPrint('should vanish');
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('adds the analytics listener after the listeners of the service set-up', async () => {
+    const deps = fakes();
+    const ads = { onNavigationRequest: () => false, onNavigation: () => undefined };
+    const banners = { onNavigationRequest: () => false, onNavigation: () => undefined };
+    deps.setUpServices.mockImplementation(async () => {
+      deps.navigator.addListener(ads);
+      deps.navigator.addListener(banners);
+    });
+    await (await startApp(deps)).shown;
+    expect(deps.navigator.listeners.slice(0, 2)).toEqual([ads, banners]);
+    expect(deps.navigator.listeners[2]?.constructor.name).toBe('AnalyticsListener');
+  });
+
+  it.each([
+    ['the service set-up', (d: ReturnType<typeof fakes>) => d.setUpServices.mockRejectedValue(new Error('set-up broke'))],
+    ['crash reporting', (d: ReturnType<typeof fakes>) => vi.mocked(d.crashReporter.init).mockRejectedValue(new Error('set-up broke'))],
+  ])('still shows the app when %s fails, and reports the failure', async (_what, breakIt) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const deps = fakes();
+    breakIt(deps);
+    await (await startApp(deps)).shown;
+    await waitFor(() => expect(deps.container.querySelector('[data-route]')).not.toBeNull());
+    await waitFor(() => expect(deps.crashReporter.captureException).toHaveBeenCalledWith(expect.objectContaining({ message: 'set-up broke' })));
+  });
+
+  it('sends an unhandled error to the crash reporter once it is ready', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const deps = fakes();
+    await (await startApp(deps)).shown;
+    const error = new Error('tap failed');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    await waitFor(() => expect(deps.crashReporter.captureException).toHaveBeenCalledWith(error));
+  });
+
+  it('keeps a failing "flurry" call from becoming an unhandled error', async () => {
+    const deps = fakes();
+    deps.analytics.setUserId.mockRejectedValue(new Error('no channel'));
+    await (await startApp(deps)).shown;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.crashReporter.captureException).not.toHaveBeenCalled();
+  });
+});
