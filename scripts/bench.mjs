@@ -1,0 +1,62 @@
+// Builds the app, serves dist/ with compression and measures it: Lighthouse (mobile) on the
+// start screen, plus the figures of the other bench modules. Prints one figure per line.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { serveDist } from './serve-dist.mjs';
+
+const PORT = 4180;
+const RUNS = 3;
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function lighthouseRun(url) {
+  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-chrome-'));
+  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  // Chromium refuses to start as root without this; users' machines never need it.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, userDataDir });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    const { audits, categories } = result.lhr;
+    const requests = audits['network-requests'].details?.items ?? [];
+    const startScriptBytes = requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      startScriptBytes,
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const server = await serveDist('dist', PORT);
+const url = `http://127.0.0.1:${PORT}/`;
+try {
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(url));
+  const pick = (key) => median(runs.map((r) => r[key]));
+  console.log(`lighthouse performance score (median of ${RUNS}): ${pick('score')}`);
+  console.log(`largest contentful paint: ${Math.round(pick('lcp'))} ms`);
+  console.log(`total blocking time: ${Math.round(pick('tbt'))} ms`);
+  console.log(`cumulative layout shift: ${pick('cls').toFixed(3)}`);
+  console.log(`javascript loaded at start (gzip): ${(pick('startScriptBytes') / 1024).toFixed(1)} KiB`);
+} finally {
+  server.close();
+}
