@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { thumbnailsPlugin } from './scripts/thumbnails.ts';
+import { SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
 import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
 
 /** Stops `npm start` and `npm run build` at once when a deployment setting has the wrong form. */
@@ -13,7 +15,7 @@ function checkDeploymentSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkDeploymentSettings(mode)],
+  plugins: [react(), checkDeploymentSettings(mode), thumbnailsPlugin({ cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE] })],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: true },
