@@ -1,47 +1,75 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { useNavigator } from '../../app/shell/navigator-context';
-import { ConfiguredIcon } from '../../app/theme/icons';
+import { useHolderState } from '../../app/state/hooks';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { BannerArea } from '../../services/ads/banner-area';
+import type { SearchHolders } from '../gallery/search/search-holders';
+import { SearchProvider, useSearchHolders } from '../gallery/search/search-provider';
+import type { SearchResultsState } from '../gallery/search/search-results-cubit';
+import { CrossFade } from './cross-fade';
+import { SearchResultsPanel } from './search-results-panel';
+import { SearchableAppBar, leadingForKind } from './searchable-app-bar';
+
+export interface ActivityScreenFrameProps {
+  readonly activity: ActivityDescriptor;
+  /** The screen's content; it fills the space between app bar and banner and does its own scrolling. */
+  readonly children: ReactNode;
+  /** The leading control of an activity whose leading kind is "drawer". */
+  readonly drawerControl?: ReactNode;
+  /** The screen's search holders; by default the frame creates a pair for the screen. */
+  readonly searchHolders?: SearchHolders;
+  readonly appBarHeight?: number;
+  readonly appBarElevation?: number;
+}
 
 /**
- * The frame shared by the galleries and the About screen: screen theme, app bar with the
- * activity's title, leading control and actions, the content, and the banner area.
+ * The frame of an activity screen: its theme and background, the searchable app bar, the
+ * content cross-faded with the search results, and the banner area at the bottom.
  */
-export function ActivityScreenFrame({ activity, children }: { activity: ActivityDescriptor; children: ReactNode }) {
+export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation }: ActivityScreenFrameProps) {
   const descriptor = useAppDescriptor();
-  const navigator = useNavigator();
   return (
     <ScreenTheme theme={activity.screenTheme ?? descriptor.baseTheme}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
-        <AppBar position="static" color="primary">
-          <Toolbar>
-            {activity.leadingKind !== 'none' && navigator.canPop() && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" sx={{ color: 'inherit', flexGrow: 1 }}>
-              {activity.title}
-            </Typography>
-            {activity.appBarActions.map((action) => (
-              <IconButton key={action.route} color="inherit" aria-label={action.menuLabel} onClick={() => navigator.pushNamed(action.route)}>
-                <ConfiguredIcon codePoint={action.icon.codePoint} />
-              </IconButton>
-            ))}
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-        <BannerArea activity={activity} />
-      </Box>
+      <SearchProvider holders={searchHolders}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: 'background.default' }}>
+          <SearchableAppBar
+            title={activity.title}
+            actions={activity.appBarActions}
+            leading={leadingForKind(activity.leadingKind, drawerControl)}
+            height={appBarHeight}
+            elevation={appBarElevation}
+          />
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <SearchCrossFade>{children}</SearchCrossFade>
+          </Box>
+          <BannerArea activity={activity} />
+        </Box>
+      </SearchProvider>
     </ScreenTheme>
+  );
+}
+
+/**
+ * The results to draw: those of the last query, kept while the panel fades out; null until
+ * the first query, so that nothing is drawn behind the content before then.
+ */
+function useShownResults(state: SearchResultsState): readonly ActivityDescriptor[] | null {
+  const [kept, setKept] = useState<readonly ActivityDescriptor[] | null>(null);
+  if (state.kind === 'SearchResults' && state.results !== kept) setKept(state.results);
+  return state.kind === 'SearchResults' ? state.results : kept;
+}
+
+/**
+ * The screen's content, cross-faded with the results panel while the screen's search has
+ * results. Needs a positioned parent to fill and the screen's search holders above it.
+ */
+export function SearchCrossFade({ children, listPadding }: { children: ReactNode; listPadding?: number }) {
+  const { results } = useSearchHolders();
+  const state = useHolderState(results);
+  const shown = useShownResults(state);
+  return (
+    <CrossFade showSecond={state.kind === 'SearchResults'} first={children} second={shown && <SearchResultsPanel results={shown} listPadding={listPadding} />} />
   );
 }

@@ -1,0 +1,57 @@
+/**
+ * Test support: renders screens inside a real `StackNavigator` with the app's descriptor,
+ * base theme and page contexts, over an in-memory history.
+ */
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { AppDescriptor } from '../config/records';
+import { buildAppDescriptor } from '../config/values';
+import { ScreenTheme } from '../theme/screen-theme';
+import { DescriptorContext } from './descriptor-context';
+import type { AppNavigator } from './navigator-context';
+import { NavigatorView } from './navigator-view';
+import { MemoryHistory } from './memory-history';
+import { StackNavigator } from './stack-navigator';
+
+export interface TestNavigatorOptions {
+  /** Screens by route name; a name not listed pushes a page that shows "Route <name>". */
+  readonly routes?: Readonly<Record<string, () => ReactElement>>;
+  /** Put the element on a page of its own above a start page, so that it can go back. */
+  readonly pushed?: boolean;
+  readonly descriptor?: AppDescriptor;
+}
+
+export interface TestNavigatorResult extends RenderResult {
+  readonly navigator: AppNavigator;
+  readonly history: MemoryHistory;
+  /** Errors caught by the pages' error boundaries. */
+  readonly pageErrors: unknown[];
+}
+
+const START_ROUTE = '/test-start';
+
+function RoutePage({ name }: { name: string }) {
+  return <p>{`Route ${name}`}</p>;
+}
+
+/** Renders `element` as the top page of a real navigator. */
+export function renderInNavigator(element: ReactElement, options: TestNavigatorOptions = {}): TestNavigatorResult {
+  const descriptor = options.descriptor ?? buildAppDescriptor();
+  const routes = options.routes ?? {};
+  const history = new MemoryHistory();
+  const resolve = (name: string): ReactElement => {
+    if (name === START_ROUTE) return options.pushed ? <RoutePage name={START_ROUTE} /> : element;
+    return routes[name]?.() ?? <RoutePage name={name} />;
+  };
+  const navigator: AppNavigator = new StackNavigator<ReactElement>(resolve, START_ROUTE, history);
+  if (options.pushed) navigator.pushPage('test-page', element);
+  const pageErrors: unknown[] = [];
+  const result = render(
+    <DescriptorContext.Provider value={descriptor}>
+      <ScreenTheme theme={descriptor.baseTheme}>
+        <NavigatorView navigator={navigator} onPageError={(error) => pageErrors.push(error)} />
+      </ScreenTheme>
+    </DescriptorContext.Provider>,
+  );
+  return { ...result, navigator, history, pageErrors };
+}

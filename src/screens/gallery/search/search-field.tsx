@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHolderListener, useHolderState } from '../../../app/state/hooks';
+import { argbToCss, withOpacity } from '../../../app/theme/colors';
+import { ConfiguredIcon } from '../../../app/theme/icons';
+import { useAppTheme } from '../../../app/theme/screen-theme';
+import { CloseSearch, type SearchToggle } from './search-toggle';
+
+/** Material Icons code points of the field's two buttons. */
+const BACK_ARROW = 57491;
+const SEARCH = 58727;
+
+/** The show/hide timing of the field. */
+const SEARCH_FIELD_TRANSITION_MS = 400;
+const SEARCH_FIELD_CURVE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+interface Props {
+  readonly toggle: SearchToggle;
+  /** Called with the text by the two buttons, and with "" when the field is closed otherwise. */
+  readonly onQuery: (text: string) => void;
+}
+
+/**
+ * The app bar's search field: covers its positioned parent while the toggle is open.
+ * The back arrow clears the text and the results; the search button submits the text and
+ * closes the field, leaving its results on screen. Any other close (the back action) clears
+ * the results. The text is emptied on every close.
+ */
+export function SearchField({ toggle, onQuery }: Props) {
+  const theme = useAppTheme();
+  const state = useHolderState(toggle);
+  const open = state.kind === 'SearchOpen';
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  // Set by a button that has already told the query handler what the close means.
+  const closeReported = useRef(false);
+
+  const { focus } = state;
+  useEffect(() => {
+    const element = input.current;
+    return element ? focus.attach(element) : undefined;
+  }, [focus]);
+
+  // The toggle asks for focus before the field is drawn visible; take it once it is.
+  useLayoutEffect(() => {
+    if (open) focus.refresh();
+  }, [open, focus]);
+
+  useHolderListener(toggle, (next) => {
+    if (next.kind !== 'SearchClosed') return;
+    setText('');
+    if (!closeReported.current) onQuery('');
+  });
+
+  const close = () => {
+    closeReported.current = true;
+    void toggle.add(CloseSearch()).finally(() => {
+      closeReported.current = false;
+    });
+  };
+
+  const onBackArrow = () => {
+    setText('');
+    onQuery('');
+    close();
+  };
+
+  const onSearch = () => {
+    onQuery(text);
+    close();
+  };
+
+  const scheme = theme.colorScheme;
+  return (
+    <Box
+      role="search"
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      data-state={state.kind}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 0.5,
+        bgcolor: '#FFFFFF',
+        borderBottom: `0.3px solid ${argbToCss(theme.dividerColor)}`,
+        opacity: open ? 1 : 0,
+        visibility: open ? 'visible' : 'hidden',
+        // Visibility flips at once when opening and only after the fade when closing.
+        transition: open
+          ? `opacity ${SEARCH_FIELD_TRANSITION_MS}ms ${SEARCH_FIELD_CURVE}, visibility 0s`
+          : `opacity ${SEARCH_FIELD_TRANSITION_MS}ms ${SEARCH_FIELD_CURVE}, visibility 0s linear ${SEARCH_FIELD_TRANSITION_MS}ms`,
+      }}
+    >
+      <IconButton aria-label="Close search" onClick={onBackArrow} sx={{ p: '8px', color: argbToCss(scheme.onSurface) }}>
+        <ConfiguredIcon codePoint={BACK_ARROW} sx={(mui) => ({ fontSize: 24, transform: mui.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+      </IconButton>
+      <TextField
+        inputRef={input}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        placeholder="Search"
+        size="small"
+        fullWidth
+        slotProps={{
+          htmlInput: { 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true },
+        }}
+        sx={{
+          flex: 1,
+          '& .MuiOutlinedInput-root': { borderRadius: '4px', bgcolor: argbToCss(theme.canvasColor) },
+          '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            border: 'none',
+          },
+          '& input': { textAlign: 'start', color: argbToCss(scheme.onSurface) },
+          '& input::placeholder': { color: argbToCss(withOpacity(scheme.onSurface, 0.7)), opacity: 1 },
+        }}
+      />
+      <IconButton aria-label="Search" onClick={onSearch} sx={{ p: '8px', color: argbToCss(scheme.onSurface) }}>
+        <ConfiguredIcon codePoint={SEARCH} sx={{ fontSize: 24 }} />
+      </IconButton>
+    </Box>
+  );
+}
