@@ -8,6 +8,7 @@ import type { AppLifecycle } from '../platform/lifecycle/definitions';
 import { appLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import { preferencesStore } from '../platform/preferences';
+import { setUpServices } from '../services/setup';
 import { buildAppDescriptor, crashReportRelease } from './config/values';
 import type { AppDescriptor } from './config/records';
 import { createErrorReporter, installErrorGuard, type ReportError } from './error-guard';
@@ -37,7 +38,7 @@ function defaultDependencies(): StartupDependencies {
     preferences: preferencesStore(),
     analytics: analyticsChannel(),
     navigator: activityNavigator(),
-    setUpServices: async () => undefined,
+    setUpServices,
     container: document.getElementById('root')!,
     window,
   };

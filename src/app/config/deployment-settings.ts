@@ -1,3 +1,5 @@
+import type { TestAdsFailMode } from '../../platform/ads/test-ads';
+
 /**
  * Deployment settings: the values that differ per deployment (service hosts, keys, ad units).
  * They come from VITE_* environment variables; `parseDeploymentSettings` is shared by the
@@ -11,6 +13,8 @@ export interface DeploymentSettings {
   readonly admobInterstitialId: string;
   readonly admobBannerId: string;
   readonly developerPageUrl: string;
+  /** Makes the browser's test ads fail to load or to show, for tests and demos; "" for working ads. */
+  readonly testAdsFail: TestAdsFailMode;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -63,6 +67,7 @@ export const SETTINGS: readonly Setting[] = [
   { key: 'admobInterstitialId', variable: 'VITE_ADMOB_INTERSTITIAL_ID', fallback: ADMOB_TEST_INTERSTITIAL, form: 'ca-app-pub-<16 digits>/<10 digits>', valid: (v) => AD_UNIT.test(v) },
   { key: 'admobBannerId', variable: 'VITE_ADMOB_BANNER_ID', fallback: ADMOB_TEST_BANNER, form: 'ca-app-pub-<16 digits>/<10 digits>', valid: (v) => AD_UNIT.test(v) },
   { key: 'developerPageUrl', variable: 'VITE_DEVELOPER_PAGE_URL', fallback: 'https://example.com/hub/00000000000000000000000000000000/', form: 'https://<host>/hub/<32 hex digits>/', valid: isDeveloperPage },
+  { key: 'testAdsFail', variable: 'VITE_TEST_ADS_FAIL', fallback: '', form: '"load" or "show" (browser test ads only; unset for working ads)', valid: (v) => v === 'load' || v === 'show' },
 ];
 
 export class DeploymentSettingError extends Error {

@@ -1,6 +1,178 @@
-import type { AdsFacility } from './definitions';
+import type { Clock } from '../clock/definitions';
+import type { AdsFacility, BannerAd, BannerRequest, InterstitialAd, InterstitialEvents, InterstitialRequest } from './definitions';
 
-/** The browser's stand-in for AdMob: labelled test ads drawn by the page itself. */
+/** How the test ads misbehave on purpose: "" works, "load" never loads, "show" never shows. */
+export type TestAdsFailMode = '' | 'load' | 'show';
+
+export const TEST_AD_LOAD_DELAY_MS = 300;
+
+export interface TestAdsOptions {
+  readonly clock: Clock;
+  /** Read at each request, so the mode can be set after the facility was made. */
+  readonly failMode: () => TestAdsFailMode;
+  readonly document?: Document;
+  readonly loadDelayMs?: number;
+}
+
+/** Above the app's pages, drawers, dialogs and snack bars. */
+const OVERLAY_Z_INDEX = '2147483647';
+
+class TestInterstitial implements InterstitialAd {
+  #events: InterstitialEvents | null = null;
+  #overlay: HTMLElement | null = null;
+  #restoreFocus: Element | null = null;
+  #done = false;
+
+  constructor(
+    private readonly doc: Document,
+    private readonly failMode: () => TestAdsFailMode,
+  ) {}
+
+  setEvents(events: InterstitialEvents): void {
+    this.#events = events;
+  }
+
+  show(): void {
+    if (this.#done || this.#overlay) return;
+    if (this.failMode() === 'show') {
+      // Like the real SDK, the failure arrives after the call has returned.
+      queueMicrotask(() => this.#finish((events) => events.onFailedToShow(new Error('The test ad could not be shown.'))));
+      return;
+    }
+    this.#restoreFocus = this.doc.activeElement;
+    const overlay = this.#buildOverlay();
+    this.doc.body.append(overlay);
+    this.#overlay = overlay;
+    overlay.querySelector('button')?.focus();
+    queueMicrotask(() => {
+      if (!this.#done) this.#events?.onImpression();
+    });
+  }
+
+  dispose(): void {
+    this.#done = true;
+    this.#removeOverlay();
+  }
+
+  #buildOverlay(): HTMLElement {
+    const overlay = this.doc.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Test ad');
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: OVERLAY_Z_INDEX,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '24px',
+      background: '#202124',
+      color: '#ffffff',
+      fontFamily: 'Roboto, sans-serif',
+    });
+
+    const title = this.doc.createElement('p');
+    title.textContent = 'Test ad';
+    Object.assign(title.style, { margin: '0', fontSize: '32px', fontWeight: '500' });
+
+    const close = this.doc.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close';
+    Object.assign(close.style, { minWidth: '96px', minHeight: '48px', fontSize: '16px', cursor: 'pointer' });
+    close.addEventListener('click', () => this.#close());
+
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        this.#close();
+      } else if (event.key === 'Tab') {
+        // Close is the only control; keep the focus inside the ad.
+        event.preventDefault();
+        close.focus();
+      }
+    });
+    overlay.append(title, close);
+    return overlay;
+  }
+
+  #close(): void {
+    this.#removeOverlay();
+    this.#finish((events) => events.onDismissed());
+  }
+
+  #finish(report: (events: InterstitialEvents) => void): void {
+    if (this.#done) return;
+    this.#done = true;
+    if (this.#events) report(this.#events);
+  }
+
+  #removeOverlay(): void {
+    if (!this.#overlay) return;
+    this.#overlay.remove();
+    this.#overlay = null;
+    if (this.#restoreFocus instanceof HTMLElement && this.#restoreFocus.isConnected) this.#restoreFocus.focus();
+    this.#restoreFocus = null;
+  }
+}
+
+class TestBanner implements BannerAd {
+  readonly label = 'Test banner';
+  #cancel: (() => void) | null = null;
+  #reject: ((error: Error) => void) | null = null;
+  #released = false;
+
+  constructor(private readonly options: Required<TestAdsOptions>) {}
+
+  load(): Promise<void> {
+    if (this.#released) return Promise.reject(new Error('The banner was released.'));
+    return new Promise<void>((resolve, reject) => {
+      this.#reject = reject;
+      this.#cancel = this.options.clock.schedule(this.options.loadDelayMs, () => {
+        this.#cancel = null;
+        this.#reject = null;
+        if (this.options.failMode() === 'load') reject(new Error('The test banner could not be loaded.'));
+        else resolve();
+      });
+    });
+  }
+
+  release(): void {
+    if (this.#released) return;
+    this.#released = true;
+    this.#cancel?.();
+    this.#reject?.(new Error('The banner was released before it loaded.'));
+    this.#cancel = null;
+    this.#reject = null;
+  }
+}
+
+/**
+ * The browser's stand-in for AdMob: labelled test ads drawn by the page itself. An interstitial
+ * is a full-screen "Test ad" dialog with a Close button; a banner is a 320 × 50 "Test banner".
+ * Both load after a short delay, and `failMode` makes them fail on purpose.
+ */
 export class TestAds implements AdsFacility {
+  readonly #options: Required<TestAdsOptions>;
+
+  constructor(options: TestAdsOptions) {
+    this.#options = { ...options, document: options.document ?? document, loadDelayMs: options.loadDelayMs ?? TEST_AD_LOAD_DELAY_MS };
+  }
+
   async initialize(): Promise<void> {}
+
+  loadInterstitial(_request: InterstitialRequest): Promise<InterstitialAd> {
+    const { clock, loadDelayMs, failMode, document: doc } = this.#options;
+    return new Promise((resolve, reject) => {
+      clock.schedule(loadDelayMs, () => {
+        if (failMode() === 'load') reject(new Error('The test ad could not be loaded.'));
+        else resolve(new TestInterstitial(doc, failMode));
+      });
+    });
+  }
+
+  createBanner(_request: BannerRequest): BannerAd {
+    return new TestBanner(this.#options);
+  }
 }

@@ -1,6 +1,67 @@
+import Box from '@mui/material/Box';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
+import { usePage } from '../../app/shell/navigator-context';
+import { useHolderState } from '../../app/state/hooks';
+import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/definitions';
+import { bannerManager, type BannerManager } from './banner-manager';
+import { BannerSlot } from './banner-slot';
 
-/** The banner strip at the bottom of an activity's screen; nothing until banners are wired. */
-export function BannerArea(_props: { activity: ActivityDescriptor }) {
-  return null;
+/** The banner manager the areas ask; the process-wide one unless a test provides another. */
+export const BannerManagerContext = createContext<Pick<BannerManager, 'bannerArea'> | null>(null);
+
+/**
+ * The banner strip at the bottom of an activity's screen: a 320 × 50 box, centred, under a thin
+ * rule and above a bottom inset (plus the system's bottom inset). Only the area of the page on
+ * top holds a banner; a covered page gives its banner up and builds a fresh one when uncovered.
+ * On Android and iOS the native banner floats over this box; in the browser the box draws the
+ * test banner itself.
+ */
+export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
+  const provided = useContext(BannerManagerContext);
+  const manager = provided ?? bannerManager();
+  const { isTop } = usePage();
+  const plan = useMemo(() => manager.bannerArea(activity), [manager, activity]);
+  const [slot] = useState(() => new BannerSlot());
+  const state = useHolderState(slot);
+
+  useEffect(() => {
+    if (!isTop || plan?.kind !== 'banner') return undefined;
+    slot.attach(plan);
+    return () => slot.detach();
+  }, [slot, plan, isTop]);
+
+  if (!plan) return null;
+  if (plan.kind === 'empty') return <Box aria-hidden sx={{ width: 0, height: 0, flex: 'none' }} />;
+
+  const label = state.kind === 'BannerLoaded' ? state.label : null;
+  return (
+    <Box
+      component="aside"
+      aria-label="Advertisement"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        borderTop: '0.5px solid #000000',
+        paddingBottom: `calc(${BANNER_BOTTOM_INSET}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
+      <Box
+        data-banner-state={state.kind}
+        sx={{
+          width: `${BANNER_WIDTH}px`,
+          height: `${BANNER_HEIGHT}px`,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...(label !== null && { bgcolor: '#e8eaed', color: '#202124', border: '1px solid #9aa0a6', boxSizing: 'border-box', fontSize: 14 }),
+        }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
 }

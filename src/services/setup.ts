@@ -1,0 +1,101 @@
+import { deploymentSettings } from '../app/config/deployment';
+import type { AppDescriptor } from '../app/config/records';
+import type { ActivityNavigator } from '../app/navigation/activity-navigator';
+import type { ServiceSetup } from '../app/startup';
+import { adsFacility, setTestAdsFailMode } from '../platform/ads';
+import type { AdsFacility } from '../platform/ads/definitions';
+import { systemClock } from '../platform/clock';
+import type { Clock } from '../platform/clock/definitions';
+import { deviceInfo } from '../platform/device';
+import type { DeviceInfo } from '../platform/device/definitions';
+import { httpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http/definitions';
+import { appLifecycle } from '../platform/lifecycle';
+import type { AppLifecycle } from '../platform/lifecycle/definitions';
+import { platformName, type PlatformName } from '../platform/runtime';
+import { AdManager, InterstitialUnit } from './ads/ad-manager';
+import { BannerUnit, bannerManager, type BannerManager } from './ads/banner-manager';
+import { personalizedAdsProvider, type PersonalizedAdsProvider } from './ads/personalized-ads-provider';
+import { mathRandom, type Random } from './random';
+import { ReportingService } from './reporting/reporting-service';
+
+/** Android releases below this SDK level get no ads at all. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+export interface ServiceDependencies {
+  readonly platform: PlatformName;
+  readonly device: DeviceInfo;
+  readonly ads: AdsFacility;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly lifecycle: AppLifecycle;
+  readonly personalizedAds: PersonalizedAdsProvider;
+  readonly bannerManager: BannerManager;
+}
+
+export interface Services {
+  readonly adManager: AdManager;
+  readonly reporting: ReportingService;
+  readonly bannerManager: BannerManager;
+}
+
+/**
+ * Creates the ad manager and the reporting client (whose first ping leaves at once), then, unless
+ * the device is an Android release too old for ads, sets up the ad units and registers the ad
+ * manager and the banner manager, in that order, as navigation listeners.
+ */
+export async function setUpServicesWith(deps: ServiceDependencies, descriptor: AppDescriptor, navigator: ActivityNavigator): Promise<Services> {
+  const adManager = new AdManager({ ads: deps.ads, clock: deps.clock });
+  // The configured interval goes in before the first ping is sent, so that the interval a ping
+  // answers with always wins over it, however quickly that answer comes.
+  if (descriptor.interstitialAdUnits.length > 0) adManager.setInterstitialInterval(descriptor.interstitialInterval);
+  const reporting = ReportingService.create(descriptor.reporting, adManager, {
+    http: deps.http,
+    clock: deps.clock,
+    random: deps.random,
+    lifecycle: deps.lifecycle,
+  });
+  const services: Services = { adManager, reporting, bannerManager: deps.bannerManager };
+
+  if (deps.platform === 'android' && (await deps.device.androidSdkLevel()) < MIN_ADS_SDK_LEVEL) return services;
+
+  deps.personalizedAds.initialize();
+
+  if (descriptor.interstitialAdUnits.length > 0) {
+    const units = descriptor.interstitialAdUnits.map((record) => InterstitialUnit.fromRecord(record));
+    for (const unit of units) adManager.addUnit(unit);
+    navigator.addListener(adManager);
+    for (const unit of units) adManager.bindUnit(unit, deps.personalizedAds);
+  }
+
+  if (descriptor.bannerAdUnits.length > 0) {
+    const banners = deps.bannerManager;
+    const units = descriptor.bannerAdUnits.map((record) => BannerUnit.fromRecord(record));
+    for (const unit of units) banners.addUnit(unit);
+    navigator.addListener(banners);
+    for (const unit of units) banners.bindUnit(unit, deps.personalizedAds);
+  }
+
+  return services;
+}
+
+function defaultServiceDependencies(): ServiceDependencies {
+  setTestAdsFailMode(deploymentSettings().testAdsFail);
+  return {
+    platform: platformName(),
+    device: deviceInfo(),
+    ads: adsFacility(),
+    http: httpClient(),
+    clock: systemClock(),
+    random: mathRandom,
+    lifecycle: appLifecycle(),
+    personalizedAds: personalizedAdsProvider(),
+    bannerManager: bannerManager(),
+  };
+}
+
+/** Start-up's service set-up, on the real platform. */
+export const setUpServices: ServiceSetup = async (descriptor, navigator) => {
+  await setUpServicesWith(defaultServiceDependencies(), descriptor, navigator);
+};
