@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ActivityEntry, AppDescriptor } from '../config/records';
+import { AboutScreen } from '../../screens/about/about-screen';
+import { GalleryScreen } from '../../screens/gallery/gallery-screen';
 import { PlaceholderScreen } from '../../screens/placeholder/placeholder-screen';
 
 export type ScreenBuilder = () => ReactElement;
@@ -9,9 +11,11 @@ function screenFor(entry: ActivityEntry, descriptor: AppDescriptor): ReactElemen
   const resolved = descriptor.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
   switch (resolved.kind) {
     case 'gallery':
+      return <GalleryScreen activity={resolved.activity} />;
     case 'dashboard':
-    case 'about':
       return <PlaceholderScreen activity={resolved.activity} />;
+    case 'about':
+      return <AboutScreen activity={resolved.activity} />;
   }
 }
 

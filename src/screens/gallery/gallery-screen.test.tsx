@@ -1,0 +1,341 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AssetImageRef, PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+import { setDebugPrintHook } from '../../app/log';
+import { smartphoneGalleryActivity } from '../../app/config/values';
+import { activityNavigator } from '../../app/navigation/activity-navigator';
+import type { AppNavigator } from '../../app/shell/navigator-context';
+import { NavigatorView } from '../../app/shell/navigator-view';
+import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
+import type { ConnectionKind, NetworkFacility } from '../../platform/network/definitions';
+import { SocketError } from '../../platform/network/errors';
+import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
+import { ContentSourceResponse, type ContentSource } from './content-source';
+import { GalleryCubit } from './gallery-cubit';
+import { GalleryScreen, GalleryStateView } from './gallery-screen';
+import type { GalleryState } from './gallery-state';
+
+const FIRST_PATH = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f/file_1628750198200.jpg';
+
+vi.mock('virtual:thumbnail-manifest', () => ({
+  default: {
+    'downloaded_assets/photogallery_1628749042_f41e3c8b5f/file_1628750198200.jpg': {
+      width: 540,
+      height: 540,
+      original: { width: 1080, height: 1920 },
+      sources: [
+        { type: 'image/avif', srcset: '/thumbs/first-360.avif 360w, /thumbs/first-540.avif 540w' },
+        { type: 'image/webp', srcset: '/thumbs/first-360.webp 360w, /thumbs/first-540.webp 540w' },
+      ],
+    },
+  },
+}));
+
+// The frame (app bar, search, banner) is a screen of its own; the gallery only needs its theme and a content box.
+vi.mock('../frame/activity-screen-frame', async () => {
+  const { ScreenTheme } = await import('../../app/theme/screen-theme');
+  return {
+    ActivityScreenFrame: ({ activity, children }: { activity: PhotoGalleryActivity; children: ReactElement }) => (
+      <ScreenTheme theme={activity.screenTheme!}>
+        <h1>{activity.title}</h1>
+        <main style={{ position: 'relative', height: 640 }}>{children}</main>
+      </ScreenTheme>
+    ),
+  };
+});
+
+class MemoryHistory implements HistoryPort {
+  #states: unknown[] = [null];
+  #index = 0;
+  readonly #listeners = new Set<(state: unknown) => void>();
+  get state() {
+    return this.#states[this.#index];
+  }
+  pushState(state: unknown) {
+    this.#states = [...this.#states.slice(0, this.#index + 1), state];
+    this.#index += 1;
+  }
+  replaceState(state: unknown) {
+    this.#states[this.#index] = state;
+  }
+  back() {
+    if (this.#index === 0) return;
+    this.#index -= 1;
+    for (const listener of [...this.#listeners]) listener(this.state);
+  }
+  onPopState(listener: (state: unknown) => void) {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
+}
+
+function renderScreen(screenElement: ReactElement) {
+  const navigator: AppNavigator = new StackNavigator<ReactElement>(() => screenElement, '/gallery', new MemoryHistory());
+  const pageErrors: unknown[] = [];
+  render(<NavigatorView navigator={navigator} onPageError={(error) => pageErrors.push(error)} />);
+  return { navigator, pageErrors };
+}
+
+class FakeNetwork implements NetworkFacility {
+  readonly listeners = new Set<(connection: ConnectionKind) => void>();
+  onConnectionChange(listener: (connection: ConnectionKind) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  async reachProbeHost() {
+    return true;
+  }
+  change(connection: ConnectionKind) {
+    for (const listener of [...this.listeners]) listener(connection);
+  }
+}
+
+/** A source whose every fetch waits until the test settles it. */
+class DeferredSource implements ContentSource {
+  readonly calls: { resolve: (data: PictureEntry[]) => void; reject: (error: unknown) => void }[] = [];
+  fetch() {
+    return new Promise<ContentSourceResponse<PictureEntry>>((resolve, reject) =>
+      this.calls.push({ resolve: (data) => resolve(new ContentSourceResponse(data)), reject }),
+    );
+  }
+}
+
+const settle = () => act(async () => undefined);
+
+/** Moves fake time on in small steps, so that React commits (and starts transitions) along the way. */
+async function advance(ms: number) {
+  for (let left = ms; left > 0; left -= 100) await act(() => vi.advanceTimersByTimeAsync(Math.min(100, left)));
+}
+const cells = () => within(screen.getByRole('list', { name: 'Pictures' })).getAllByRole('listitem');
+
+/** Pretends the grid was scrolled to its very end (jsdom lays nothing out). */
+function scrollGridToEnd() {
+  const list = screen.getByRole('list', { name: 'Pictures' });
+  const scroller = list.parentElement!;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 640 });
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1500 });
+  scroller.scrollTop = 860;
+  fireEvent.scroll(scroller);
+  return scroller;
+}
+
+beforeEach(() => setDebugPrintHook(() => undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  setDebugPrintHook((message) => console.debug(message));
+});
+
+describe('GalleryScreen', () => {
+  const activity = smartphoneGalleryActivity();
+
+  it('shows the progress indicator, then the pictures as cells in list order', async () => {
+    renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).not.toBeInTheDocument();
+    const shown = cells();
+    // Only the rows in and near view exist.
+    expect(shown.length).toBeGreaterThanOrEqual(6);
+    expect(shown.length).toBeLessThan(26);
+    expect(shown[0]).toHaveAttribute('aria-setsize', '26');
+    expect(within(shown[0]!).getByRole('button')).toHaveAccessibleName('27');
+    expect(within(shown[2]!).getByRole('button')).toHaveAccessibleName('25');
+  });
+
+  it('loads thumbnails, never the full-size file, with the first row first', async () => {
+    renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
+    await settle();
+    const [first, , third] = cells().map((cell) => cell.querySelector('img')!);
+    const sources = [...first!.parentElement!.querySelectorAll('source')];
+    expect(sources.map((source) => source.getAttribute('type'))).toEqual(['image/avif', 'image/webp']);
+    expect(sources[0]).toHaveAttribute('srcset', '/thumbs/first-360.avif 360w, /thumbs/first-540.avif 540w');
+    expect(sources[0]!.getAttribute('sizes')).toMatch(/^calc\(/);
+    expect(first).toHaveAttribute('src', '/thumbs/first-360.webp');
+    expect(first).toHaveAttribute('width', '540');
+    expect(first).toHaveAttribute('height', '540');
+    expect(first).toHaveAttribute('loading', 'eager');
+    expect(first).toHaveAttribute('fetchpriority', 'high');
+    expect(third).toHaveAttribute('loading', 'lazy');
+    expect(third).toHaveAttribute('decoding', 'async');
+    expect(third).not.toHaveAttribute('fetchpriority');
+    expect(document.querySelector(`img[src="/${FIRST_PATH}"]`)).toBeNull();
+  });
+
+  it('replaces a picture that fails to load with the error icon, leaving the others', async () => {
+    renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
+    await settle();
+    const [first, second] = cells();
+    fireEvent.error(first!.querySelector('img')!);
+    fireEvent.load(second!.querySelector('img')!);
+    expect(within(first!).getByTitle('The picture could not be loaded')).toBeInTheDocument();
+    expect(first!.querySelector('img')).toBeNull();
+    expect(second!.querySelector('img')).toHaveStyle({ opacity: '1' });
+  });
+
+  it('shows "No pictures found" for an empty gallery; "Try again" loads again', async () => {
+    const source = new DeferredSource();
+    renderScreen(<GalleryScreen activity={{ ...activity, pictures: [] }} source={source} network={new FakeNetwork()} />);
+    await act(async () => source.calls[0]!.resolve([]));
+    const panel = screen.getByRole('alert', { name: 'No pictures found' });
+    expect(panel).toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
+
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    expect(source.calls).toHaveLength(2);
+    await act(async () => source.calls[1]!.resolve([]));
+    expect(screen.getByRole('alert', { name: 'No pictures found' })).toBeInTheDocument();
+  });
+
+  it('logs each arrival at the end of the grid and asks for the next page', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const next = vi.spyOn(GalleryCubit.prototype, 'loadNextPage');
+    renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
+    await settle();
+    const scroller = scrollGridToEnd();
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 860;
+    fireEvent.scroll(scroller);
+    expect(info.mock.calls.filter(([line]) => String(line).includes('onPaginationTriggered'))).toHaveLength(2);
+    expect(next).toHaveBeenCalledTimes(2);
+    expect(cells()[0]).toHaveAttribute('aria-setsize', '26');
+  });
+
+  it('refreshes on a pull from the top and keeps the indicator until the refresh is done', async () => {
+    const source = new DeferredSource();
+    const pictures = [...activity.pictures];
+    renderScreen(<GalleryScreen activity={activity} source={source} network={new FakeNetwork()} />);
+    await act(async () => source.calls[0]!.resolve(pictures));
+    const scroller = screen.getByRole('list', { name: 'Pictures' }).parentElement!;
+
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 140 }] });
+    fireEvent.touchEnd(scroller);
+    expect(source.calls).toHaveLength(1);
+
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(scroller);
+    expect(source.calls).toHaveLength(2);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    expect(cells()[0]).toHaveAttribute('aria-setsize', '26');
+
+    await act(async () => source.calls[1]!.resolve(pictures));
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).not.toBeInTheDocument();
+  });
+
+  it('does not start a pull when the grid is scrolled down', async () => {
+    const source = new DeferredSource();
+    renderScreen(<GalleryScreen activity={activity} source={source} network={new FakeNetwork()} />);
+    await act(async () => source.calls[0]!.resolve([...activity.pictures]));
+    const scroller = screen.getByRole('list', { name: 'Pictures' }).parentElement!;
+    scroller.scrollTop = 300;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller);
+    expect(source.calls).toHaveLength(1);
+  });
+
+  it('jumps to the top when a refresh starts', async () => {
+    const source = new DeferredSource();
+    // Keep the screen's own load from running, so that the test starts the refreshes.
+    const created: GalleryCubit[] = [];
+    vi.spyOn(GalleryCubit.prototype, 'load').mockImplementation(async function (this: GalleryCubit) {
+      created.push(this);
+    });
+    renderScreen(<GalleryScreen activity={activity} source={source} network={new FakeNetwork()} />);
+    const cubit = created[0]!;
+    await act(async () => void cubit.refresh());
+    await act(async () => source.calls[0]!.resolve([...activity.pictures]));
+    const scroller = screen.getByRole('list', { name: 'Pictures' }).parentElement!;
+    scroller.scrollTop = 500;
+    act(() => void cubit.refresh());
+    expect(scroller.scrollTop).toBe(0);
+  });
+
+  it('tells of a failed next page for 4 seconds, and of the restored network for 20 seconds with REFRESH', async () => {
+    vi.useFakeTimers();
+    const source = new DeferredSource();
+    const network = new FakeNetwork();
+    renderScreen(<GalleryScreen activity={activity} source={source} network={network} />);
+    await act(async () => source.calls[0]!.resolve(activity.pictures.slice(0, 8)));
+
+    scrollGridToEnd();
+    expect(screen.getByRole('progressbar', { name: 'Loading more pictures' })).toBeInTheDocument();
+    await act(async () => source.calls[1]!.reject(new SocketError()));
+    const failed = screen.getByRole('alert');
+    expect(failed).toHaveTextContent('Failed to download pictures. Is the device online?');
+    expect(cells()[0]).toHaveAttribute('aria-setsize', '8');
+    await advance(3_900);
+    expect(screen.getByRole('alert')).toBe(failed);
+    await advance(1_000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await act(async () => network.change('wifi'));
+    const restored = screen.getByRole('alert');
+    expect(restored).toHaveTextContent('Network connection restored');
+    await advance(19_000);
+    expect(screen.getByRole('alert')).toBe(restored);
+    fireEvent.click(within(restored).getByRole('button', { name: 'REFRESH' }));
+    expect(source.calls).toHaveLength(3);
+    await advance(500);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('lets the restored-network message go after 20 seconds on its own', async () => {
+    vi.useFakeTimers();
+    const source = new DeferredSource();
+    const network = new FakeNetwork();
+    renderScreen(<GalleryScreen activity={activity} source={source} network={network} />);
+    await act(async () => source.calls[0]!.resolve(activity.pictures.slice(0, 8)));
+    scrollGridToEnd();
+    await act(async () => source.calls[1]!.reject(new SocketError()));
+    await advance(5_000);
+    await act(async () => network.change('mobile'));
+    await advance(19_900);
+    expect(screen.getByRole('alert')).toHaveTextContent('Network connection restored');
+    await advance(1_000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(source.calls).toHaveLength(2);
+  });
+
+  it('opens the viewer on the tapped picture through the coordinator, and comes back to the same grid', async () => {
+    const open = vi.spyOn(activityNavigator(), 'openActivity');
+    const source = new DeferredSource();
+    const { navigator } = renderScreen(<GalleryScreen activity={activity} source={source} network={new FakeNetwork()} />);
+    await act(async () => source.calls[0]!.resolve([...activity.pictures]));
+    const pictures = screen.getByRole('list', { name: 'Pictures' });
+
+    fireEvent.click(within(cells()[2]!).getByRole('button', { name: '25' }));
+    expect(open).toHaveBeenCalledWith(activity, expect.any(Function));
+    expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' });
+    const args = (navigator.top.content.props as { children: ReactElement<PictureViewerArgs> }).children.props;
+    expect(args.initialIndex).toBe(2);
+    expect(args.pictures).toEqual(activity.pictures);
+    expect(args.activity).toBe(activity);
+    expect(args.pageController).toEqual({ initialPage: 2, keepPage: true, viewportFraction: 1.1 });
+
+    expect(await screen.findByRole('heading', { name: '25' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '25' })).toHaveAttribute('src', `/${(activity.pictures[2]!.image as AssetImageRef).path}`);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByRole('list', { name: 'Pictures' })).toBe(pictures);
+    expect(source.calls).toHaveLength(1);
+  });
+});
+
+describe('GalleryStateView', () => {
+  it('shows "Critical error" for a state it does not know', () => {
+    const lines: string[] = [];
+    setDebugPrintHook((line) => lines.push(line));
+    const activity = smartphoneGalleryActivity();
+    const cubit = new GalleryCubit(new DeferredSource(), new FakeNetwork());
+    render(<GalleryStateView state={{ kind: 'GallerySomethingElse' } as unknown as GalleryState} cubit={cubit} activity={activity} scrollRef={{ current: null }} />);
+    expect(screen.getByRole('alert', { name: 'Critical error' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(lines).toEqual(['Error, unknown GalleryCubit state.']);
+  });
+});

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { PhotoGalleryActivity } from '../../app/config/records';
+import { debugPrint } from '../../app/log';
+import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import type { NetworkFacility } from '../../platform/network/definitions';
+import { ActivityScreenFrame } from '../frame/activity-screen-frame';
+import { AssetContentSource, type ContentSource } from './content-source';
+import { GalleryCubit } from './gallery-cubit';
+import { GallerySnackbar, type SnackMessage } from './gallery-snackbar';
+import type { GalleryState } from './gallery-state';
+import { MessagePanel } from './message-panel';
+import { PictureGrid } from './picture-grid';
+import { Spinner } from './spinner';
+
+const LOAD_MORE_FAILED_MS = 4_000;
+const CONNECTION_RESTORED_MS = 20_000;
+
+export interface GalleryScreenProps {
+  readonly activity: PhotoGalleryActivity;
+  /** Where the pictures come from; the activity's packaged pictures unless given. */
+  readonly source?: ContentSource;
+  /** The network facility the gallery watches after a network failure; the platform's unless given. */
+  readonly network?: NetworkFacility;
+}
+
+/** The screen of a photo gallery: its pictures in a grid, inside the activity's frame. */
+export function GalleryScreen({ activity, source, network }: GalleryScreenProps) {
+  const [cubit] = useState(() => new GalleryCubit(source ?? new AssetContentSource(activity.pictures), network));
+
+  // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid and its place.
+  useEffect(() => {
+    void cubit.load();
+    return () => cubit.close();
+  }, [cubit]);
+
+  return (
+    <ActivityScreenFrame activity={activity}>
+      <GalleryBody cubit={cubit} activity={activity} />
+    </ActivityScreenFrame>
+  );
+}
+
+function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: PhotoGalleryActivity }) {
+  const state = useHolderState(cubit);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [snacks, setSnacks] = useState<readonly SnackMessage[]>([]);
+  const nextKey = useRef(0);
+
+  const showSnack = (snack: Omit<SnackMessage, 'key'>) => {
+    nextKey.current += 1;
+    const key = nextKey.current;
+    setSnacks((queued) => [...queued, { ...snack, key }]);
+  };
+
+  useHolderListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        break;
+      case 'GalleryLoadMoreFailed':
+        showSnack({ text: next.message, durationMs: LOAD_MORE_FAILED_MS });
+        break;
+      case 'GalleryConnectionRestored':
+        showSnack({
+          text: 'Network connection restored',
+          durationMs: CONNECTION_RESTORED_MS,
+          action: { label: 'REFRESH', run: () => void cubit.refresh() },
+        });
+        break;
+      default:
+        break;
+    }
+  });
+
+  const current = snacks[0];
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      <GalleryStateView state={state} cubit={cubit} activity={activity} scrollRef={scrollRef} />
+      {current && <GallerySnackbar key={current.key} message={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
+    </Box>
+  );
+}
+
+interface StateViewProps {
+  readonly state: GalleryState;
+  readonly cubit: GalleryCubit;
+  readonly activity: PhotoGalleryActivity;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/** What the body shows for each state. */
+export function GalleryStateView({ state, cubit, activity, scrollRef }: StateViewProps) {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <Spinner stroke={4} aria-label="Loading pictures" />
+        </Box>
+      );
+    case 'GalleryMessage':
+      return <MessagePanel title={state.title} message={state.message} onTryAgain={() => void cubit.load()} />;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryMoreLoaded':
+    case 'GalleryLoadMoreFailed':
+    case 'GalleryConnectionRestored':
+    case 'GalleryLoadingMore':
+      return (
+        <PictureGrid
+          pictures={state.pictures}
+          activity={activity}
+          loadingMore={state.kind === 'GalleryLoadingMore'}
+          scrollRef={scrollRef}
+          onEndReached={() => void cubit.loadNextPage()}
+          onRefresh={() => cubit.refresh()}
+        />
+      );
+    default:
+      return <CriticalError />;
+  }
+}
+
+function CriticalError() {
+  useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
+  return <MessagePanel title="Critical error" />;
+}

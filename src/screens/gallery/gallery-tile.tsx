@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+import { activityNavigator } from '../../app/navigation/activity-navigator';
+import { useNavigator } from '../../app/shell/navigator-context';
+import { argbToCss } from '../../app/theme/colors';
+import { ConfiguredIcon } from '../../app/theme/icons';
+import { useAppTheme } from '../../app/theme/screen-theme';
+import { createPageController, heroName } from '../viewer/picture-viewer-args';
+import { Spinner } from './spinner';
+import { tileImageFor } from './thumbnail-sources';
+import { loadViewer, viewerPage } from './viewer-page';
+
+const ERROR_ICON = 0xe237;
+const FADE_IN = 'opacity 1s cubic-bezier(0, 0, 0.58, 1)';
+const FADE_OUT = 'opacity 0.5s cubic-bezier(0.42, 0, 1, 1)';
+
+type LoadState = 'loading' | 'shown' | 'failed';
+
+export interface GalleryTileProps {
+  readonly pictures: readonly PictureEntry[];
+  readonly index: number;
+  readonly activity: PhotoGalleryActivity;
+  /** The activity's tile setting; the image-only style does not use it. */
+  readonly flag: boolean;
+  /** The CSS width of a cell, for picking a thumbnail size. */
+  readonly sizes: string;
+  /** Cells of the first row load at once; the very first one ahead of everything else. */
+  readonly eager: boolean;
+  readonly priority: boolean;
+}
+
+/** One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap. */
+export function GalleryTile({ pictures, index, activity, sizes, eager, priority }: GalleryTileProps) {
+  const navigator = useNavigator();
+  const iconTheme = useAppTheme().iconTheme;
+  const picture = pictures[index]!;
+  const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
+  const imgRef = useRef<HTMLImageElement>(null);
+  const [load, setLoad] = useState<{ state: LoadState; fade: boolean }>({ state: 'loading', fade: true });
+
+  // A picture the engine already holds (a cell scrolled back into view) shows at once, without a fade.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (img?.complete && img.naturalWidth > 0) setLoad({ state: 'shown', fade: false });
+  }, [image]);
+
+  const open = () => {
+    void activityNavigator().openActivity(activity, () =>
+      navigator.pushPage('viewer', viewerPage({ pictures, initialIndex: index, activity, pageController: createPageController(index) })),
+    );
+  };
+
+  const shown = load.state === 'shown';
+  return (
+    <ButtonBase
+      aria-label={picture.title}
+      onClick={open}
+      onPointerDown={() => void loadViewer().catch(() => undefined)}
+      sx={{ display: 'block', position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {load.state !== 'failed' && (
+        <picture>
+          {image.sources.map((source) => (
+            <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />
+          ))}
+          <img
+            ref={imgRef}
+            src={image.src}
+            width={image.width}
+            height={image.height}
+            alt=""
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            fetchPriority={priority ? 'high' : undefined}
+            draggable={false}
+            onLoad={() => setLoad((current) => (current.state === 'shown' ? current : { state: 'shown', fade: true }))}
+            onError={() => setLoad({ state: 'failed', fade: false })}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+              opacity: shown ? 1 : 0,
+              transition: load.fade ? FADE_IN : 'none',
+              viewTransitionName: heroName(index),
+            }}
+          />
+        </picture>
+      )}
+      {load.state !== 'failed' && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+            opacity: shown ? 0 : 1,
+            transition: load.fade ? FADE_OUT : 'none',
+          }}
+        >
+          <Spinner stroke={4} />
+        </Box>
+      )}
+      {load.state === 'failed' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <ConfiguredIcon
+            codePoint={ERROR_ICON}
+            titleAccess="The picture could not be loaded"
+            sx={{ color: argbToCss(iconTheme.color), opacity: iconTheme.opacity, fontSize: iconTheme.size }}
+          />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}

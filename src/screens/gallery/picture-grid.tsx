@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+import { developerLog } from '../../app/log';
+import { GalleryTile } from './gallery-tile';
+import { usePullToRefresh } from './pull-to-refresh';
+import { Spinner } from './spinner';
+
+const GAP = 4;
+/** A phone's size, until the container has been measured. */
+const INITIAL_RECT = { width: 360, height: 640 };
+
+export interface PictureGridProps {
+  readonly pictures: readonly PictureEntry[];
+  readonly activity: PhotoGalleryActivity;
+  readonly loadingMore: boolean;
+  /** The grid's scroll container; the screen jumps it to the top. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly onEndReached: () => void;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/**
+ * The pictures as square cells in rows of the activity's column count. Only the rows in and
+ * near view exist; the grid scrolls in a container of its own, which keeps its place while
+ * the page is covered.
+ */
+export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndReached, onRefresh }: PictureGridProps) {
+  const columns = Math.max(1, activity.gridColumns);
+  const [width, setWidth] = useState(INITIAL_RECT.width);
+  const cellSize = Math.max(1, (width - GAP * (columns - 1)) / columns);
+  const rowCount = Math.ceil(pictures.length / columns);
+
+  // The virtualiser re-renders this component itself on every change, so nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cellSize,
+    gap: GAP,
+    overscan: 2,
+    initialRect: INITIAL_RECT,
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        // A covered page is not laid out; keep the last real size so nothing resets meanwhile.
+        if (rect.width <= 0 || rect.height <= 0) return;
+        onRect(rect);
+        setWidth(instance.scrollElement?.clientWidth || rect.width);
+      }),
+  });
+
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, cellSize]);
+
+  const lastTop = useRef(0);
+  const atEnd = useRef(false);
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const top = element.scrollTop;
+    const max = element.scrollHeight - element.clientHeight;
+    const towardsEnd = top > lastTop.current;
+    lastTop.current = top;
+    const reached = max > 0 && top >= max - 1 && top <= max + 1;
+    if (reached && towardsEnd && !atEnd.current) {
+      developerLog('onPaginationTriggered');
+      onEndReached();
+    }
+    atEnd.current = reached;
+  };
+
+  const pull = usePullToRefresh(scrollRef, onRefresh);
+  const sizes = `calc((100vw - ${GAP * (columns - 1)}px) / ${columns})`;
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {pull.indicator}
+      <Box
+        ref={scrollRef}
+        onScroll={onScroll}
+        {...pull.handlers}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <div role="list" aria-label="Pictures" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              role="none"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                height: row.size,
+                transform: `translateY(${row.start}px)`,
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                columnGap: GAP,
+              }}
+            >
+              {Array.from({ length: columns }, (_, column) => row.index * columns + column)
+                .filter((index) => index < pictures.length)
+                .map((index) => (
+                  <div key={index} role="listitem" aria-setsize={pictures.length} aria-posinset={index + 1}>
+                    <GalleryTile
+                      pictures={pictures}
+                      index={index}
+                      activity={activity}
+                      flag={activity.tileFlag}
+                      sizes={sizes}
+                      eager={index < columns}
+                      priority={index === 0}
+                    />
+                  </div>
+                ))}
+            </div>
+          ))}
+        </div>
+        {loadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
+            <Spinner stroke={4} aria-label="Loading more pictures" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+
+/** Where the viewer's pager starts and how it pages. */
+export interface PageController {
+  readonly initialPage: number;
+  /** The pager keeps its page while it is covered. */
+  readonly keepPage: boolean;
+  /** Each page spans this many screen widths, which leaves a gap between pictures. */
+  readonly viewportFraction: number;
+}
+
+export function createPageController(initialPage: number): PageController {
+  return { initialPage, keepPage: true, viewportFraction: 1.1 };
+}
+
+/** What a gallery tile hands to the picture viewer. */
+export interface PictureViewerArgs {
+  /** All pictures of the gallery, in gallery order. */
+  readonly pictures: readonly PictureEntry[];
+  /** Index of the tapped picture in `pictures`. */
+  readonly initialIndex: number;
+  /** The gallery's activity, in whose context the viewer opens. */
+  readonly activity: PhotoGalleryActivity;
+  readonly pageController: PageController;
+}
+
+/**
+ * The shared-element name of the picture at `index`, on the gallery tile and in the viewer.
+ * The tag is the index in decimal; CSS names cannot start with a digit, hence the prefix.
+ */
+export function heroName(index: number): string {
+  return `hero-${index}`;
+}
