@@ -1,13 +1,25 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startCrashIngest, type CrashIngest } from './crash-ingest';
-import { INGEST_PORT } from './settings';
+import { startReportingStub, type ReportingStub } from './reporting-stub';
+import { INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';
 
 interface WorkerFixtures {
   readonly crashIngest: CrashIngest;
+  readonly reportingStub: ReportingStub;
 }
 
-/** Journeys get the local crash ingest, emptied before each test. */
-export const test = base.extend<{ ingest: CrashIngest }, WorkerFixtures>({
+interface TestFixtures {
+  /** The crash ingest, emptied for this test. */
+  readonly ingest: CrashIngest;
+  /**
+   * The reporting stub, emptied for this test. It answers pings with {"isEnabled": false}
+   * unless the test chooses otherwise, so that no interstitial comes between a journey and
+   * its screens; the ad journeys turn ads on.
+   */
+  readonly reporting: ReportingStub;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   crashIngest: [
     async ({}, use) => {
       const ingest = await startCrashIngest(INGEST_PORT);
@@ -16,10 +28,41 @@ export const test = base.extend<{ ingest: CrashIngest }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  reportingStub: [
+    async ({}, use) => {
+      const stub = await startReportingStub({ port: REPORTING_PORT, signingKey: SIGNING_KEY });
+      await use(stub);
+      await stub.close();
+    },
+    { scope: 'worker' },
+  ],
   ingest: async ({ crashIngest }, use) => {
     crashIngest.reset();
     await use(crashIngest);
   },
+  reporting: [
+    async ({ reportingStub }, use) => {
+      reportingStub.reset();
+      reportingStub.setPingAnswer({ body: { isEnabled: false } });
+      await use(reportingStub);
+    },
+    { auto: true },
+  ],
 });
+
+export const DASHBOARD_ROUTE = '/dashboard_1628747696_467ce5eedf';
+export const SMARTPHONE_ROUTE = '/photogallery_1628749042_f41e3c8b5f';
+export const TABLET_ROUTE = '/photogallery_1628750272_f8514b6aa0';
+
+/** The page on top of the navigator's stack. */
+export function topPage(page: Page) {
+  return page.locator('[data-route]:not([aria-hidden="true"])');
+}
+
+/** Opens the app and waits for the start screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+}
 
 export { expect };

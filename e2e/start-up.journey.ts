@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
+import { DASHBOARD_ROUTE, expect, test } from './fixtures';
 
-const DASHBOARD_ROUTE = '/dashboard_1628747696_467ce5eedf';
 
 test.describe('start-up', () => {
   test('a cold start shows the start route alone, under the quoted app name', async ({ page }) => {

@@ -6,6 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 import { serveDist } from './serve-dist.mjs';
 
 const PORT = 4180;
@@ -45,6 +47,21 @@ async function lighthouseRun(url) {
   }
 }
 
+/** Image bytes of the "For Smartphone" gallery, on a phone-sized page. */
+async function galleryFigures(url) {
+  // Node 20 cannot load TypeScript itself; Vite's module runner can.
+  const { module } = await runnerImport(new URL('./bench-gallery.ts', import.meta.url).pathname);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const figures = await module.measureGallery(page, url);
+    console.log(`gallery first screen, image bytes transferred: ${(figures.firstScreenImageBytes / 1024).toFixed(1)} KiB`);
+    console.log(`gallery grid images decoded after scrolling to the end: ${(figures.decodedGridImageBytes / 1048576).toFixed(1)} MiB`);
+  } finally {
+    await browser.close();
+  }
+}
+
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const server = await serveDist('dist', PORT);
 const url = `http://127.0.0.1:${PORT}/`;
@@ -57,6 +74,7 @@ try {
   console.log(`total blocking time: ${Math.round(pick('tbt'))} ms`);
   console.log(`cumulative layout shift: ${pick('cls').toFixed(3)}`);
   console.log(`javascript loaded at start (gzip): ${(pick('startScriptBytes') / 1024).toFixed(1)} KiB`);
+  await galleryFigures(url);
 } finally {
   server.close();
 }

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import type { ActivityEntry, AppDescriptor } from '../config/records';
 import { AboutScreen } from '../../screens/about/about-screen';
+import { DashboardScreen } from '../../screens/dashboard/dashboard-screen';
 import { GalleryScreen } from '../../screens/gallery/gallery-screen';
-import { PlaceholderScreen } from '../../screens/placeholder/placeholder-screen';
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -13,7 +13,7 @@ function screenFor(entry: ActivityEntry, descriptor: AppDescriptor): ReactElemen
     case 'gallery':
       return <GalleryScreen activity={resolved.activity} />;
     case 'dashboard':
-      return <PlaceholderScreen activity={resolved.activity} />;
+      return <DashboardScreen activity={resolved.activity} />;
     case 'about':
       return <AboutScreen activity={resolved.activity} />;
   }

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ActivityDescriptor, DrawerConfig } from '../../app/config/records';
+import type { ActivityDescriptor, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator } from '../../app/shell/navigator-context';
@@ -14,10 +14,27 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
+import { platformName } from '../../platform/runtime';
 import { assetUrl } from '../asset-url';
+import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 
 const ABOUT_ICON = 0xe33d;
+const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 176;
+/** How far from the leading edge a touch may start to pull the drawer in. */
+const EDGE_SWIPE_WIDTH = 20;
+/** The gap between an entry's icon box and its text. */
+const ICON_TEXT_GAP = 16;
+const FIXED_SEPARATOR_THICKNESS = 0.4;
+
+/**
+ * Safari's own edge swipe goes back in the browser's history, so pulling the drawer in from
+ * the edge is left off there; the app's own shells have no such gesture.
+ */
+function edgeSwipeConflicts(): boolean {
+  return platformName() === 'web' && /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
+}
 
 interface Props {
   readonly open: boolean;
@@ -25,7 +42,11 @@ interface Props {
   readonly onClose: () => void;
 }
 
-/** The side panel of screens whose leading kind is "drawer": the configured items, then About. */
+/**
+ * The side panel of screens whose leading kind is "drawer": a header, the configured items,
+ * and About. It slides in from the leading edge, from the app bar's menu button or by a pull
+ * from the edge; while it is open, the system back action closes it first.
+ */
 export function NavigationDrawer({ open, onOpen, onClose }: Props) {
   const descriptor = useAppDescriptor();
   useBackHandler(() => {
@@ -39,8 +60,16 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        swipeAreaWidth={20}
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } } }}
+        swipeAreaWidth={EDGE_SWIPE_WIDTH}
+        // No peek on every touch near the edge: the drawer follows the finger once it moves.
+        disableDiscovery
+        disableSwipeToOpen={edgeSwipeConflicts()}
+        slotProps={{
+          paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+          // The edge strip starts below the app bar so that it never covers the menu button,
+          // and claims the touch so that the browser starts no gesture of its own there.
+          swipeArea: { style: { top: APP_BAR_HEIGHT, touchAction: 'none' } },
+        }}
       >
         <DrawerPanel drawer={descriptor.drawer} onClose={onClose} />
       </SwipeableDrawer>
@@ -52,64 +81,89 @@ function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () =>
   const theme = useAppTheme();
   const navigator = useNavigator();
   const scheme = theme.colorScheme;
-  const iconBox = { minWidth: theme.iconTheme.size + 5 + 16 };
+  const icon = { fontSize: theme.iconTheme.size, opacity: theme.iconTheme.opacity };
+  const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
 
-  const openActivity = (activity: ActivityDescriptor) =>
+  const openActivity = (activity: ActivityDescriptor) => {
+    // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(activity, () => {
+      // One step: the drawer is gone when the new screen is pushed, so back returns to the
+      // screen under it with the drawer closed.
       onClose();
       navigator.pushNamed(activity.route);
     });
+  };
 
   const openAbout = () => {
     onClose();
-    navigator.pushNamed('/about');
+    navigator.pushNamed(ABOUT_ROUTE);
   };
 
   return (
     <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box
-        sx={{
-          position: 'relative',
-          height: 176,
-          flexShrink: 0,
-          bgcolor: argbToCss(scheme.primary),
-          backgroundImage: `url("${assetUrl(drawer.headerImage.path)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <Box sx={{ position: 'absolute', left: 16, bottom: 12 }}>
-          <Typography component="h2" sx={cssTextStyle(theme.primaryTextTheme.headline5)}>
+      <Box sx={{ position: 'relative', height: HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden', bgcolor: argbToCss(scheme.primary) }}>
+        <Box
+          component="img"
+          src={assetUrl(drawer.headerImage.path)}
+          alt=""
+          // The drawer is mounted from the start; its picture must not hold up the dashboard's own.
+          fetchPriority="low"
+          decoding="async"
+          draggable={false}
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        />
+        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
+          <Typography component="h2" sx={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
           </Typography>
-          <Typography sx={cssTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.subtitle}</Typography>
+          <Typography component="p" sx={{ ...cssTextStyle(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+            {drawer.subtitle}
+          </Typography>
         </Box>
       </Box>
-      <List sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
-            <Box key={index} role="separator" sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}>
-              <Divider sx={{ flex: 1, borderBottomWidth: item.thickness }} />
-            </Box>
+            <ConfiguredDivider key={`divider-${index}`} divider={item} />
           ) : (
-            <ListItemButton key={item.activity.route} onClick={() => openActivity(item.activity)}>
-              <ListItemIcon sx={iconBox}>
-                <ConfiguredIcon codePoint={item.activity.icon.codePoint} sx={{ fontSize: theme.iconTheme.size, color: argbToCss(theme.iconTheme.color) }} />
-              </ListItemIcon>
-              <ListItemText primary={item.activity.title} />
-            </ListItemButton>
+            <ListItem key={`${index}:${item.activity.route}`} disablePadding>
+              <ListItemButton onClick={() => openActivity(item.activity)}>
+                <ListItemIcon sx={iconBox}>
+                  <ConfiguredIcon codePoint={item.activity.icon.codePoint} sx={{ ...icon, color: argbToCss(theme.iconTheme.color) }} />
+                </ListItemIcon>
+                <ListItemText primary={item.activity.title} />
+              </ListItemButton>
+            </ListItem>
           ),
         )}
       </List>
-      <Box role="separator" sx={{ height: 0.4, flexShrink: 0, bgcolor: argbToCss(scheme.onBackground) }} />
-      <List sx={{ flexShrink: 0 }}>
-        <ListItemButton onClick={openAbout}>
-          <ListItemIcon sx={iconBox}>
-            <ConfiguredIcon codePoint={ABOUT_ICON} sx={{ fontSize: theme.iconTheme.size + 4, color: argbToCss(scheme.primaryVariant) }} />
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
+      <Box role="separator" sx={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, bgcolor: argbToCss(scheme.onBackground) }} />
+      <List disablePadding sx={{ flexShrink: 0, py: 1 }}>
+        <ListItem disablePadding>
+          <ListItemButton onClick={openAbout}>
+            <ListItemIcon sx={iconBox}>
+              <ConfiguredIcon codePoint={ABOUT_ICON} sx={{ ...icon, color: argbToCss(scheme.primaryVariant) }} />
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </ListItem>
       </List>
+    </Box>
+  );
+}
+
+/**
+ * A configured separator: its height, a line of its thickness centred in it, indented at the
+ * start. Sizes are given in pixels: the styling system reads a bare number up to 1 as a fraction.
+ */
+function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
+    >
+      <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );
 }

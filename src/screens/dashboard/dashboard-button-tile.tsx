@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useId, useMemo, useState } from 'react';
+import type { DashboardButton, ImageTile } from '../../app/config/records';
+import { activityNavigator } from '../../app/navigation/activity-navigator';
+import { useNavigator } from '../../app/shell/navigator-context';
+import { argbToCss } from '../../app/theme/colors';
+import { cssTextStyle } from '../../app/theme/mui-theme';
+import { tileImageFor } from '../gallery/thumbnail-sources';
+
+const LABEL_PANEL_MIN_HEIGHT = 67;
+const LABEL_PANEL_PADDING = { left: 15, top: 8, right: 15, bottom: 15 } as const;
+const LABEL_GAP = 2.5;
+/** The count label sits this far inside the button's outer insets. */
+const COUNT_INSET = 15;
+/** Lato's own line height; an empty subtitle still takes one line. */
+const LINE_HEIGHT = 1.2;
+
+export interface DashboardButtonTileProps {
+  readonly button: DashboardButton;
+  /** Columns of the grid the button sits in. */
+  readonly gridColumns: number;
+  /** The first button's picture is the start screen's largest paint: fetch it first. */
+  readonly priority: boolean;
+}
+
+/**
+ * One dashboard button: its picture card with the label panel at the bottom, the picture
+ * count over its top-left corner; a tap opens the target gallery through the activity navigator.
+ */
+export function DashboardButtonTile({ button, gridColumns, priority }: DashboardButtonTileProps) {
+  const { tile, outerInsets } = button;
+  const navigator = useNavigator();
+  const countId = useId();
+  const columns = Math.min(tile.tileSpan.columns, gridColumns);
+
+  const open = () => {
+    // Not awaited: a failed opening is left to reach the crash reporter.
+    void activityNavigator().openActivity(tile.target, () => navigator.pushNamed(tile.target.route));
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minWidth: 0,
+        gridColumn: `span ${columns}`,
+        // A cell is as long as a column is wide.
+        aspectRatio: `${columns} / ${tile.tileSpan.cells}`,
+      }}
+    >
+      <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onTap={open} />
+      <Box
+        component="span"
+        id={countId}
+        sx={{
+          ...cssTextStyle(tile.subtitleStyle),
+          lineHeight: LINE_HEIGHT,
+          position: 'absolute',
+          top: outerInsets.top + COUNT_INSET,
+          left: outerInsets.left + COUNT_INSET,
+          pointerEvents: 'none',
+        }}
+      >
+        {button.countLabel}
+      </Box>
+    </Box>
+  );
+}
+
+interface TileCardProps {
+  readonly tile: ImageTile;
+  readonly gridColumns: number;
+  readonly columns: number;
+  readonly priority: boolean;
+  readonly countId: string;
+  readonly onTap: () => void;
+}
+
+function TileCard({ tile, gridColumns, columns, priority, countId, onTap }: TileCardProps) {
+  const { margin, border } = tile;
+  const radius = `${border.radius}px`;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        position: 'absolute',
+        top: margin.top,
+        right: margin.right,
+        bottom: margin.bottom,
+        left: margin.left,
+        bgcolor: argbToCss(tile.tileColor),
+        borderRadius: radius,
+        // The border is drawn over the picture, not around it.
+        border: 'none',
+        overflow: 'hidden',
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          borderRadius: radius,
+          border: `${border.borderWidth}px ${border.borderStyle} ${argbToCss(border.borderColor)}`,
+          pointerEvents: 'none',
+        },
+      }}
+    >
+      <CardActionArea
+        onClick={onTap}
+        aria-describedby={countId}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', borderRadius: 0 }}
+      >
+        <TilePicture tile={tile} sizes={`calc(${(columns / gridColumns) * 100}vw - ${margin.left + margin.right}px)`} priority={priority} />
+        <Box
+          component="span"
+          sx={{
+            position: 'relative',
+            display: 'block',
+            boxSizing: 'border-box',
+            minHeight: `${LABEL_PANEL_MIN_HEIGHT}px`,
+            bgcolor: argbToCss(tile.labelPanelColor),
+            pl: `${LABEL_PANEL_PADDING.left}px`,
+            pt: `${LABEL_PANEL_PADDING.top}px`,
+            pr: `${LABEL_PANEL_PADDING.right}px`,
+            pb: `${LABEL_PANEL_PADDING.bottom}px`,
+            textAlign: 'left',
+          }}
+        >
+          <Box component="span" sx={{ ...cssTextStyle(tile.labelStyle), display: 'block', lineHeight: LINE_HEIGHT }}>
+            {tile.label}
+          </Box>
+          <Box component="span" aria-hidden sx={{ display: 'block', height: `${LABEL_GAP}px` }} />
+          <Box component="span" sx={{ ...cssTextStyle(tile.subtitleStyle), display: 'block', lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em` }}>
+            {tile.subtitle}
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The button's picture, covering the card; the card's colour shows until it arrives, or if it never does. */
+function TilePicture({ tile, sizes, priority }: { tile: ImageTile; sizes: string; priority: boolean }) {
+  const image = useMemo(() => tileImageFor(tile.image), [tile.image]);
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <picture>
+      {image.sources.map((source) => (
+        <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />
+      ))}
+      <img
+        src={image.src}
+        width={image.width}
+        height={image.height}
+        alt=""
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : undefined}
+        decoding={priority ? undefined : 'async'}
+        draggable={false}
+        onError={() => setFailed(true)}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+    </picture>
+  );
+}

@@ -1,0 +1,91 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import type { DashboardActivity } from '../../app/config/records';
+import { resolveDashboardButtons } from '../../app/config/values';
+import { useAppDescriptor } from '../../app/shell/descriptor-context';
+import { alphaOf } from '../../app/theme/colors';
+import { ScreenTheme } from '../../app/theme/screen-theme';
+import { BannerArea } from '../../services/ads/banner-area';
+import { NavigationDrawer } from '../drawer/navigation-drawer';
+import { SearchCrossFade } from '../frame/activity-screen-frame';
+import { SearchableAppBar, leadingForKind } from '../frame/searchable-app-bar';
+import type { SearchHolders } from '../gallery/search/search-holders';
+import { SearchProvider } from '../gallery/search/search-provider';
+import { DashboardButtonTile } from './dashboard-button-tile';
+
+const DASHBOARD_APP_BAR_HEIGHT = 56;
+/** The dashboard's results list sits flush under the app bar. */
+const RESULTS_LIST_PADDING = 0;
+
+export interface DashboardScreenProps {
+  readonly activity: DashboardActivity;
+  /** The screen's search holders; by default the screen creates a pair of its own. */
+  readonly searchHolders?: SearchHolders;
+}
+
+/**
+ * The start screen: the app bar with the drawer's menu button and the search field, the
+ * gallery buttons (cross-faded with search results while a query is shown), the banner area.
+ */
+export function DashboardScreen({ activity, searchHolders }: DashboardScreenProps) {
+  const descriptor = useAppDescriptor();
+  const theme = activity.screenTheme ?? descriptor.baseTheme;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = activity.leadingKind === 'drawer';
+  const drawerControl = hasDrawer ? (
+    <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+      <MenuIcon sx={{ fontSize: 24 }} />
+    </IconButton>
+  ) : undefined;
+
+  return (
+    <ScreenTheme theme={theme}>
+      <SearchProvider holders={searchHolders}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: 'background.default' }}>
+          <SearchableAppBar
+            title={activity.title}
+            actions={activity.appBarActions}
+            leading={leadingForKind(activity.leadingKind, drawerControl)}
+            height={DASHBOARD_APP_BAR_HEIGHT}
+            // A see-through app bar casts no shadow.
+            elevation={alphaOf(theme.appBarColor) < 0xff ? 0 : undefined}
+          />
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <SearchCrossFade listPadding={RESULTS_LIST_PADDING}>
+              <ButtonView activity={activity} />
+            </SearchCrossFade>
+          </Box>
+          <BannerArea activity={activity} />
+        </Box>
+        {hasDrawer && <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+      </SearchProvider>
+    </ScreenTheme>
+  );
+}
+
+/**
+ * The gallery buttons in a grid, in their own scroll container. It stays mounted while the
+ * results are shown and while a gallery covers the page, so its scroll position survives both.
+ */
+function ButtonView({ activity }: { activity: DashboardActivity }) {
+  const descriptor = useAppDescriptor();
+  const buttons = resolveDashboardButtons(activity, descriptor);
+  const columns = Math.max(1, activity.gridColumns);
+  return (
+    <Box
+      component="section"
+      aria-label="Galleries"
+      // Vertical panning only: a sideways swipe over a button must not turn into the browser's
+      // swipe-back gesture, which would leave the app from its start screen.
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }}
+    >
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {buttons.map((button, index) => (
+          <DashboardButtonTile key={`${index}:${button.tile.target.route}`} button={button} gridColumns={columns} priority={index === 0} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
