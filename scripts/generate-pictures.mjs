@@ -429,16 +429,16 @@ function deviceCard(w, h, device, hue, rng) {
   return svgDocument(w, h, defs, body);
 }
 
-/** The drawer header: the brand's reds and lavender, calm at the bottom left for the title. */
+/** The drawer header: the brand's reds and lavender, dark enough for the white title at the bottom left. */
 function drawerHeader(w, h, rng) {
   const defs =
-    linear('ground', [[0, '#f7eaf1'], [1, '#e4e2f4']], { x2: 1, y2: 0.4 }) +
+    linear('ground', [[0, '#6e1437'], [1, '#2b1f5c']], { x2: 1, y2: 0.4 }) +
     radial('lavender', [[0, '#7986cb', 0.6], [1, '#7986cb', 0]]) +
     radial('rose', [[0, '#ca1515', 0.4], [1, '#ca1515', 0]]);
   let body = `<rect width="${w}" height="${h}" fill="url(#ground)"/>`;
   body += `<circle cx="${f(w * 0.84)}" cy="${f(h * 0.22)}" r="${f(h * 0.7)}" fill="url(#lavender)"/>` +
     `<circle cx="${f(w * 0.6)}" cy="${f(h * 0.04)}" r="${f(h * 0.5)}" fill="url(#rose)"/>`;
-  const colors = ['#ca1515', '#851f51', '#7986cb', '#3f51b5'];
+  const colors = ['#f26b6b', '#d98ab5', '#aab4ec', '#7986cb'];
   for (let i = 0; i < 4; i++) {
     const points = [];
     for (let k = 0; k <= 8; k++) {
