@@ -44,7 +44,7 @@ function defaultDependencies(): StartupDependencies {
   };
 }
 
-export const CRASH_REPORT_TAGS = (descriptor: AppDescriptor): Readonly<Record<string, string>> => ({
+export const crashReportTags = (descriptor: AppDescriptor): Readonly<Record<string, string>> => ({
   builderVersion: descriptor.builderVersion,
   appId: descriptor.packageId,
   appVersion: descriptor.version,
@@ -70,7 +70,7 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
     .init({ dsn: descriptor.crashReporting.dsn, release: crashReportRelease(descriptor) })
     .then(() => {
       deps.crashReporter.setUser(descriptor.crashReporting.userId);
-      deps.crashReporter.setTags(CRASH_REPORT_TAGS(descriptor));
+      deps.crashReporter.setTags(crashReportTags(descriptor));
     });
   // A crash reporter that cannot start must not keep the app from starting.
   const shown = initialised.then(markReady, (error: unknown) => {

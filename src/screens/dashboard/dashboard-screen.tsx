@@ -6,13 +6,9 @@ import type { DashboardActivity } from '../../app/config/records';
 import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { alphaOf } from '../../app/theme/colors';
-import { ScreenTheme } from '../../app/theme/screen-theme';
-import { BannerArea } from '../../services/ads/banner-area';
 import { NavigationDrawer } from '../drawer/navigation-drawer';
-import { SearchCrossFade } from '../frame/activity-screen-frame';
-import { SearchableAppBar, leadingForKind } from '../frame/searchable-app-bar';
+import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import type { SearchHolders } from '../gallery/search/search-holders';
-import { SearchProvider } from '../gallery/search/search-provider';
 import { DashboardButtonTile } from './dashboard-button-tile';
 
 const DASHBOARD_APP_BAR_HEIGHT = 56;
@@ -41,27 +37,20 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
   ) : undefined;
 
   return (
-    <ScreenTheme theme={theme}>
-      <SearchProvider holders={searchHolders}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: 'background.default' }}>
-          <SearchableAppBar
-            title={activity.title}
-            actions={activity.appBarActions}
-            leading={leadingForKind(activity.leadingKind, drawerControl)}
-            height={DASHBOARD_APP_BAR_HEIGHT}
-            // A see-through app bar casts no shadow.
-            elevation={alphaOf(theme.appBarColor) < 0xff ? 0 : undefined}
-          />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SearchCrossFade listPadding={RESULTS_LIST_PADDING}>
-              <ButtonView activity={activity} />
-            </SearchCrossFade>
-          </Box>
-          <BannerArea activity={activity} />
-        </Box>
-        {hasDrawer && <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
-      </SearchProvider>
-    </ScreenTheme>
+    <>
+      <ActivityScreenFrame
+        activity={activity}
+        drawerControl={drawerControl}
+        searchHolders={searchHolders}
+        appBarHeight={DASHBOARD_APP_BAR_HEIGHT}
+        // A see-through app bar casts no shadow.
+        appBarElevation={alphaOf(theme.appBarColor) < 0xff ? 0 : undefined}
+        resultsListPadding={RESULTS_LIST_PADDING}
+      >
+        <ButtonView activity={activity} />
+      </ActivityScreenFrame>
+      {hasDrawer && <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+    </>
   );
 }
 

@@ -22,13 +22,15 @@ export interface ActivityScreenFrameProps {
   readonly searchHolders?: SearchHolders;
   readonly appBarHeight?: number;
   readonly appBarElevation?: number;
+  /** Space above and below the search results list (8 unless the screen says otherwise). */
+  readonly resultsListPadding?: number;
 }
 
 /**
  * The frame of an activity screen: its theme and background, the searchable app bar, the
  * content cross-faded with the search results, and the banner area at the bottom.
  */
-export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation }: ActivityScreenFrameProps) {
+export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation, resultsListPadding }: ActivityScreenFrameProps) {
   const descriptor = useAppDescriptor();
   return (
     <ScreenTheme theme={activity.screenTheme ?? descriptor.baseTheme}>
@@ -42,7 +44,7 @@ export function ActivityScreenFrame({ activity, children, drawerControl, searchH
             elevation={appBarElevation}
           />
           <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <SearchCrossFade>{children}</SearchCrossFade>
+            <SearchCrossFade listPadding={resultsListPadding}>{children}</SearchCrossFade>
           </Box>
           <BannerArea activity={activity} />
         </Box>
