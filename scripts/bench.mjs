@@ -33,7 +33,11 @@ async function lighthouseRun(url) {
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
     const { audits, categories } = result.lhr;
     const requests = audits['network-requests'].details?.items ?? [];
-    const startScriptBytes = requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+    // Start-up's scripts: those requested before the load event, not the screens fetched ahead once idle.
+    const loadEvent = audits.metrics.details.items[0].observedLoad;
+    const startScriptBytes = requests
+      .filter((r) => r.resourceType === 'Script' && r.networkRequestTime <= loadEvent)
+      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
+import InputBase from '@mui/material/InputBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../../app/state/hooks';
 import { argbToCss, withOpacity } from '../../../app/theme/colors';
@@ -100,22 +100,20 @@ export function SearchField({ toggle, onQuery }: Props) {
       <IconButton aria-label="Close search" onClick={onBackArrow} sx={{ p: '8px', color: argbToCss(scheme.onSurface) }}>
         <ConfiguredIcon codePoint={BACK_ARROW} sx={(mui) => ({ fontSize: 24, transform: mui.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
       </IconButton>
-      <TextField
+      {/* A filled, rounded field with no visible outline: InputBase is exactly that, without TextField's weight. */}
+      <InputBase
         inputRef={input}
         value={text}
         onChange={(event) => setText(event.target.value)}
         placeholder="Search"
-        size="small"
         fullWidth
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true },
-        }}
+        inputProps={{ 'aria-label': 'Search', autoCapitalize: 'none', autoCorrect: 'on', spellCheck: true }}
         sx={{
           flex: 1,
-          '& .MuiOutlinedInput-root': { borderRadius: '4px', bgcolor: argbToCss(theme.canvasColor) },
-          '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-            border: 'none',
-          },
+          height: 40,
+          px: 1.5,
+          borderRadius: '4px',
+          bgcolor: argbToCss(theme.canvasColor),
           '& input': { textAlign: 'start', color: argbToCss(scheme.onSurface) },
           '& input::placeholder': { color: argbToCss(withOpacity(scheme.onSurface, 0.7)), opacity: 1 },
         }}
