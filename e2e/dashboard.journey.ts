@@ -57,7 +57,7 @@ test.describe('start screen', () => {
 });
 
 test.describe('drawer', () => {
-  test('opens from its control and by a swipe from the edge', async ({ page }) => {
+  test('opens from its control and by a swipe from the edge; back and a tap beside it close it', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(drawer(page)).toBeVisible();
@@ -68,6 +68,10 @@ test.describe('drawer', () => {
 
     await swipe(page, { x: 3, y: 400 }, { x: 300, y: 400 });
     await expect(drawer(page)).toBeVisible();
+    // The back button closes it too, and keeps the start screen.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(drawer(page)).toBeHidden();
   });
 
   test('"About" opens the About screen, and back returns to the start screen with the drawer closed', async ({ page }) => {

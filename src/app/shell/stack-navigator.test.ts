@@ -29,12 +29,12 @@ describe('StackNavigator', () => {
     const { navigator, history, names } = setUp();
     navigator.pushNamed('/gallery');
     navigator.pushPage('viewer', 'viewer page');
-    expect(history.stack).toHaveLength(3);
+    expect(history.stack).toHaveLength(4);
     history.back();
     expect(names()).toEqual(['/start', '/gallery']);
     navigator.pop();
     expect(names()).toEqual(['/start']);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('undoes a forward step instead of re-pushing a route', () => {
@@ -43,7 +43,7 @@ describe('StackNavigator', () => {
     history.back();
     history.forward();
     expect(names()).toEqual(['/start']);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('lets the top page handle back first and stays in step when it does', () => {
@@ -57,9 +57,25 @@ describe('StackNavigator', () => {
     });
     history.back();
     expect(names()).toEqual(['/start', '/gallery']);
+    expect(history.index).toBe(2);
+    history.back();
+    expect(names()).toEqual(['/start']);
+  });
+
+  it('lets the start route handle back first, and leaves only when nothing was left to close', () => {
+    const { navigator, history, names } = setUp();
+    let drawerOpen = true;
+    navigator.addBackHandler(navigator.top.key, () => {
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    });
+    history.back();
+    expect(drawerOpen).toBe(false);
     expect(history.index).toBe(1);
     history.back();
     expect(names()).toEqual(['/start']);
+    expect(history.index).toBe(0);
   });
 
   it('answers the hardware back: handler first, then pop, then nothing left', () => {

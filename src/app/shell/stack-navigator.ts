@@ -31,11 +31,17 @@ export type BackHandler = () => boolean;
 
 interface DepthState {
   readonly quillmarDepth: number;
+  /** The entry under the start route's own one: reaching it means back was pressed on the start route. */
+  readonly quillmarBase?: true;
 }
 
 function depthOf(state: unknown): number | null {
   const depth = (state as Partial<DepthState> | null)?.quillmarDepth;
   return typeof depth === 'number' ? depth : null;
+}
+
+function isBase(state: unknown): boolean {
+  return (state as Partial<DepthState> | null)?.quillmarBase === true;
 }
 
 export class StackNavigator<T> {
@@ -53,7 +59,10 @@ export class StackNavigator<T> {
   ) {
     const first = this.#entry(initialRoute, 'named', resolve(initialRoute));
     this.#entries = [first];
-    history.replaceState({ quillmarDepth: 0 } satisfies DepthState, '');
+    // Two entries for the start route, so that back pressed there reaches the app first: an
+    // open drawer or search field closes, and only a back with nothing to close leaves.
+    history.replaceState({ quillmarDepth: 0, quillmarBase: true } satisfies DepthState, '');
+    history.pushState({ quillmarDepth: 0 } satisfies DepthState, '');
     this.#stopHistory = history.onPopState((state) => this.#onHistoryPop(state));
     for (const observer of observers) observer.didPush?.(first, null);
   }
@@ -144,6 +153,11 @@ export class StackNavigator<T> {
   #onHistoryPop(state: unknown): void {
     const depth = depthOf(state) ?? 0;
     const current = this.#entries.length - 1;
+    if (current === 0 && isBase(state)) {
+      if (this.#runBackHandlers()) this.history.pushState({ quillmarDepth: 0 } satisfies DepthState, '');
+      else this.history.back();
+      return;
+    }
     if (depth >= current) {
       // Forward navigation has no meaning here: step back to where the stack is.
       if (depth > current) this.history.back();
