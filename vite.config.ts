@@ -15,7 +15,12 @@ function checkDeploymentSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkDeploymentSettings(mode), thumbnailsPlugin({ cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE] })],
+  plugins: [react(), checkDeploymentSettings(mode), thumbnailsPlugin({
+      cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE],
+      // The first dashboard button is the start screen's largest paint; its card is the full
+      // width less its 6 px margins.
+      preload: { path: SMARTPHONE_BUTTON_IMAGE, sizes: 'calc(100vw - 12px)' },
+    })],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: true },

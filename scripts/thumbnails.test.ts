@@ -284,7 +284,7 @@ describe('thumbnailsPlugin', () => {
       configFile: false,
       customLogger: logger,
       logLevel: 'silent',
-      plugins: [thumbnailsPlugin({ cardImages: [CARD] })],
+      plugins: [thumbnailsPlugin({ cardImages: [CARD], preload: { path: CARD, sizes: '100vw' } })],
       build: { outDir: path.join(root, 'dist'), minify: false },
     });
 
@@ -294,6 +294,9 @@ describe('thumbnailsPlugin', () => {
     const bundle = await readFile(path.join(assets, (await readdir(assets))[0] as string), 'utf8');
     expect(bundle).toContain(`/${GALLERY}/thumbs/file_100-360.avif 360w`);
     expect(bundle).toContain(`/${GALLERY}/thumbs/file_300-800.webp 800w`);
+    // The first paint's picture is hinted in the page, in its best format, with the tile's sizes.
+    const page = await readFile(path.join(root, 'dist', 'index.html'), 'utf8');
+    expect(page).toMatch(new RegExp(`<link rel="preload" as="image" type="image/avif" imagesrcset="/${GALLERY}/thumbs/file_300-480\\.avif 480w[^"]*" imagesizes="100vw"`));
     expect(lines.filter((line) => line.startsWith('thumbnails: '))).toEqual([
       expect.stringMatching(/^thumbnails: 3 originals, 3 encoded, 0 from cache, \d+\.\d s$/),
     ]);

@@ -399,7 +399,27 @@ function runOncePerProcess(options: ThumbnailOptions, log: (line: string) => voi
  * output only at render time, after `buildStart`) and serves their manifest as
  * `virtual:thumbnail-manifest`.
  */
-export function thumbnailsPlugin(options: Pick<ThumbnailOptions, 'cardImages'>): Plugin {
+export interface PreloadedPicture {
+  /** Asset path of the picture that paints first (the start screen's largest). */
+  readonly path: string;
+  /** The `sizes` its `<picture>` uses, so that the preload picks the same candidate. */
+  readonly sizes: string;
+}
+
+/** A preload hint for the best format of `picture`, so that it loads while the scripts do. */
+function preloadTag(manifest: ThumbnailManifest, picture: PreloadedPicture) {
+  const source = manifest[picture.path]?.sources[0];
+  if (!source) return [];
+  return [
+    {
+      tag: 'link',
+      attrs: { rel: 'preload', as: 'image', type: source.type, imagesrcset: source.srcset, imagesizes: picture.sizes, fetchpriority: 'high' },
+      injectTo: 'head' as const,
+    },
+  ];
+}
+
+export function thumbnailsPlugin(options: Pick<ThumbnailOptions, 'cardImages'> & { readonly preload?: PreloadedPicture }): Plugin {
   let run: () => Promise<ThumbnailManifest> = () => Promise.resolve({});
   return {
     name: 'quillmar:thumbnails',
@@ -416,6 +436,9 @@ export function thumbnailsPlugin(options: Pick<ThumbnailOptions, 'cardImages'>):
     },
     async buildStart() {
       await run();
+    },
+    async transformIndexHtml() {
+      return options.preload ? preloadTag(await run(), options.preload) : [];
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_VIRTUAL_ID : undefined;
