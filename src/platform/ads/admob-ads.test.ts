@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InterstitialEvents } from './definitions';
+import { eventRecorder } from './event-recorder';
 
 type Listener = (payload?: unknown) => void;
 
@@ -45,15 +45,6 @@ function emit(event: string, payload?: unknown): void {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function recorder() {
-  const seen: string[] = [];
-  const events: InterstitialEvents = {
-    onImpression: () => seen.push('impression'),
-    onDismissed: () => seen.push('dismissed'),
-    onFailedToShow: (error) => seen.push(`failed: ${error.message}`),
-  };
-  return { seen, events };
-}
 
 beforeEach(() => {
   plugin.listeners.clear();
@@ -67,7 +58,7 @@ describe('AdMob interstitials', () => {
   it('ask for non-personalised ads and hand the plugin events to the ad on screen', async () => {
     const ads = new AdMobAds();
     const ad = await ads.loadInterstitial({ unitId: 'unit-a', nonPersonalized: true });
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
     emit('interstitialAdShowed');
@@ -80,7 +71,7 @@ describe('AdMob interstitials', () => {
   it('report one failure to show, whether it comes as an event, a refused call or both', async () => {
     const ads = new AdMobAds();
     const ad = await ads.loadInterstitial({ unitId: 'unit-a', nonPersonalized: true });
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     plugin.showInterstitial = () => Promise.reject({ code: -1, message: 'No Interstitial can be shown.' });
     ad.show();
@@ -92,7 +83,7 @@ describe('AdMob interstitials', () => {
   it('send nothing to an ad that was disposed', async () => {
     const ads = new AdMobAds();
     const ad = await ads.loadInterstitial({ unitId: 'unit-a', nonPersonalized: true });
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
     ad.dispose();

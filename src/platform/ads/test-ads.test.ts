@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake-clock';
-import type { InterstitialAd, InterstitialEvents } from './definitions';
+import type { InterstitialAd } from './definitions';
+import { eventRecorder } from './event-recorder';
 import { TEST_AD_LOAD_DELAY_MS, TestAds, type TestAdsFailMode } from './test-ads';
 
 let clock: FakeClock;
@@ -10,15 +11,6 @@ let failMode: TestAdsFailMode;
 let ads: TestAds;
 const request = { unitId: 'ca-app-pub-3940256099942544/1033173712', nonPersonalized: true };
 
-function recorder() {
-  const seen: string[] = [];
-  const events: InterstitialEvents = {
-    onImpression: () => seen.push('impression'),
-    onDismissed: () => seen.push('dismissed'),
-    onFailedToShow: (error) => seen.push(`failed: ${error.message}`),
-  };
-  return { seen, events };
-}
 
 async function loaded(): Promise<InterstitialAd> {
   const loading = ads.loadInterstitial(request);
@@ -49,7 +41,7 @@ describe('test interstitials', () => {
     clock.advance(1);
     const ad = await loading;
 
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
     const dialog = screen.getByRole('dialog', { name: 'Test ad' });
@@ -66,7 +58,7 @@ describe('test interstitials', () => {
 
   it('close with the Escape key too', async () => {
     const ad = await loaded();
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
     await userEvent.keyboard('{Escape}');
@@ -82,7 +74,7 @@ describe('test interstitials', () => {
   it('fail to show when told to, with no dialog and no impression', async () => {
     failMode = 'show';
     const ad = await loaded();
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
     await tick();
@@ -92,7 +84,7 @@ describe('test interstitials', () => {
 
   it('take the dialog away, silently, when disposed', async () => {
     const ad = await loaded();
-    const { seen, events } = recorder();
+    const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
     ad.dispose();

@@ -15,7 +15,7 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
 import { platformName } from '../../platform/runtime';
-import { assetUrl } from '../asset-url';
+import { imageUrl } from '../viewer/image-source';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 
 const ABOUT_ICON = 0xe33d;
@@ -104,7 +104,7 @@ function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () =>
       <Box sx={{ position: 'relative', height: HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden', bgcolor: argbToCss(scheme.primary) }}>
         <Box
           component="img"
-          src={assetUrl(drawer.headerImage.path)}
+          src={imageUrl(drawer.headerImage)}
           alt=""
           // The drawer is mounted from the start; its picture must not hold up the dashboard's own.
           fetchPriority="low"
