@@ -1,7 +1,9 @@
 /** The deployment the journeys build and run against: everything on loopback. */
-export const INGEST_PORT = 4730;
-export const REPORTING_PORT = 4731;
-export const APP_PORT = 4173;
+// JOURNEY_PORT_BASE moves all three, so two checkouts can run their journeys side by side.
+const BASE = Number(process.env.JOURNEY_PORT_BASE ?? 4730);
+export const INGEST_PORT = BASE;
+export const REPORTING_PORT = BASE + 1;
+export const APP_PORT = BASE + 2;
 
 export const SIGNING_KEY = 'k3y-f0r!';
 

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { serveDist } from './serve-dist.mjs';
 
-const PORT = 4180;
+// BENCH_PORT lets two checkouts bench side by side.
+const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const RUNS = 3;
 
 function chromiumPath() {

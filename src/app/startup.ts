@@ -8,7 +8,7 @@ import type { AppLifecycle } from '../platform/lifecycle/definitions';
 import { appLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import { preferencesStore } from '../platform/preferences';
-import { setUpServices } from '../services/setup';
+import { setUpServices, type ServiceSetup } from '../services/setup';
 import { buildAppDescriptor, crashReportRelease } from './config/values';
 import type { AppDescriptor } from './config/records';
 import { createErrorReporter, installErrorGuard, type ReportError } from './error-guard';
@@ -16,9 +16,6 @@ import { debugPrint, setDebugPrintHook } from './log';
 import { activityNavigator, type ActivityNavigator } from './navigation/activity-navigator';
 import { AnalyticsListener } from './navigation/analytics-listener';
 import { AppRoot } from './shell/app-root';
-
-/** The ad and reporting services' set-up; it adds its navigation listeners before the analytics one. */
-export type ServiceSetup = (descriptor: AppDescriptor, navigator: ActivityNavigator) => Promise<void>;
 
 export interface StartupDependencies {
   readonly crashReporter: CrashReporter;

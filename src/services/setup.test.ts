@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDescriptor } from '../app/config/records';
 import { buildAppDescriptor } from '../app/config/values';
 import { ActivityNavigator } from '../app/navigation/activity-navigator';
-import { FakeClock } from '../platform/clock/fake-clock';
+import { FakeClock } from '../testing/fake-clock';
 import type { PlatformName } from '../platform/runtime';
 import { AdManager } from './ads/ad-manager';
 import { BannerManager } from './ads/banner-manager';
 import { PersonalizedAdsProvider } from './ads/personalized-ads-provider';
 import { ReportingService } from './reporting/reporting-service';
 import { setUpServicesWith, type ServiceDependencies } from './setup';
-import { FakeAds, FakeHttp, FakeLifecycle, flush } from './testing/fakes';
+import { FakeAds, FakeHttp, FakeLifecycle, flush } from '../testing/service-fakes';
 
 const descriptor: AppDescriptor = {
   ...buildAppDescriptor(),

@@ -1,7 +1,6 @@
 import { deploymentSettings } from '../app/config/deployment';
 import type { AppDescriptor } from '../app/config/records';
 import type { ActivityNavigator } from '../app/navigation/activity-navigator';
-import type { ServiceSetup } from '../app/startup';
 import { adsFacility, setTestAdsFailMode } from '../platform/ads';
 import type { AdsFacility } from '../platform/ads/definitions';
 import { systemClock } from '../platform/clock';
@@ -18,6 +17,9 @@ import { BannerUnit, bannerManager, type BannerManager } from './ads/banner-mana
 import { personalizedAdsProvider, type PersonalizedAdsProvider } from './ads/personalized-ads-provider';
 import { mathRandom, type Random } from './random';
 import { ReportingService } from './reporting/reporting-service';
+
+/** The ad and reporting services' set-up; it adds its navigation listeners before the analytics one. */
+export type ServiceSetup = (descriptor: AppDescriptor, navigator: ActivityNavigator) => Promise<void>;
 
 /** Android releases below this SDK level get no ads at all. */
 export const MIN_ADS_SDK_LEVEL = 20;

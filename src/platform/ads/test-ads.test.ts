@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/fake-clock';
+import { FakeClock } from '../../testing/fake-clock';
 import type { InterstitialAd } from './definitions';
 import { eventRecorder } from './event-recorder';
 import { TEST_AD_LOAD_DELAY_MS, TestAds, type TestAdsFailMode } from './test-ads';

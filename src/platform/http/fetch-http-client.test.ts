@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/fake-clock';
+import { FakeClock } from '../../testing/fake-clock';
 import { FetchHttpClient, HttpTimeoutError } from './fetch-http-client';
 
 describe('FetchHttpClient', () => {

@@ -13,9 +13,9 @@ import {
 } from '../../app/config/values';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { buildRouteTable } from '../../app/shell/route-table';
-import { renderInNavigator } from '../../app/shell/test-navigator';
-import { createSearchHolders, searchableActivities } from '../gallery/search/search-holders';
-import { OpenSearch } from '../gallery/search/search-toggle';
+import { renderInNavigator } from '../../testing/test-navigator';
+import { createSearchHolders, searchableActivities } from '../search/search-holders';
+import { OpenSearch } from '../search/search-toggle';
 import { DashboardScreen } from './dashboard-screen';
 
 vi.mock('virtual:thumbnail-manifest', () => ({

@@ -8,7 +8,7 @@ import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { alphaOf } from '../../app/theme/colors';
 import { NavigationDrawer } from '../drawer/navigation-drawer';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
-import type { SearchHolders } from '../gallery/search/search-holders';
+import type { SearchHolders } from '../search/search-holders';
 import { DashboardButtonTile } from './dashboard-button-tile';
 
 const DASHBOARD_APP_BAR_HEIGHT = 56;

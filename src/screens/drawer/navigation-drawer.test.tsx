@@ -14,7 +14,7 @@ import {
   tabletGalleryActivity,
 } from '../../app/config/values';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { renderInNavigator } from '../../app/shell/test-navigator';
+import { renderInNavigator } from '../../testing/test-navigator';
 import { NavigationDrawer } from './navigation-drawer';
 
 function DrawerHarness() {

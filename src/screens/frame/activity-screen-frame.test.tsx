@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { ABOUT_ROUTE, aboutAction, smartphoneGalleryActivity } from '../../app/config/values';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { renderInNavigator } from '../../app/shell/test-navigator';
+import { renderInNavigator } from '../../testing/test-navigator';
 import { ActivityScreenFrame } from './activity-screen-frame';
 
 function renderFrame(activity: ActivityDescriptor, { pushed = true, drawerControl }: { pushed?: boolean; drawerControl?: ReactNode } = {}) {

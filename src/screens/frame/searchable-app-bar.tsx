@@ -9,10 +9,10 @@ import type { AppBarAction } from '../../app/config/records';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { useAppTheme } from '../../app/theme/screen-theme';
-import { SearchField } from '../gallery/search/search-field';
-import type { SearchHolders } from '../gallery/search/search-holders';
-import { useOptionalSearchHolders } from '../gallery/search/search-provider';
-import { CloseSearch } from '../gallery/search/search-toggle';
+import { SearchField } from '../search/search-field';
+import type { SearchHolders } from '../search/search-holders';
+import { useOptionalSearchHolders } from '../search/search-provider';
+import { CloseSearch } from '../search/search-toggle';
 import { AppBarActions } from './app-bar-actions';
 
 export const APP_BAR_HEIGHT = 56;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { aboutActivity, dashboardActivity, smartphoneGalleryActivity } from '../../app/config/values';
-import { FakeClock } from '../../platform/clock/fake-clock';
-import { FakeAds, flush, type FakeInterstitial } from '../testing/fakes';
+import { FakeClock } from '../../testing/fake-clock';
+import { FakeAds, flush, type FakeInterstitial } from '../../testing/service-fakes';
 import { AdManager, InterstitialUnit, type InterstitialReporting } from './ad-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { aboutActivity, smartphoneGalleryActivity } from '../../app/config/values';
 import { PageContext } from '../../app/shell/navigator-context';
-import { FakeBanner, flush } from '../testing/fakes';
+import { FakeBanner, flush } from '../../testing/service-fakes';
 import { BannerArea, BannerManagerContext } from './banner-area';
 import type { BannerAreaPlan, BannerManager } from './banner-manager';
 

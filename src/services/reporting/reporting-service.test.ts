@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportingSettings } from '../../app/config/records';
-import { FakeClock } from '../../platform/clock/fake-clock';
-import { FakeHttp, FakeLifecycle, flush } from '../testing/fakes';
+import { FakeClock } from '../../testing/fake-clock';
+import { FakeHttp, FakeLifecycle, flush } from '../../testing/service-fakes';
 import type { Random } from '../random';
 import { RE_PING_DELAY_MS, ReportingService } from './reporting-service';
 import { eventSignature } from './signature';

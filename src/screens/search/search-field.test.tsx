@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { TABLET_ROUTE, buildAppDescriptor, smartphoneGalleryActivity } from '../../../app/config/values';
-import { renderInNavigator } from '../../../app/shell/test-navigator';
-import { ActivityScreenFrame } from '../../frame/activity-screen-frame';
+import { TABLET_ROUTE, buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
+import { renderInNavigator } from '../../testing/test-navigator';
+import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { createSearchHolders, searchableActivities } from './search-holders';
 import { NoSearch } from './search-results-cubit';
 import { OpenSearch } from './search-toggle';

@@ -1,6 +1,6 @@
-import type { AdsFacility, BannerAd, BannerRequest, InterstitialAd, InterstitialEvents, InterstitialRequest } from '../../platform/ads/definitions';
-import type { HttpClient, HttpResponse } from '../../platform/http/definitions';
-import type { AppLifecycle, Unsubscribe } from '../../platform/lifecycle/definitions';
+import type { AdsFacility, BannerAd, BannerRequest, InterstitialAd, InterstitialEvents, InterstitialRequest } from '../platform/ads/definitions';
+import type { HttpClient, HttpResponse } from '../platform/http/definitions';
+import type { AppLifecycle, Unsubscribe } from '../platform/lifecycle/definitions';
 
 /** Lets pending promise callbacks run. */
 export function flush(): Promise<void> {

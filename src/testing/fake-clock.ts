@@ -1,4 +1,4 @@
-import type { Cancel, Clock } from './definitions';
+import type { Cancel, Clock } from '../platform/clock/definitions';
 
 interface Pending {
   readonly due: number;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { useAppDescriptor } from '../../../app/shell/descriptor-context';
+import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { createSearchHolders, searchableActivities, type SearchHolders } from './search-holders';
 
 const SearchHoldersContext = createContext<SearchHolders | null>(null);

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor, AppDescriptor } from '../../../app/config/records';
+import type { ActivityDescriptor, AppDescriptor } from '../../app/config/records';
 import { SearchResultsCubit } from './search-results-cubit';
 import { SearchToggle } from './search-toggle';
 

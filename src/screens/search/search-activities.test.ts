@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityDescriptor } from '../../../app/config/records';
-import { aboutActivity, activityList, smartphoneGalleryActivity } from '../../../app/config/values';
+import type { ActivityDescriptor } from '../../app/config/records';
+import { aboutActivity, activityList, smartphoneGalleryActivity } from '../../app/config/values';
 import { searchActivities } from './search-activities';
 import { NoSearch, SearchResults, SearchResultsCubit } from './search-results-cubit';
 

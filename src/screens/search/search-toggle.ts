@@ -1,4 +1,4 @@
-import { EventStateHolder } from '../../../app/state/state-holder';
+import { EventStateHolder } from '../../app/state/state-holder';
 import { FocusHandle } from './focus-handle';
 
 export interface SearchClosed {

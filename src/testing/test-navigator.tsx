@@ -4,14 +4,14 @@
  */
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { AppDescriptor } from '../config/records';
-import { buildAppDescriptor } from '../config/values';
-import { ScreenTheme } from '../theme/screen-theme';
-import { DescriptorContext } from './descriptor-context';
-import type { AppNavigator } from './navigator-context';
-import { NavigatorView } from './navigator-view';
-import { MemoryHistory } from './memory-history';
-import { StackNavigator } from './stack-navigator';
+import type { AppDescriptor } from '../app/config/records';
+import { buildAppDescriptor } from '../app/config/values';
+import { ScreenTheme } from '../app/theme/screen-theme';
+import { DescriptorContext } from '../app/shell/descriptor-context';
+import type { AppNavigator } from '../app/shell/navigator-context';
+import { NavigatorView } from '../app/shell/navigator-view';
+import { MemoryHistory } from '../app/shell/memory-history';
+import { StackNavigator } from '../app/shell/stack-navigator';
 
 export interface TestNavigatorOptions {
   /** Screens by route name; a name not listed pushes a page that shows "Route <name>". */

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useHolderListener, useHolderState } from '../../../app/state/hooks';
-import { argbToCss, withOpacity } from '../../../app/theme/colors';
-import { ConfiguredIcon } from '../../../app/theme/icons';
-import { useAppTheme } from '../../../app/theme/screen-theme';
+import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import { argbToCss, withOpacity } from '../../app/theme/colors';
+import { ConfiguredIcon } from '../../app/theme/icons';
+import { useAppTheme } from '../../app/theme/screen-theme';
 import { CloseSearch, type SearchToggle } from './search-toggle';
 
 /** Material Icons code points of the field's two buttons. */

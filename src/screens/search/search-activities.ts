@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityDescriptor } from '../../../app/config/records';
+import type { ActivityDescriptor } from '../../app/config/records';
 
 /**
  * Matcher settings for keyword texts. They are fuse's defaults, written out so that a change

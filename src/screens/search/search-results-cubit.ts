@@ -1,5 +1,5 @@
-import type { ActivityDescriptor } from '../../../app/config/records';
-import { StateHolder } from '../../../app/state/state-holder';
+import type { ActivityDescriptor } from '../../app/config/records';
+import { StateHolder } from '../../app/state/state-holder';
 import { searchActivities } from './search-activities';
 
 export interface NoSearch {
