@@ -1,0 +1,77 @@
+import { Filesystem } from '@capacitor/filesystem';
+import type { WallpaperAnswer, WallpaperFacility, WallpaperRequest } from './definitions';
+
+/** Reads a file the files facility wrote (in the browser, the Filesystem plugin's own store). */
+export type StoredFileReader = (path: string) => Promise<Blob>;
+
+function base64ToBlob(data: string, type: string): Blob {
+  const binary = atob(data.includes(',') ? data.slice(data.indexOf(',') + 1) : data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type });
+}
+
+export const readStoredFile: StoredFileReader = async (path) => {
+  const { data } = await Filesystem.readFile({ path });
+  return typeof data === 'string' ? base64ToBlob(data, 'image/jpeg') : data;
+};
+
+/** "<title>-wallpaper.jpg", without the characters file systems refuse in a name. */
+export function wallpaperFileName(title: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
+  const safe = title.replace(/[\u0000-\u001f<>:"/\\|?*]+/g, ' ').replace(/\s+/g, ' ').trim();
+  return `${safe === '' ? 'picture' : safe}-wallpaper.jpg`;
+}
+
+export function downloadAnswerText(fileName: string): string {
+  return `The browser cannot change your wallpaper, so the picture was downloaded as ${fileName}. Set it as your wallpaper from your downloads.`;
+}
+
+export interface BrowserWallpaperOptions {
+  readonly readFile?: StoredFileReader;
+  readonly document?: Document;
+}
+
+/**
+ * A browser cannot set the device wallpaper: it hands the cropped picture over as a download and
+ * says so. Every location of one request shares that one download.
+ */
+export class BrowserWallpaper implements WallpaperFacility {
+  readonly #readFile: StoredFileReader;
+  readonly #document: Document;
+
+  constructor({ readFile = readStoredFile, document: doc = document }: BrowserWallpaperOptions = {}) {
+    this.#readFile = readFile;
+    this.#document = doc;
+  }
+
+  async setWallpaper({ path, codes, title }: WallpaperRequest): Promise<readonly WallpaperAnswer[]> {
+    if (codes.length === 0) return [];
+    let answer: WallpaperAnswer;
+    try {
+      const image = await this.#readFile(path);
+      const fileName = wallpaperFileName(title);
+      this.#download(image, fileName);
+      answer = { set: true, text: downloadAnswerText(fileName) };
+    } catch (error) {
+      answer = { set: false, reason: error instanceof Error ? error.message : String(error) };
+    }
+    return codes.map(() => answer);
+  }
+
+  #download(image: Blob, fileName: string): void {
+    const url = URL.createObjectURL(image);
+    const link = this.#document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.hidden = true;
+    this.#document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      // The download has its own copy once the click was handled; free the address after that turn.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+/** Location codes of the wallpaper facility: 1 is the home screen, 2 the lock screen. */
+export const HOME_SCREEN_CODE = 1;
+export const LOCK_SCREEN_CODE = 2;
+export type WallpaperLocationCode = typeof HOME_SCREEN_CODE | typeof LOCK_SCREEN_CODE;
+
+/** The facility's own failure text. */
+export const WALLPAPER_ERROR_TEXT = 'There was an error.';
+
+/** The outcome at one location: set, with the text to show, or not, with why (for the debug log). */
+export type WallpaperAnswer = { readonly set: true; readonly text: string } | { readonly set: false; readonly reason: string };
+
+export interface WallpaperRequest {
+  /** Path of the image file, as the files facility wrote it. */
+  readonly path: string;
+  /** The locations, set one after the other, each once the previous one has answered. */
+  readonly codes: readonly WallpaperLocationCode[];
+  /** The picture's title; the browser names its download after it. */
+  readonly title: string;
+}
+
+/** Sets an image file as the device wallpaper. */
+export interface WallpaperFacility {
+  /**
+   * Sets the file at every location of the request, in order, and answers one answer per code.
+   * Never rejects: a failure at a location is that location's answer.
+   */
+  setWallpaper(request: WallpaperRequest): Promise<readonly WallpaperAnswer[]>;
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PictureEntry } from '../../../app/config/records';
+import { setDebugPrintHook } from '../../../app/log';
+import { CapacitorWallpaper, type WallpaperPlugin } from '../../../platform/wallpaper/capacitor-wallpaper';
+import type { WallpaperFacility } from '../../../platform/wallpaper/definitions';
+import { flush } from '../../../testing/service-fakes';
+import { SerialRuns } from './serial-runs';
+import { WallpaperHolder } from './wallpaper-holder';
+import type { WallpaperLocation, WallpaperState } from './wallpaper-state';
+
+const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.jpg' }, title: 'Dunes', description: '', fileName: 'file_1.jpg' };
+const file = { path: 'file:///data/user/0/app.quillmar.wallpaper/cache/cropped_image.jpg' };
+
+type Outcome = 'set' | 'refused' | 'throws';
+
+/** The Android plugin as the bridge answers it: "Wallpaper set", the error text, or a rejection. */
+function fakePlugin(outcomes: Outcome[] = []) {
+  const calls: { path: string; location: number }[] = [];
+  const plugin: WallpaperPlugin = {
+    setWallpaper: async (options) => {
+      calls.push(options);
+      const outcome = outcomes[calls.length - 1] ?? 'set';
+      if (outcome === 'throws') throw new Error('SecurityException: SET_WALLPAPER');
+      return outcome === 'set' ? { set: true, message: 'Wallpaper set' } : { set: false, message: 'There was an error.' };
+    },
+  };
+  return { plugin, calls };
+}
+
+function setUp(facility: WallpaperFacility, fileRuns?: SerialRuns) {
+  const reportError = vi.fn();
+  const holder = new WallpaperHolder({ facility, reportError, fileRuns });
+  const states: WallpaperState[] = [];
+  holder.subscribe((state) => states.push(state));
+  return { holder, states, reportError };
+}
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  setDebugPrintHook((line) => debugLines.push(line));
+});
+afterEach(() => setDebugPrintHook(() => undefined));
+
+const SET = { kind: 'WallpaperSet', text: 'Wallpaper set' };
+const FAILED = { kind: 'WallpaperFailed', message: 'There was an error.' };
+
+describe('WallpaperHolder.setWallpaper on the Android plugin', () => {
+  it.each<[WallpaperLocation, Outcome[], number[], object]>([
+    ['homeScreen', ['set'], [1], SET],
+    ['lockScreen', ['set'], [2], SET],
+    ['both', ['set', 'set'], [1, 2], SET],
+    ['homeScreen', ['refused'], [1], FAILED],
+    ['both', ['throws', 'set'], [1, 2], FAILED],
+    ['both', ['refused', 'set'], [1, 2], FAILED],
+    ['both', ['set', 'throws'], [1, 2], FAILED],
+    ['both', ['set', 'refused'], [1, 2], FAILED],
+  ])('%s with answers %j calls codes %j and ends in %j', async (location, outcomes, codes, result) => {
+    const { plugin, calls } = fakePlugin(outcomes);
+    const { holder, states } = setUp(new CapacitorWallpaper(plugin));
+    await holder.setWallpaper(file, picture, location);
+    expect(calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
+    expect(states).toEqual([{ kind: 'WallpaperSetting' }, result]);
+  });
+
+  it('does nothing when the dialog was dismissed', async () => {
+    const { plugin, calls } = fakePlugin();
+    const { holder, states } = setUp(new CapacitorWallpaper(plugin));
+    await holder.setWallpaper(file, picture, null);
+    await holder.setWallpaper(file, picture, undefined);
+    expect(calls).toEqual([]);
+    expect(states).toEqual([]);
+    expect(holder.state).toEqual({ kind: 'WallpaperIdle' });
+  });
+
+  it('refuses an unknown location and an unknown picture kind without calling the plugin', async () => {
+    const { plugin, calls } = fakePlugin();
+    const { holder, states } = setUp(new CapacitorWallpaper(plugin));
+    await holder.setWallpaper(file, picture, 'sideways' as WallpaperLocation);
+    await holder.setWallpaper(file, { ...picture, image: { kind: 'memory' } as unknown as PictureEntry['image'] }, 'both');
+    expect(calls).toEqual([]);
+    expect(states).toEqual([{ kind: 'WallpaperSetting' }, FAILED, { kind: 'WallpaperSetting' }, FAILED]);
+    expect(debugLines).toEqual(['Error: Unknown wallpaper location: sideways', 'Error: Unknown ImageProvider type: memory']);
+  });
+
+  it('a success is the facility’s typed answer, whatever its text', async () => {
+    const facility: WallpaperFacility = { setWallpaper: async () => [{ set: false, reason: 'Wallpaper set' }] };
+    const { holder, states } = setUp(facility);
+    await holder.setWallpaper(file, picture, 'homeScreen');
+    expect(states.at(-1)).toEqual(FAILED);
+  });
+
+  it('sends a fault of the code to the crash reporter and still ends the run', async () => {
+    const fault = new TypeError('codes.map is not a function');
+    const { holder, states, reportError } = setUp({ setWallpaper: () => Promise.reject(fault) });
+    await holder.setWallpaper(file, picture, 'both');
+    expect(states.at(-1)).toEqual(FAILED);
+    expect(reportError).toHaveBeenCalledWith(fault);
+  });
+});
+
+describe('runs one at a time', () => {
+  it('starts a second run, and a write that shares the queue, only after the first has answered', async () => {
+    const pending: (() => void)[] = [];
+    const started: string[] = [];
+    const facility: WallpaperFacility = {
+      setWallpaper: ({ codes }) => {
+        started.push(codes.join('+'));
+        return new Promise((resolve) => pending.push(() => resolve(codes.map(() => ({ set: true, text: 'Wallpaper set' })))));
+      },
+    };
+    const fileRuns = new SerialRuns();
+    const { holder, states } = setUp(facility, fileRuns);
+    const first = holder.setWallpaper(file, picture, 'both');
+    const second = holder.setWallpaper(file, picture, 'lockScreen');
+    const write = vi.fn(async () => undefined);
+    const writing = fileRuns.run(write);
+    await flush();
+    expect(started).toEqual(['1+2']);
+    expect(write).not.toHaveBeenCalled();
+    pending.shift()!();
+    await first;
+    await flush();
+    expect(started).toEqual(['1+2', '2']);
+    expect(write).not.toHaveBeenCalled();
+    pending.shift()!();
+    await Promise.all([second, writing]);
+    expect(write).toHaveBeenCalledOnce();
+    expect(states).toEqual([{ kind: 'WallpaperSetting' }, SET, { kind: 'WallpaperSetting' }, SET]);
+  });
+});

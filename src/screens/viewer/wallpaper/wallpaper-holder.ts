@@ -1,0 +1,81 @@
+import type { PictureEntry } from '../../../app/config/records';
+import { debugPrint } from '../../../app/log';
+import { StateHolder } from '../../../app/state/state-holder';
+import {
+  HOME_SCREEN_CODE,
+  LOCK_SCREEN_CODE,
+  type WallpaperFacility,
+  type WallpaperLocationCode,
+} from '../../../platform/wallpaper/definitions';
+import type { CroppedFile } from '../crop/crop-state';
+import { checkImageRefKind, isProgrammingError } from '../crop/image-ref-kind';
+import { SerialRuns } from './serial-runs';
+import { WallpaperFailed, WallpaperIdle, WallpaperSet, WallpaperSetting, type WallpaperLocation, type WallpaperState } from './wallpaper-state';
+
+/** The facility's location codes for a choice: "both" is the home screen, then the lock screen. */
+export function locationCodes(location: WallpaperLocation): readonly WallpaperLocationCode[] {
+  switch (location) {
+    case 'homeScreen':
+      return [HOME_SCREEN_CODE];
+    case 'lockScreen':
+      return [LOCK_SCREEN_CODE];
+    case 'both':
+      return [HOME_SCREEN_CODE, LOCK_SCREEN_CODE];
+    default:
+      throw new Error(`Unknown wallpaper location: ${String(location)}`);
+  }
+}
+
+export interface WallpaperDeps {
+  readonly facility: WallpaperFacility;
+  /** Sends what should never happen to the crash reporter. */
+  readonly reportError: (error: unknown) => void;
+  /** Shared with the viewer's crop holder, so a new crop waits until this run has read the file. */
+  readonly fileRuns?: SerialRuns;
+}
+
+/** Sets the cropped picture as the wallpaper where the user chose; one per viewer. */
+export class WallpaperHolder extends StateHolder<WallpaperState> {
+  readonly #deps: WallpaperDeps;
+  readonly #fileRuns: SerialRuns;
+
+  constructor(deps: WallpaperDeps) {
+    super(WallpaperIdle());
+    this.#deps = deps;
+    this.#fileRuns = deps.fileRuns ?? new SerialRuns();
+  }
+
+  /**
+   * Sets `file`, the crop of `picture`, at `location`. Without a location (the dialog was dismissed)
+   * nothing happens. Runs queue behind each other; the outcome is the emitted state.
+   */
+  setWallpaper(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation | null | undefined): Promise<void> {
+    if (location == null) return Promise.resolve();
+    return this.#fileRuns.run(() => this.#run(file, picture, location));
+  }
+
+  async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation): Promise<void> {
+    this.emit(WallpaperSetting());
+    try {
+      checkImageRefKind(picture.image);
+      const answers = await this.setAtLocation(file, picture.title, location);
+      const failures = answers.filter((answer) => !answer.set);
+      const last = answers.at(-1);
+      if (failures.length > 0 || !last?.set) {
+        for (const failure of failures) debugPrint(failure.reason);
+        this.emit(WallpaperFailed());
+      } else {
+        this.emit(WallpaperSet(last.text));
+      }
+    } catch (error) {
+      debugPrint(String(error));
+      if (isProgrammingError(error)) this.#deps.reportError(error);
+      this.emit(WallpaperFailed());
+    }
+  }
+
+  /** The facility's answers, one per location code, in order. */
+  setAtLocation(file: CroppedFile, title: string, location: WallpaperLocation) {
+    return this.#deps.facility.setWallpaper({ path: file.path, codes: locationCodes(location), title });
+  }
+}
