@@ -1,0 +1,203 @@
+import { faUpDown } from '@fortawesome/free-solid-svg-icons';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
+import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
+import { useEffect, useRef } from 'react';
+import { ConfiguredIcon } from '../../../app/theme/icons';
+
+/** The bars above and below the cropping area: black at alpha 100 of 255. */
+const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
+const TOP_BAR_HEIGHT = 16;
+const BOTTOM_BAR_HEIGHT = 80;
+const CROP_ICON = 0xe1a3;
+/** Share of the largest frame the picture allows, so the corner handle starts clear of the edges. */
+const INITIAL_COVERAGE = 0.9;
+/** Longest edge of the cropped image: the picture's own resolution, within what a phone's canvas takes. */
+const MAX_EDGE = 4096;
+
+export interface CropEditorProps {
+  /** The picture's bytes. */
+  readonly image: Blob;
+  /** The crop frame's fixed width ÷ height: the screen's. */
+  readonly aspectRatio: number;
+  /** The crop button: hands over the function that produces the cropped JPEG. */
+  readonly onCrop: (produceBytes: () => Promise<Blob>) => void;
+}
+
+function template(aspectRatio: number): string {
+  // The picture stays put; only the frame moves and resizes, from its one corner handle.
+  return (
+    '<cropper-canvas>' +
+    '<cropper-image initial-center-size="contain"></cropper-image>' +
+    '<cropper-shade theme-color="rgba(0, 0, 0, 0.5)"></cropper-shade>' +
+    `<cropper-selection aspect-ratio="${aspectRatio}" precise movable resizable outlined>` +
+    '<cropper-grid role="grid" bordered covered></cropper-grid>' +
+    '<cropper-handle action="move" plain></cropper-handle>' +
+    '<cropper-handle action="se-resize" theme-color="transparent"></cropper-handle>' +
+    '</cropper-selection>' +
+    '</cropper-canvas>'
+  );
+}
+
+function svgDataUrl(color: string): string {
+  const [width, height, , , path] = faUpDown.icon;
+  const d = Array.isArray(path) ? path.join(' ') : path;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><path fill="${color}" d="${d}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The picture's place in the cropping area. */
+function imageRect(canvas: CropperCanvas, image: CropperImage): Rect {
+  const outer = canvas.getBoundingClientRect();
+  const inner = image.getBoundingClientRect();
+  return { x: inner.left - outer.left, y: inner.top - outer.top, width: inner.width, height: inner.height };
+}
+
+function contains(outer: Rect, inner: Rect): boolean {
+  const slack = 0.5;
+  return (
+    inner.x >= outer.x - slack &&
+    inner.y >= outer.y - slack &&
+    inner.x + inner.width <= outer.x + outer.width + slack &&
+    inner.y + inner.height <= outer.y + outer.height + slack
+  );
+}
+
+/** The largest frame of `aspectRatio` inside `area`, scaled by `coverage` and centred. */
+export function initialFrame(area: Rect, aspectRatio: number, coverage = INITIAL_COVERAGE): Rect {
+  let width = area.width;
+  let height = width / aspectRatio;
+  if (height > area.height) {
+    height = area.height;
+    width = height * aspectRatio;
+  }
+  width *= coverage;
+  height *= coverage;
+  return { x: area.x + (area.width - width) / 2, y: area.y + (area.height - height) / 2, width, height };
+}
+
+function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture could not be encoded.'))), 'image/jpeg', 0.92);
+  });
+}
+
+/** The framed part of the picture at the picture's own resolution, on white where it has no pixels. */
+async function cropSelection(selection: CropperSelection, image: CropperImage): Promise<Blob> {
+  const [scale = 1] = image.$getTransform();
+  const natural = scale > 0 ? 1 / scale : 1;
+  const fit = Math.min(1, MAX_EDGE / Math.max(selection.width * natural, selection.height * natural));
+  const canvas = await selection.$toCanvas({
+    width: Math.max(1, Math.round(selection.width * natural * fit)),
+    beforeDraw: (context: CanvasRenderingContext2D, target: HTMLCanvasElement) => {
+      context.fillStyle = '#FFFFFF';
+      context.fillRect(0, 0, target.width, target.height);
+    },
+  });
+  return toJpeg(canvas);
+}
+
+/**
+ * The crop editor: a frame locked to the screen's shape over the picture, between a thin top bar
+ * and a bottom bar that leaves room for the crop button.
+ */
+export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
+  const theme = useTheme();
+  const area = useRef<HTMLDivElement>(null);
+  const cropper = useRef<Cropper | null>(null);
+
+  useEffect(() => {
+    const container = area.current;
+    if (!container) return undefined;
+    const source = document.createElement('img');
+    const url = URL.createObjectURL(image);
+    source.src = url;
+    source.alt = 'The picture to crop';
+    const instance = new Cropper(source, { container, template: template(aspectRatio) });
+    cropper.current = instance;
+    const canvas = instance.getCropperCanvas();
+    const picture = instance.getCropperImage();
+    const selection = instance.getCropperSelection();
+    let live = true;
+
+    // The frame never leaves the picture, so every crop is picture through and through.
+    const keepInside = (event: Event) => {
+      if (!canvas || !picture) return;
+      const next = (event as CustomEvent<Rect>).detail;
+      if (!contains(imageRect(canvas, picture), next)) event.preventDefault();
+    };
+    selection?.addEventListener('change', keepInside);
+    void picture?.$ready().then(() => {
+      if (!live || !canvas || !selection) return;
+      const frame = initialFrame(imageRect(canvas, picture), aspectRatio);
+      selection.$change(frame.x, frame.y, frame.width, frame.height);
+    });
+
+    return () => {
+      live = false;
+      selection?.removeEventListener('change', keepInside);
+      instance.destroy();
+      cropper.current = null;
+      URL.revokeObjectURL(url);
+    };
+  }, [image, aspectRatio]);
+
+  const crop = () => {
+    const instance = cropper.current;
+    onCrop(async () => {
+      const selection = instance?.getCropperSelection();
+      const picture = instance?.getCropperImage();
+      if (!selection || !picture) throw new Error('The crop editor is not ready.');
+      return cropSelection(selection, picture);
+    });
+  };
+
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <Box data-testid="crop-top-bar" sx={{ flex: `0 0 ${TOP_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
+      <Box
+        ref={area}
+        data-testid="crop-area"
+        sx={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          backgroundColor: '#FFFFFF',
+          '& cropper-canvas': { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+          // The one corner handle: an up-down arrow on a white disc, turned by −30°.
+          '& cropper-handle[action="se-resize"]': {
+            width: 26,
+            height: 26,
+            right: -13,
+            bottom: -13,
+            borderRadius: '50%',
+            backgroundColor: '#FFFFFF',
+            backgroundImage: svgDataUrl(theme.palette.secondary.contrastText),
+            backgroundRepeat: 'no-repeat',
+            backgroundPosition: 'center',
+            backgroundSize: 'auto 20px',
+            transform: 'rotate(-30deg)',
+          },
+        }}
+      />
+      <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={crop}
+        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', viewTransitionName: 'crop' }}
+      >
+        <ConfiguredIcon codePoint={CROP_ICON} sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ConfiguredIcon } from '../../../app/theme/icons';
+import type { WallpaperLocation } from './wallpaper-state';
+
+const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: number; readonly text: string }[] = [
+  { location: 'homeScreen', icon: 0xe318, text: 'Home screen' },
+  { location: 'lockScreen', icon: 0xe3ae, text: 'Lock screen' },
+  { location: 'both', icon: 0xe5c6, text: 'Both' },
+];
+
+export interface LocationDialogProps {
+  readonly open: boolean;
+  /** The choice, or null when the dialog was dismissed (back, a tap outside). */
+  readonly onClose: (location: WallpaperLocation | null) => void;
+}
+
+/** Asks where the cropped picture goes. */
+export function LocationDialog({ open, onClose }: LocationDialogProps) {
+  return (
+    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="location-dialog-title">
+      <DialogTitle id="location-dialog-title" variant="h6">
+        Set wallpaper
+      </DialogTitle>
+      <List sx={{ pt: 0, color: 'primary.dark' }}>
+        {ENTRIES.map(({ location, icon, text }) => (
+          <ListItemButton key={location} onClick={() => onClose(location)}>
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <ConfiguredIcon codePoint={icon} />
+            </ListItemIcon>
+            <ListItemText primary={text} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PictureEntry } from '../../../app/config/records';
+import { galleryTheme } from '../../../app/config/values';
+import { ScreenTheme } from '../../../app/theme/screen-theme';
+import type { WallpaperFacility, WallpaperRequest } from '../../../platform/wallpaper/definitions';
+import { CROP_ERROR_MESSAGE } from '../crop/crop-state';
+import { PictureCropHolder } from '../crop/picture-crop-holder';
+import { LocationDialog } from './location-dialog';
+import { SerialRuns } from './serial-runs';
+import { WallpaperFlow } from './wallpaper-flow';
+import { WallpaperHolder } from './wallpaper-holder';
+
+afterEach(() => vi.useRealTimers());
+
+const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.jpg' }, title: 'Dunes', description: '', fileName: 'file_1.jpg' };
+const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
+
+function setUp({ write = async (name: string) => ({ path: `/CACHE/${name}` }), answer = 'Wallpaper set' } = {}) {
+  const requests: WallpaperRequest[] = [];
+  const facility: WallpaperFacility = {
+    setWallpaper: async (request) => {
+      requests.push(request);
+      return request.codes.map(() => ({ set: true as const, text: answer }));
+    },
+  };
+  const fileRuns = new SerialRuns();
+  const crop = new PictureCropHolder({
+    loadImageBytes: async () => jpeg,
+    readScreenSize: async () => ({ height: 915, width: 412 }),
+    files: { writeTemporaryFile: write },
+    reportError: () => undefined,
+    fileRuns,
+  });
+  const wallpaper = new WallpaperHolder({ facility, reportError: () => undefined, fileRuns });
+  render(
+    <ScreenTheme theme={galleryTheme()}>
+      <WallpaperFlow crop={crop} wallpaper={wallpaper} currentPicture={() => picture} />
+    </ScreenTheme>,
+  );
+  const cropAndSave = async () => {
+    await act(async () => {
+      await crop.loadPictureBytes(picture.image);
+      await crop.crop(async () => jpeg);
+    });
+  };
+  return { crop, wallpaper, requests, cropAndSave };
+}
+
+describe('LocationDialog', () => {
+  it('offers the three locations under its title, in the primary variant colour', () => {
+    const onClose = vi.fn();
+    render(
+      <ScreenTheme theme={galleryTheme()}>
+        <LocationDialog open onClose={onClose} />
+      </ScreenTheme>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+    const entries = within(dialog).getAllByRole('button');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    expect(getComputedStyle(entries[0]!.closest('ul')!).color).toBe('rgb(133, 31, 81)');
+    fireEvent.click(entries[2]!);
+    expect(onClose).toHaveBeenCalledWith('both');
+  });
+
+  it.each([
+    ['the back action', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+  ])('closes without a choice on %s', (_name, dismiss) => {
+    const onClose = vi.fn();
+    render(<LocationDialog open onClose={onClose} />);
+    dismiss();
+    expect(onClose).toHaveBeenCalledExactlyOnceWith(null);
+  });
+});
+
+describe('WallpaperFlow', () => {
+  it('asks for the location once the crop is saved, sets it there and shows the answer for 4 s', async () => {
+    const { requests, cropAndSave, crop } = setUp();
+    await cropAndSave();
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    vi.useFakeTimers();
+    await act(async () => fireEvent.click(within(dialog).getByText('Both')));
+    expect(requests).toEqual([{ path: '/CACHE/cropped_image.jpg', codes: [1, 2], title: 'Dunes' }]);
+    const message = screen.getByText('Wallpaper set');
+    const bar = message.closest('.MuiSnackbarContent-root')!;
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(202, 21, 21)');
+    expect(getComputedStyle(bar).color).toBe('rgb(255, 255, 255)');
+    expect(message).toHaveClass('MuiTypography-subtitle1');
+    expect(crop.state.kind).toBe('CropDone');
+    await act(async () => vi.advanceTimersByTime(3900));
+    expect(screen.getByText('Wallpaper set')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  it('dismissing the dialog leaves both holders as they were and shows nothing', async () => {
+    const { requests, cropAndSave, crop, wallpaper } = setUp();
+    await cropAndSave();
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    await act(async () => undefined);
+    expect(requests).toEqual([]);
+    expect(crop.state.kind).toBe('CropDone');
+    expect(wallpaper.state.kind).toBe('WallpaperIdle');
+    expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+  });
+
+  it('shows a failed save in the error colours, and no dialog', async () => {
+    const { cropAndSave } = setUp({ write: () => Promise.reject(new Error('Quota exceeded')) });
+    await cropAndSave();
+    const bar = screen.getByText(CROP_ERROR_MESSAGE).closest('.MuiSnackbarContent-root')!;
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
+    expect(getComputedStyle(bar).color).toBe('rgb(255, 255, 255)');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

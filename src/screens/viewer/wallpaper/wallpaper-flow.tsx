@@ -1,0 +1,87 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { PictureEntry } from '../../../app/config/records';
+import { useHolderListener } from '../../../app/state/hooks';
+import type { CroppedFile } from '../crop/crop-state';
+import type { PictureCropHolder } from '../crop/picture-crop-holder';
+import { LocationDialog } from './location-dialog';
+import type { WallpaperHolder } from './wallpaper-holder';
+
+export const FLOW_SNACK_MS = 4000;
+
+interface FlowSnack {
+  readonly key: number;
+  readonly text: string;
+  readonly tone: 'primary' | 'error';
+}
+
+export interface WallpaperFlowProps {
+  readonly crop: PictureCropHolder;
+  readonly wallpaper: WallpaperHolder;
+  /** The picture the viewer shows now: the one the crop was made of. */
+  readonly currentPicture: () => PictureEntry;
+}
+
+function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={FLOW_SNACK_MS}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      slotProps={{ transition: { onExited: onGone } }}
+    >
+      <SnackbarContent
+        sx={{ backgroundColor: `${snack.tone}.main`, color: `${snack.tone}.contrastText` }}
+        message={
+          <Typography variant="subtitle1" component="span" sx={{ color: 'inherit' }}>
+            {snack.text}
+          </Typography>
+        }
+      />
+    </Snackbar>
+  );
+}
+
+/**
+ * What follows a crop: the location dialog when the cropped file is written, the wallpaper call,
+ * and the snack bars for a failed crop and for the wallpaper's outcome.
+ */
+export function WallpaperFlow({ crop, wallpaper, currentPicture }: WallpaperFlowProps) {
+  const [asking, setAsking] = useState<CroppedFile | null>(null);
+  const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
+  const nextKey = useRef(0);
+  const show = (text: string, tone: FlowSnack['tone']) => {
+    nextKey.current += 1;
+    const key = nextKey.current;
+    setSnacks((queued) => [...queued, { key, text, tone }]);
+  };
+
+  useHolderListener(crop, (state) => {
+    if (state.kind === 'CropDone') setAsking(state.file);
+    else if (state.kind === 'CropFailed') show(state.message, 'error');
+  });
+  useHolderListener(wallpaper, (state) => {
+    if (state.kind === 'WallpaperSet') show(state.text, 'primary');
+    else if (state.kind === 'WallpaperFailed') show(state.message, 'error');
+  });
+
+  const current = snacks[0];
+  return (
+    <>
+      <LocationDialog
+        open={asking !== null}
+        onClose={(location) => {
+          const file = asking;
+          setAsking(null);
+          if (file) void wallpaper.setWallpaper(file, currentPicture(), location);
+        }}
+      />
+      {current && <FlowSnackbar key={current.key} snack={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
+    </>
+  );
+}
