@@ -17,6 +17,7 @@ describe('deployment settings', () => {
     ['VITE_SENTRY_DSN', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4730/1', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4730/1'],
     ['VITE_ADMOB_INTERSTITIAL_ID', 'ca-app-pub-1234567890123456/1234567890', 'ca-app-pub-1234567890123456/1234567890'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/', 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/'],
+    ['VITE_TEST_WALLPAPER_WRITE_FAIL', '1', '1'],
   ])('accepts %s = %s', (variable, value, expected) => {
     const settings = parseDeploymentSettings({ [variable]: value });
     expect(Object.values(settings)).toContain(expected);
@@ -31,6 +32,7 @@ describe('deployment settings', () => {
     ['VITE_SENTRY_DSN', 'https://nothex@o1.ingest.sentry.io/42'],
     ['VITE_ADMOB_BANNER_ID', 'ca-app-pub-123/456'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/hub/xyz/'],
+    ['VITE_TEST_WALLPAPER_WRITE_FAIL', 'yes'],
   ])('refuses %s = %s, naming the variable', (variable, value) => {
     expect(() => parseDeploymentSettings({ [variable]: value })).toThrow(variable);
   });

@@ -15,6 +15,8 @@ export interface DeploymentSettings {
   readonly developerPageUrl: string;
   /** Makes the browser's test ads fail to load or to show, for tests and demos; "" for working ads. */
   readonly testAdsFail: TestAdsFailMode;
+  /** "1" makes writing the cropped image fail in the browser, for tests and demos; "" for working writes. */
+  readonly testWallpaperWriteFail: '' | '1';
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -68,6 +70,7 @@ export const SETTINGS: readonly Setting[] = [
   { key: 'admobBannerId', variable: 'VITE_ADMOB_BANNER_ID', fallback: ADMOB_TEST_BANNER, form: 'ca-app-pub-<16 digits>/<10 digits>', valid: (v) => AD_UNIT.test(v) },
   { key: 'developerPageUrl', variable: 'VITE_DEVELOPER_PAGE_URL', fallback: 'https://example.com/hub/00000000000000000000000000000000/', form: 'https://<host>/hub/<32 hex digits>/', valid: isDeveloperPage },
   { key: 'testAdsFail', variable: 'VITE_TEST_ADS_FAIL', fallback: '', form: '"load" or "show" (browser test ads only; unset for working ads)', valid: (v) => v === 'load' || v === 'show' },
+  { key: 'testWallpaperWriteFail', variable: 'VITE_TEST_WALLPAPER_WRITE_FAIL', fallback: '', form: '"1" (the browser only; unset for working writes)', valid: (v) => v === '1' },
 ];
 
 export class DeploymentSettingError extends Error {

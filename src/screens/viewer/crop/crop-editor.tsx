@@ -11,6 +11,8 @@ const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
 const TOP_BAR_HEIGHT = 16;
 const BOTTOM_BAR_HEIGHT = 80;
 const CROP_ICON = 0xe1a3;
+/** The corner handle's white disc. */
+const HANDLE_RADIUS = 13;
 /** Share of the largest frame the picture allows, so the corner handle starts clear of the edges. */
 const INITIAL_COVERAGE = 0.9;
 /** Longest edge of the cropped image: the picture's own resolution, within what a phone's canvas takes. */
@@ -71,6 +73,10 @@ function contains(outer: Rect, inner: Rect): boolean {
   );
 }
 
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
 /** The largest frame of `aspectRatio` inside `area`, scaled by `coverage` and centred. */
 export function initialFrame(area: Rect, aspectRatio: number, coverage = INITIAL_COVERAGE): Rect {
   let width = area.width;
@@ -128,11 +134,20 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const selection = instance.getCropperSelection();
     let live = true;
 
-    // The frame never leaves the picture, so every crop is picture through and through.
+    // The frame never leaves the picture, so every crop is picture through and through. A move
+    // past an edge stops the frame at that edge; a resize past it is refused.
     const keepInside = (event: Event) => {
-      if (!canvas || !picture) return;
+      if (!canvas || !picture || !selection) return;
+      const bounds = imageRect(canvas, picture);
       const next = (event as CustomEvent<Rect>).detail;
-      if (!contains(imageRect(canvas, picture), next)) event.preventDefault();
+      if (contains(bounds, next)) return;
+      event.preventDefault();
+      const moving = Math.abs(next.width - selection.width) < 0.01 && Math.abs(next.height - selection.height) < 0.01;
+      if (moving && next.width <= bounds.width && next.height <= bounds.height) {
+        const x = clamp(next.x, bounds.x, bounds.x + bounds.width - next.width);
+        const y = clamp(next.y, bounds.y, bounds.y + bounds.height - next.height);
+        if (x !== selection.x || y !== selection.y) selection.$change(x, y);
+      }
     };
     selection?.addEventListener('change', keepInside);
     void picture?.$ready().then(() => {
@@ -171,13 +186,16 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           flex: '1 1 auto',
           minHeight: 0,
           backgroundColor: '#FFFFFF',
-          '& cropper-canvas': { width: '100%', height: '100%', backgroundColor: '#FFFFFF' },
+          overflow: 'hidden',
+          // Room around the picture, so the corner handle stays whole at the picture's edges.
+          p: `${HANDLE_RADIUS + 1}px`,
+          '& cropper-canvas': { width: '100%', height: '100%', minWidth: 0, minHeight: 0, overflow: 'visible', backgroundColor: '#FFFFFF' },
           // The one corner handle: an up-down arrow on a white disc, turned by −30°.
           '& cropper-handle[action="se-resize"]': {
-            width: 26,
-            height: 26,
-            right: -13,
-            bottom: -13,
+            width: 2 * HANDLE_RADIUS,
+            height: 2 * HANDLE_RADIUS,
+            right: -HANDLE_RADIUS,
+            bottom: -HANDLE_RADIUS,
             borderRadius: '50%',
             backgroundColor: '#FFFFFF',
             backgroundImage: svgDataUrl(theme.palette.secondary.contrastText),

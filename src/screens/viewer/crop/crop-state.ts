@@ -28,8 +28,3 @@ export const CropReady = (bytes: Blob, screenSize: ScreenSize): CropState => ({ 
 export const CropBusy = (): CropState => ({ kind: 'CropBusy' });
 export const CropDone = (file: CroppedFile): CropState => ({ kind: 'CropDone', file });
 export const CropFailed = (message: string): CropState => ({ kind: 'CropFailed', message });
-
-/** While the crop flow works, the viewer's wallpaper and zoom buttons wait. */
-export function isCropWorking(state: CropState): boolean {
-  return state.kind === 'CropLoading' || state.kind === 'CropBusy';
-}

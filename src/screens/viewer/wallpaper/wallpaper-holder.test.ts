@@ -6,7 +6,8 @@ import type { WallpaperFacility } from '../../../platform/wallpaper/definitions'
 import { flush } from '../../../testing/service-fakes';
 import { SerialRuns } from './serial-runs';
 import { WallpaperHolder } from './wallpaper-holder';
-import type { WallpaperLocation, WallpaperState } from './wallpaper-state';
+import { isWallpaperFlowBusy, type WallpaperLocation, type WallpaperState } from './wallpaper-state';
+import type { CropState } from '../crop/crop-state';
 
 const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.jpg' }, title: 'Dunes', description: '', fileName: 'file_1.jpg' };
 const file = { path: 'file:///data/user/0/app.quillmar.wallpaper/cache/cropped_image.jpg' };
@@ -127,5 +128,19 @@ describe('runs one at a time', () => {
     await Promise.all([second, writing]);
     expect(write).toHaveBeenCalledOnce();
     expect(states).toEqual([{ kind: 'WallpaperSetting' }, SET, { kind: 'WallpaperSetting' }, SET]);
+  });
+});
+
+describe('isWallpaperFlowBusy', () => {
+  it.each<[CropState['kind'], WallpaperState['kind'], boolean]>([
+    ['CropIdle', 'WallpaperIdle', false],
+    ['CropLoading', 'WallpaperIdle', true],
+    ['CropReady', 'WallpaperIdle', false],
+    ['CropBusy', 'WallpaperIdle', true],
+    ['CropDone', 'WallpaperSetting', true],
+    ['CropDone', 'WallpaperSet', false],
+    ['CropFailed', 'WallpaperFailed', false],
+  ])('%s with %s → %s', (crop, wallpaper, busy) => {
+    expect(isWallpaperFlowBusy({ kind: crop } as CropState, { kind: wallpaper } as WallpaperState)).toBe(busy);
   });
 });

@@ -1,4 +1,5 @@
 import { WALLPAPER_ERROR_TEXT } from '../../../platform/wallpaper/definitions';
+import type { CropState } from '../crop/crop-state';
 
 /** Where the user wants the wallpaper. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
@@ -13,3 +14,11 @@ export const WallpaperIdle = (): WallpaperState => ({ kind: 'WallpaperIdle' });
 export const WallpaperSetting = (): WallpaperState => ({ kind: 'WallpaperSetting' });
 export const WallpaperSet = (text: string): WallpaperState => ({ kind: 'WallpaperSet', text });
 export const WallpaperFailed = (): WallpaperState => ({ kind: 'WallpaperFailed', message: WALLPAPER_ERROR_TEXT });
+
+/**
+ * Whether the flow is at work (reading the picture, saving the crop, setting the wallpaper): the
+ * viewer's wallpaper and zoom buttons wait, so a second tap cannot restart it under a save.
+ */
+export function isWallpaperFlowBusy(crop: CropState, wallpaper: WallpaperState): boolean {
+  return crop.kind === 'CropLoading' || crop.kind === 'CropBusy' || wallpaper.kind === 'WallpaperSetting';
+}
