@@ -9,8 +9,16 @@ import { join, relative, sep } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const mainSources = join(root, 'android/app/src/main/java');
 const testSources = join(root, 'android/app/src/test/java');
-// Debian's junit4 package; its manifest brings hamcrest-core along.
-const junit = process.env.JUNIT_JAR ?? '/usr/share/java/junit4.jar';
+/** JUNIT_JAR, else the jar of Debian's junit4 package (its manifest brings hamcrest-core along). */
+function junitJar() {
+  if (process.env.JUNIT_JAR) return process.env.JUNIT_JAR;
+  try {
+    const files = execFileSync('dpkg-query', ['-L', 'junit4'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).split('\n');
+    return files.find((file) => file.endsWith('/junit4.jar')) ?? '';
+  } catch {
+    return '';
+  }
+}
 
 function fail(message) {
   console.error(`test:java: ${message}`);
@@ -25,7 +33,8 @@ function javaFiles(dir) {
   });
 }
 
-if (!existsSync(junit)) fail(`JUnit 4 not found at ${junit}: install it (Debian: apt-get install junit4) or set JUNIT_JAR.`);
+const junit = junitJar();
+if (!junit || !existsSync(junit)) fail('JUnit 4 not found: install it (Debian: apt-get install junit4) or set JUNIT_JAR to a JUnit 4 jar.');
 for (const tool of ['javac', 'java']) {
   try {
     execFileSync(tool, ['-version'], { stdio: 'ignore' });

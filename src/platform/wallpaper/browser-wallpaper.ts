@@ -24,7 +24,7 @@ export function wallpaperFileName(title: string): string {
 }
 
 export function downloadAnswerText(fileName: string): string {
-  return `The browser cannot change your wallpaper, so the picture was downloaded as ${fileName}. Set it as your wallpaper from your downloads.`;
+  return `Saved as ${fileName} in your downloads. Set it as your wallpaper from there.`;
 }
 
 export interface BrowserWallpaperOptions {

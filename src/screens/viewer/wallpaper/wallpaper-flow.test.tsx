@@ -56,6 +56,7 @@ describe('LocationDialog', () => {
       </ScreenTheme>,
     );
     const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
+    expect(within(dialog).getByText('Set wallpaper')).toHaveClass('MuiTypography-h6');
     const entries = within(dialog).getAllByRole('button');
     expect(entries.map((entry) => entry.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
     expect(getComputedStyle(entries[0]!.closest('ul')!).color).toBe('rgb(133, 31, 81)');
