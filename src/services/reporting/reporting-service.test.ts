@@ -161,7 +161,21 @@ describe('the ping answer', () => {
     expect(intervals).toEqual([60000]);
   });
 
-  it.each(['60000.0', '6e4', '"60000"', 'true', '99999999999999999999'])(
+  it.each([
+    ['9223372036854775807', Number.MAX_SAFE_INTEGER],
+    ['9007199254740993', Number.MAX_SAFE_INTEGER],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9223372036854775808', Number.MIN_SAFE_INTEGER],
+  ])('holds the 64-bit interstitialDelay %s as the nearest safe number and goes on with the keys after it', async (delay, held) => {
+    const service = create();
+    const splash: number[] = [];
+    service.splashDelays.subscribe((value) => splash.push(value));
+    await answer(`{"interstitialDelay": ${delay}, "splashDelayMin": 3, "splashDelayMax": 3}`);
+    expect(intervals).toEqual([held]);
+    expect(splash).toEqual([3]);
+  });
+
+  it.each(['60000.0', '6e4', '"60000"', 'true', '9223372036854775808', '-9223372036854775809', '99999999999999999999'])(
     'refuses interstitialDelay %s, keeping the isEnabled before it and skipping the splash range after it',
     async (delay) => {
       const service = create();

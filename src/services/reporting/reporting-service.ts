@@ -65,14 +65,35 @@ function present(answer: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(answer, key) && answer[key] !== null ? answer[key] : undefined;
 }
 
+const INTEGER_LEXEME = /^-?(0|[1-9]\d*)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 /** Only a plain integer lexeme counts: 60000 does, 60000.0 and 6e4 do not. */
-function integerValue(key: string, value: unknown): number {
-  if (!isLosslessNumber(value) || !/^-?(0|[1-9]\d*)$/.test(value.value)) {
+function integerLexeme(key: string, value: unknown): string {
+  if (!isLosslessNumber(value) || !INTEGER_LEXEME.test(value.value)) {
     throw new PingAnswerError(`"${key}" must be an integer, got ${stringify(value) ?? String(value)}`);
   }
-  const number = Number(value.value);
-  if (!Number.isSafeInteger(number)) throw new PingAnswerError(`"${key}" is out of range: ${value.value}`);
+  return value.value;
+}
+
+/** An integer that has to be exact (a range to draw from): beyond 2^53 it is refused. */
+function integerValue(key: string, value: unknown): number {
+  const lexeme = integerLexeme(key, value);
+  const number = Number(lexeme);
+  if (!Number.isSafeInteger(number)) throw new PingAnswerError(`"${key}" is out of range: ${lexeme}`);
   return number;
+}
+
+/**
+ * A signed 64-bit integer, held as the nearest safe number: a server's "never again"
+ * (9223372036854775807) becomes 2^53 - 1 ms, which is just as never.
+ */
+function int64Value(key: string, value: unknown): number {
+  const lexeme = integerLexeme(key, value);
+  const exact = BigInt(lexeme);
+  if (exact < INT64_MIN || exact > INT64_MAX) throw new PingAnswerError(`"${key}" is outside the signed 64-bit range: ${lexeme}`);
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, Number(exact)));
 }
 
 /**
@@ -214,7 +235,7 @@ export class ReportingService {
 
     const interstitialDelay = present(answer, 'interstitialDelay');
     if (interstitialDelay !== undefined) {
-      const milliseconds = integerValue('interstitialDelay', interstitialDelay);
+      const milliseconds = int64Value('interstitialDelay', interstitialDelay);
       this.adManager?.setInterstitialInterval(milliseconds);
     }
 
