@@ -7,6 +7,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/definitions';
 import type { Random } from '../random';
 import { decodeBody } from './body-text';
 import { EventStream } from './event-stream';
+import { MAX_NESTING, pruneDeepMembers } from './nesting';
 import { eventSignature } from './signature';
 
 const PROTOCOL_VERSION = '3';
@@ -15,6 +16,9 @@ const EVENT_PATH = '/v3/event/';
 /** 30 minutes. */
 export const RE_PING_DELAY_MS = 1_800_000;
 const NETWORK_NAME = 'admob';
+/** Real answers are a few dozen bytes; parsing megabytes would stall the screen. */
+export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+const ANSWER_KEYS = new Set(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax']);
 const INTERSTITIAL_IMPRESSION = 'i';
 
 /** Where a ping's "interstitialDelay" goes (the ad manager). */
@@ -61,7 +65,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A key's value, or undefined when it is absent or null (both mean "leave as it is"). */
-function present(answer: Record<string, unknown>, key: string): unknown {
+function presentValue(answer: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(answer, key) && answer[key] !== null ? answer[key] : undefined;
 }
 
@@ -163,13 +167,20 @@ export class ReportingService {
     try {
       const url = this.#pingUrl();
       consolePrint(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
-      const answer = parse(decodeBody(response.body, response.contentType), null, {
+      const response = await this.deps.http.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES });
+      if (response.body.byteLength > MAX_PING_ANSWER_BYTES) {
+        throw new PingAnswerError(`The answer has ${response.body.byteLength} bytes, more than the ${MAX_PING_ANSWER_BYTES} allowed.`);
+      }
+      const { text, tooDeep } = pruneDeepMembers(decodeBody(response.body, response.contentType));
+      for (const key of tooDeep) {
+        if (!ANSWER_KEYS.has(key)) consolePrint(`Ping answer: "${key}" nests deeper than ${MAX_NESTING} levels and is left out`);
+      }
+      const answer = parse(text, null, {
         // As JSON.parse does: the last of repeated keys counts.
         onDuplicateKey: ({ newValue }) => newValue,
       });
       consolePrint(stringify(answer) ?? String(answer));
-      this.#apply(answer);
+      this.#apply(answer, tooDeep);
     } catch (error) {
       consolePrint(`Ping failed -> ${describe(error)}`);
     }
@@ -224,23 +235,27 @@ export class ReportingService {
   }
 
   /** Applies the keys in order; a bad key stops there, and the keys before it stay applied. */
-  #apply(answer: unknown): void {
+  #apply(answer: unknown, tooDeep: ReadonlySet<string>): void {
     if (!isObject(answer)) throw new PingAnswerError('The answer is not a JSON object.');
+    const present = (key: string): unknown => {
+      if (tooDeep.has(key)) throw new PingAnswerError(`"${key}" nests deeper than ${MAX_NESTING} levels`);
+      return presentValue(answer, key);
+    };
 
-    const isEnabled = present(answer, 'isEnabled');
+    const isEnabled = present('isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" must be true or false, got ${stringify(isEnabled)}`);
       this.#enabled = isEnabled;
     }
 
-    const interstitialDelay = present(answer, 'interstitialDelay');
+    const interstitialDelay = present('interstitialDelay');
     if (interstitialDelay !== undefined) {
       const milliseconds = int64Value('interstitialDelay', interstitialDelay);
       this.adManager?.setInterstitialInterval(milliseconds);
     }
 
-    const splashMin = present(answer, 'splashDelayMin');
-    const splashMax = present(answer, 'splashDelayMax');
+    const splashMin = present('splashDelayMin');
+    const splashMax = present('splashDelayMax');
     if (splashMin !== undefined && splashMax !== undefined) {
       const min = integerValue('splashDelayMin', splashMin);
       const max = integerValue('splashDelayMax', splashMax);
