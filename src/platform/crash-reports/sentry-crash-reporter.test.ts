@@ -70,7 +70,10 @@ describe('SentryCrashReporter', () => {
     expect(messages(events)).toEqual(['before the SDK', 'after']);
   });
 
-  it('reports an error thrown from a timer once, not also through the SDK\'s own timer wrapping', async () => {
+  it.each([
+    ['an error', () => new Error('from a timer')],
+    ['a plain value', () => 'from a timer'],
+  ])('reports %s thrown from a timer once, not also through the SDK\'s own timer wrapping', async (_case, thrown) => {
     const { events, fetch } = ingest();
     const reporter = await startedReporter(fetch);
     await reporter.init({ dsn: DSN, release: RELEASE });
@@ -83,13 +86,14 @@ describe('SentryCrashReporter', () => {
     }, window);
     try {
       setTimeout(() => {
-        throw new Error('from a timer');
+        throw thrown();
       }, 0);
       await vi.waitFor(() => expect(reported).toHaveLength(1));
       await Promise.all(reported);
       const { flush } = await import('@sentry/capacitor');
       await flush(1000);
-      expect(messages(events)).toEqual(['from a timer']);
+      expect(events).toHaveLength(1);
+      expect(JSON.stringify(events[0])).toContain('from a timer');
     } finally {
       uninstall();
     }
