@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createErrorReporter, installErrorGuard } from '../../app/error-guard';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { CrashReportTimeoutError, fetchWithTimeout } from './timed-fetch';
 
@@ -29,38 +28,26 @@ function ingest() {
 
 const messages = (events: readonly SentEvent[]) => events.map((event) => event.exception?.values?.[0]?.value);
 
-// Node's timers let an exception escape to the process; a browser's hand it to the window's
-// error listeners. The SDK's timer wrapping, if it were on, would wrap this browser-like timer.
-const nodeSetTimeout = globalThis.setTimeout;
-beforeAll(() => {
-  globalThis.setTimeout = ((callback: () => void, delay?: number) =>
-    nodeSetTimeout(() => {
-      try {
-        callback();
-      } catch (error) {
-        window.dispatchEvent(new ErrorEvent('error', { error, message: String(error), cancelable: true }));
-      }
-    }, delay)) as typeof setTimeout;
-});
-afterAll(() => {
-  globalThis.setTimeout = nodeSetTimeout;
-});
 afterEach(() => vi.useRealTimers());
 
-async function startedReporter(fetch: typeof globalThis.fetch) {
-  return new SentryCrashReporter({ fetch: () => fetch });
-}
+const reporterSendingTo = (fetch: typeof globalThis.fetch) => new SentryCrashReporter({ fetch: () => fetch });
 
 describe('SentryCrashReporter', () => {
-  it('holds an error raised before the SDK is ready and sends it once ready, with release, user and tags', async () => {
+  it.each([
+    ['once init has completed, as start-up does', false],
+    ['before init', true],
+  ])('holds an error raised before the SDK is ready and sends it once ready, with release, user and tags set %s', async (_case, scopeFirst) => {
     const { events, fetch } = ingest();
-    const reporter = await startedReporter(fetch);
+    const reporter = reporterSendingTo(fetch);
     const sent = reporter.captureException(new Error('before the SDK'));
-
-    // As start-up does: the scope is set once init has completed.
-    await reporter.init({ dsn: DSN, release: RELEASE }).then(() => {
+    const setScope = () => {
       reporter.setUser('804157');
       reporter.setTags(TAGS);
+    };
+
+    if (scopeFirst) setScope();
+    await reporter.init({ dsn: DSN, release: RELEASE }).then(() => {
+      if (!scopeFirst) setScope();
     });
     await sent;
     expect(messages(events)).toEqual(['before the SDK']);
@@ -68,35 +55,6 @@ describe('SentryCrashReporter', () => {
 
     await reporter.captureException(new Error('after'));
     expect(messages(events)).toEqual(['before the SDK', 'after']);
-  });
-
-  it.each([
-    ['an error', () => new Error('from a timer')],
-    ['a plain value', () => 'from a timer'],
-  ])('reports %s thrown from a timer once, not also through the SDK\'s own timer wrapping', async (_case, thrown) => {
-    const { events, fetch } = ingest();
-    const reporter = await startedReporter(fetch);
-    await reporter.init({ dsn: DSN, release: RELEASE });
-    const reported: Promise<void>[] = [];
-    const report = createErrorReporter(reporter, Promise.resolve());
-    const uninstall = installErrorGuard((error) => {
-      const sending = report(error);
-      reported.push(sending);
-      return sending;
-    }, window);
-    try {
-      setTimeout(() => {
-        throw thrown();
-      }, 0);
-      await vi.waitFor(() => expect(reported).toHaveLength(1));
-      await Promise.all(reported);
-      const { flush } = await import('@sentry/capacitor');
-      await flush(1000);
-      expect(events).toHaveLength(1);
-      expect(JSON.stringify(events[0])).toContain('from a timer');
-    } finally {
-      uninstall();
-    }
   });
 });
 

@@ -5,6 +5,8 @@ const FLUSH_TIMEOUT_MS = 5000;
 const TRANSPORT_TIMEOUT_MS = 10_000;
 /** Breadcrumbs left before the SDK is ready; older ones are dropped past this. */
 const HELD_BREADCRUMBS = 100;
+/** Errors held while the SDK cannot start (its code did not arrive, say); the oldest go past this. */
+const HELD_ERRORS = 100;
 /**
  * The app's own error guard reports every unhandled error. GlobalHandlers would report them a
  * second time, and BrowserApiErrors wraps timers and listeners to capture what they throw and
@@ -90,7 +92,11 @@ export class SentryCrashReporter implements CrashReporter {
 
   captureException(error: unknown): Promise<void> {
     if (!this.#sdk || this.#held.length > 0) {
-      return new Promise((sent) => this.#held.push({ error, sent }));
+      return new Promise((sent) => {
+        this.#held.push({ error, sent });
+        // Only while the SDK is not ready: once it is, the queue is being sent in order.
+        if (!this.#sdk && this.#held.length > HELD_ERRORS) this.#held.shift()!.sent();
+      });
     }
     return this.#send(this.#sdk, error);
   }
