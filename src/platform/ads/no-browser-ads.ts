@@ -12,6 +12,8 @@ const REASON = 'Test ads are for development and test builds; a production brows
  * Every load fails, so no interstitial is shown and no impression happens.
  */
 export class NoBrowserAds implements AdsFacility {
+  readonly servesAds = false;
+
   async initialize(): Promise<void> {}
 
   loadInterstitial(): Promise<InterstitialAd> {

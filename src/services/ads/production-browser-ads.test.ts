@@ -6,6 +6,7 @@ import { TestAds } from '../../platform/ads/test-ads';
 import { FakeClock } from '../../testing/fake-clock';
 import { flush } from '../../testing/service-fakes';
 import { AdManager, InterstitialUnit } from './ad-manager';
+import { BannerManager, BannerUnit } from './banner-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';
 
 describe('ads in a browser build', () => {
@@ -35,5 +36,15 @@ describe('ads in a browser build', () => {
     expect(unit.isLoaded).toBe(false);
     expect(reportInterstitialImpression).not.toHaveBeenCalled();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('in production reserves no banner strip, since no banner will come', () => {
+    const banners = new BannerManager({ ads: chooseAdsFacility(false, 'production'), random: { nextInt: () => 0 } });
+    banners.addUnit(new BannerUnit('ca-app-pub-3940256099942544/6300978111'));
+    expect(banners.bannerArea(smartphoneGalleryActivity())).toEqual({ kind: 'empty' });
+
+    const testBanners = new BannerManager({ ads: chooseAdsFacility(false, 'development'), random: { nextInt: () => 0 } });
+    testBanners.addUnit(new BannerUnit('ca-app-pub-3940256099942544/6300978111'));
+    expect(testBanners.bannerArea(smartphoneGalleryActivity())).toMatchObject({ kind: 'banner' });
   });
 });
