@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { releaseBuildPlugin } from './scripts/release-build.ts';
 import { thumbnailsPlugin } from './scripts/thumbnails.ts';
 import { SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
 import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
@@ -15,7 +16,7 @@ function checkDeploymentSettings(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkDeploymentSettings(mode), thumbnailsPlugin({
+  plugins: [react(), checkDeploymentSettings(mode), releaseBuildPlugin(), thumbnailsPlugin({
       cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE],
       // The first dashboard button is the start screen's largest paint; its card is the full
       // width less its 6 px margins.

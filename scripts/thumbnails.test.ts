@@ -164,6 +164,20 @@ describe('generateThumbnails', () => {
     );
   });
 
+  it('tells how far a run with work to do has come, and says nothing when all comes from the cache', async () => {
+    const progress: number[] = [];
+    await run({ onProgress: ({ done, total, originals }) => progress.push(done, total, originals) });
+    // 12 thumbnails: a report at the start, then after every second one (a tenth, rounded up).
+    const dones = progress.filter((_, i) => i % 3 === 0);
+    expect(dones).toEqual([0, 2, 4, 6, 8, 10, 12]);
+    expect(new Set(progress.filter((_, i) => i % 3 === 1))).toEqual(new Set([12]));
+    expect(new Set(progress.filter((_, i) => i % 3 === 2))).toEqual(new Set([3]));
+
+    progress.length = 0;
+    await run({ onProgress: ({ done }) => progress.push(done) });
+    expect(progress).toEqual([]);
+  });
+
   it('reuses cached encodings and re-encodes only a changed original', async () => {
     const first = await run();
     expect(first.summary).toMatchObject({ originals: 3, encoded: 3, cached: 0, removed: 0 });
@@ -297,8 +311,9 @@ describe('thumbnailsPlugin', () => {
     // The first paint's picture is hinted in the page, in its best format, with the tile's sizes.
     const page = await readFile(path.join(root, 'dist', 'index.html'), 'utf8');
     expect(page).toMatch(new RegExp(`<link rel="preload" as="image" type="image/avif" imagesrcset="/${GALLERY}/thumbs/file_300-480\\.avif 480w[^"]*" imagesizes="100vw"`));
-    expect(lines.filter((line) => line.startsWith('thumbnails: '))).toEqual([
-      expect.stringMatching(/^thumbnails: 3 originals, 3 encoded, 0 from cache, \d+\.\d s$/),
-    ]);
+    const said = lines.filter((line) => line.startsWith('thumbnails: '));
+    expect(said[0]).toBe('thumbnails: making 12 thumbnails of 3 pictures (the first start only; later ones use the cache)…');
+    expect(said).toContain('thumbnails: 12/12 made (100 %)');
+    expect(said.at(-1)).toMatch(/^thumbnails: 3 originals, 3 encoded, 0 from cache, \d+\.\d s$/);
   });
 });

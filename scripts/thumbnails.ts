@@ -70,6 +70,23 @@ export interface ThumbnailOptions {
   /** Encodings that run at once; by default about one per four cores. */
   readonly concurrency?: number;
   readonly onSummary?: (summary: ThumbnailSummary) => void;
+  /** Told as encoding starts and after every tenth of it; only a run with work to do reports. */
+  readonly onProgress?: (progress: ThumbnailProgress) => void;
+}
+
+export interface ThumbnailProgress {
+  /** Thumbnails encoded so far in this run. */
+  readonly done: number;
+  /** Thumbnails this run has to encode (the rest come from the cache). */
+  readonly total: number;
+  /** Originals they are made from. */
+  readonly originals: number;
+}
+
+/** A first start encodes for a while: say so, and how far it has come. */
+export function formatThumbnailProgress({ done, total, originals }: ThumbnailProgress): string {
+  if (done === 0) return `thumbnails: making ${total} thumbnails of ${originals} pictures (the first start only; later ones use the cache)…`;
+  return `thumbnails: ${done}/${total} made (${Math.floor((done / total) * 100)} %)`;
 }
 
 export interface ThumbnailSummary {
@@ -144,9 +161,15 @@ export async function generateThumbnails(options: ThumbnailOptions): Promise<Thu
   if (pending.length > 0) {
     const previousThreads = sharp.concurrency();
     sharp.concurrency(ENCODER_THREADS);
+    const report = (done: number) => options.onProgress?.({ done, total: pending.length, originals: fresh.size });
+    const step = Math.max(1, Math.ceil(pending.length / 10));
+    let done = 0;
+    report(0);
     try {
       await inParallel(pending, jobs, async ({ original, output }) => {
         await writeAtomically(output.cacheFile, await encode(original, output));
+        done += 1;
+        if (done % step === 0 || done === pending.length) report(done);
       });
     } finally {
       sharp.concurrency(previousThreads);
@@ -388,7 +411,11 @@ function runOncePerProcess(options: ThumbnailOptions, log: (line: string) => voi
   const key = JSON.stringify([options.publicDir, options.cacheDir, options.base, options.cardImages]);
   let run = runs.get(key);
   if (run === undefined) {
-    run = generateThumbnails({ ...options, onSummary: (summary) => log(formatThumbnailSummary(summary)) });
+    run = generateThumbnails({
+      ...options,
+      onProgress: (progress) => log(formatThumbnailProgress(progress)),
+      onSummary: (summary) => log(formatThumbnailSummary(summary)),
+    });
     runs.set(key, run);
   }
   return run;

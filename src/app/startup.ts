@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AnalyticsChannel } from '../platform/analytics/definitions';
-import { analyticsChannel } from '../platform/analytics';
+import { analyticsChannel, analyticsClient } from '../platform/analytics';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { crashReporter } from '../platform/crash-reports';
 import type { AppLifecycle } from '../platform/lifecycle/definitions';
@@ -84,7 +84,7 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
     // Report it and show the app anyway: a failed set-up costs ads, not the whole app.
     void report(error);
   }
-  const analyticsListener = new AnalyticsListener(deps.analytics, deps.preferences);
+  const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
 
   const root = createRoot(deps.container, { onUncaughtError: (error) => void report(error) });

@@ -24,6 +24,15 @@ export type Env = Readonly<Record<string, string | undefined>>;
 /** AdMob's public test units, so a fresh checkout never requests live ads. */
 const ADMOB_TEST_INTERSTITIAL = 'ca-app-pub-3940256099942544/1033173712';
 const ADMOB_TEST_BANNER = 'ca-app-pub-3940256099942544/6300978111';
+/** Every unit of AdMob's public test account. */
+const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544/';
+
+/** The variables whose ad units are AdMob's public test units: fine for development, no revenue on devices. */
+export function adMobTestUnitVariables(settings: DeploymentSettings): string[] {
+  return SETTINGS.filter((setting) => (setting.key === 'admobInterstitialId' || setting.key === 'admobBannerId') && String(settings[setting.key]).startsWith(ADMOB_TEST_PUBLISHER)).map(
+    (setting) => setting.variable,
+  );
+}
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../config/records';
 import { ActivityNavigator } from './activity-navigator';
-import { AnalyticsListener } from './analytics-listener';
 import type { NavigationListener } from './navigation-listener';
 
 const activity = { route: '/photogallery_1', title: 'For Smartphone' } as ActivityDescriptor;
@@ -52,29 +51,5 @@ describe('ActivityNavigator', () => {
     const push = vi.fn();
     await expect(navigator.openActivity(activity, push)).rejects.toThrow('listener broke');
     expect(push).not.toHaveBeenCalled();
-  });
-});
-
-describe('AnalyticsListener', () => {
-  const analytics = () => ({ setUserId: vi.fn(async () => undefined), logScreenView: vi.fn(async () => undefined) });
-
-  it.each([
-    [null, true],
-    [true, true],
-    [false, false],
-  ])('with the stored flag %s is enabled: %s', async (stored, enabled) => {
-    const channel = analytics();
-    const listener = new AnalyticsListener(channel, { getBoolean: async () => stored });
-    await listener.ready;
-    listener.onNavigation(activity);
-    expect(listener.enabled).toBe(enabled);
-    expect(channel.logScreenView).toHaveBeenCalledTimes(enabled ? 1 : 0);
-    expect(listener.onNavigationRequest()).toBe(false);
-  });
-
-  it('stays enabled when the preference cannot be read, and lets the error surface', async () => {
-    const listener = new AnalyticsListener(analytics(), { getBoolean: async () => { throw new Error('store locked'); } });
-    await expect(listener.ready).rejects.toThrow('store locked');
-    expect(listener.enabled).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import type { AnalyticsChannel } from '../../platform/analytics/definitions';
+import type { AnalyticsClient } from '../../platform/analytics/definitions';
 import type { PreferencesStore } from '../../platform/preferences/definitions';
 import type { ActivityDescriptor } from '../config/records';
 import type { NavigationListener } from './navigation-listener';
@@ -12,7 +12,7 @@ export class AnalyticsListener implements NavigationListener {
   readonly ready: Promise<void>;
 
   constructor(
-    private readonly analytics: AnalyticsChannel,
+    private readonly analytics: AnalyticsClient,
     preferences: PreferencesStore,
   ) {
     this.ready = preferences.getBoolean(ANALYTICS_ENABLED_KEY).then((stored) => {
@@ -29,6 +29,6 @@ export class AnalyticsListener implements NavigationListener {
   }
 
   onNavigation(activity: ActivityDescriptor): void {
-    if (this.#enabled) void this.analytics.logScreenView(activity.route);
+    if (this.#enabled) this.analytics.logScreenView(activity.route);
   }
 }

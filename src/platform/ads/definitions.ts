@@ -49,6 +49,8 @@ export interface BannerAd {
 
 /** The mobile-ads facility. */
 export interface AdsFacility {
+  /** False for a facility that never serves an ad (a production browser build); screens then reserve no room. */
+  readonly servesAds?: boolean;
   /** Starts the ads SDK; callers do not wait for it. */
   initialize(): Promise<void>;
   /** Loads an interstitial; rejects when none could be loaded. */

@@ -3,6 +3,7 @@ import { once } from '../once';
 import { isNativePlatform } from '../runtime';
 import { AdMobAds } from './admob-ads';
 import type { AdsFacility } from './definitions';
+import { NoBrowserAds } from './no-browser-ads';
 import { TestAds, type TestAdsFailMode } from './test-ads';
 
 let testAdsFailMode: TestAdsFailMode = '';
@@ -15,6 +16,13 @@ export function setTestAdsFailMode(mode: TestAdsFailMode): void {
   testAdsFailMode = mode;
 }
 
-export const adsFacility = once(
-  (): AdsFacility => (isNativePlatform() ? new AdMobAds() : new TestAds({ clock: systemClock(), failMode: () => testAdsFailMode })),
-);
+export type BuildMode = 'production' | (string & {});
+
+/** Devices get AdMob; the browser gets test ads, except in a production build, which gets none. */
+export function chooseAdsFacility(native: boolean, mode: BuildMode): AdsFacility {
+  if (native) return new AdMobAds();
+  if (mode === 'production') return new NoBrowserAds();
+  return new TestAds({ clock: systemClock(), failMode: () => testAdsFailMode });
+}
+
+export const adsFacility = once((): AdsFacility => chooseAdsFacility(isNativePlatform(), import.meta.env.MODE));

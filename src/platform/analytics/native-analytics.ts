@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsChannel } from './definitions';
 
+/** The shells' "flurry" plugin: it takes the user id and nothing else. */
 interface FlurryPlugin {
   userId(options: { userId: string }): Promise<void>;
-  logEvent(options: { name: string; screen: string }): Promise<void>;
 }
 
 const Flurry = registerPlugin<FlurryPlugin>('flurry');
@@ -12,9 +12,5 @@ const Flurry = registerPlugin<FlurryPlugin>('flurry');
 export class NativeAnalytics implements AnalyticsChannel {
   async setUserId(userId: string): Promise<void> {
     await Flurry.userId({ userId });
-  }
-
-  async logScreenView(screen: string): Promise<void> {
-    await Flurry.logEvent({ name: 'screen_view', screen });
   }
 }

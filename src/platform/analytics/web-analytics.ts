@@ -1,7 +1,6 @@
 import type { AnalyticsChannel } from './definitions';
 
-/** The browser has no analytics channel: every call succeeds and records nothing. */
+/** The browser has no analytics channel: the call succeeds and records nothing. */
 export class WebAnalytics implements AnalyticsChannel {
   async setUserId(): Promise<void> {}
-  async logScreenView(): Promise<void> {}
 }

@@ -6,7 +6,16 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
-/** A GET-only HTTP client; it rejects on network, TLS and time-out failures, never on a status. */
+export interface HttpGetOptions {
+  /** A longer body is refused while it arrives, before it is held in full. */
+  readonly maxBodyBytes?: number;
+}
+
+/**
+ * A GET-only HTTP client. It rejects on network, TLS and time-out failures, on a redirect (which
+ * it never follows: the app chooses its own scheme and host) and on a body over the limit asked
+ * for; never on a status.
+ */
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }

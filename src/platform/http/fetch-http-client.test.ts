@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../testing/fake-clock';
-import { FetchHttpClient, HttpTimeoutError } from './fetch-http-client';
+import { FetchHttpClient, HttpBodyTooLargeError, HttpRedirectError, HttpTimeoutError } from './fetch-http-client';
 
 describe('FetchHttpClient', () => {
   it('returns status, content type and raw bytes, and does not throw on an error status', async () => {
@@ -33,5 +33,47 @@ describe('FetchHttpClient', () => {
     const client = new FetchHttpClient(clock, 1000, async () => new Response('{}'));
     await client.get('https://reports.example.com/v3/ping/');
     expect(clock.pendingCount).toBe(0);
+  });
+
+  it.each([
+    ['an https to http redirect', new Response(null, { status: 301, headers: { Location: 'http://reports.example.com/v3/ping/' } })],
+    ['a temporary redirect', new Response(null, { status: 307, headers: { Location: 'https://elsewhere.example.net/' } })],
+  ])('never follows %s: it asks fetch not to, and fails', async (_case, answer) => {
+    let init: RequestInit | undefined;
+    const client = new FetchHttpClient(new FakeClock(), 1000, async (_url, given) => {
+      init = given;
+      return answer;
+    });
+    await expect(client.get('https://reports.example.com/v3/ping/')).rejects.toBeInstanceOf(HttpRedirectError);
+    expect(init?.redirect).toBe('manual');
+  });
+
+  it('keeps a 304 and other statuses without a Location as answers', async () => {
+    const client = new FetchHttpClient(new FakeClock(), 1000, async () => new Response(null, { status: 304 }));
+    await expect(client.get('https://reports.example.com/v3/ping/')).resolves.toMatchObject({ status: 304 });
+  });
+
+  it('stops reading a body that passes the limit, declared or not', async () => {
+    let pulled = 0;
+    const endless = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            pulled += 1;
+            controller.enqueue(new Uint8Array(1024));
+          },
+        }),
+      );
+    const client = new FetchHttpClient(new FakeClock(), 1000, async () => endless());
+    await expect(client.get('https://reports.example.com/v3/ping/', { maxBodyBytes: 4096 })).rejects.toBeInstanceOf(HttpBodyTooLargeError);
+    expect(pulled).toBeLessThan(10);
+
+    const declared = new FetchHttpClient(new FakeClock(), 1000, async () => new Response('{}', { headers: { 'Content-Length': '5000000' } }));
+    await expect(declared.get('https://reports.example.com/v3/ping/', { maxBodyBytes: 4096 })).rejects.toThrow('declares 5000000 bytes');
+  });
+
+  it('reads a body of exactly the limit', async () => {
+    const client = new FetchHttpClient(new FakeClock(), 1000, async () => new Response(new Uint8Array(4096)));
+    await expect(client.get('https://reports.example.com/v3/ping/', { maxBodyBytes: 4096 })).resolves.toMatchObject({ body: new Uint8Array(4096) });
   });
 });

@@ -1,8 +1,50 @@
 import type { Clock } from '../clock/definitions';
-import type { HttpClient, HttpResponse } from './definitions';
+import type { HttpClient, HttpGetOptions, HttpResponse } from './definitions';
 
 export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError';
+}
+
+export class HttpRedirectError extends Error {
+  override name = 'HttpRedirectError';
+}
+
+export class HttpBodyTooLargeError extends Error {
+  override name = 'HttpBodyTooLargeError';
+}
+
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400 && response.headers.has('location'));
+}
+
+/** Reads the body, giving up as soon as it passes the limit. */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new HttpBodyTooLargeError(`The answer declares ${declared} bytes, more than the ${maxBytes} allowed.`);
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new HttpBodyTooLargeError(`The answer passed ${maxBytes} bytes.`);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
 
 /** Without a limit a stalled request would hold its caller (and anything armed after it) forever. */
@@ -21,7 +63,7 @@ export class FetchHttpClient implements HttpClient {
     private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, { maxBodyBytes = Number.POSITIVE_INFINITY }: HttpGetOptions = {}): Promise<HttpResponse> {
     const abort = new AbortController();
     let cancelTimer: () => void = () => undefined;
     // The race frees the caller even where the patched native fetch ignores the abort signal.
@@ -32,8 +74,13 @@ export class FetchHttpClient implements HttpClient {
       });
     });
     const request = (async (): Promise<HttpResponse> => {
-      const response = await this.fetchImpl(url, { method: 'GET', signal: abort.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
+      // A redirect could move the request off https or to another host; it is a failure instead.
+      const response = await this.fetchImpl(url, { method: 'GET', redirect: 'manual', signal: abort.signal });
+      if (isRedirect(response)) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new HttpRedirectError(`Redirect not followed (status ${response.status}${response.headers.has('location') ? ` to ${response.headers.get('location')}` : ''})`);
+      }
+      const body = await readBody(response, maxBodyBytes);
       return { status: response.status, contentType: response.headers.get('content-type'), body };
     })();
     // Once the time-out has won, the aborted request's own rejection is of no interest.

@@ -1,6 +1,7 @@
 import { Network } from '@capacitor/network';
 import { once } from '../once';
 import { isNativePlatform } from '../runtime';
+import { browserNetworkEvents } from './browser-network-events';
 import { CapacitorNetworkFacility } from './capacitor-network';
 import type { NetworkFacility } from './definitions';
 import { fetchProbe } from './fetch-probe';
@@ -16,4 +17,6 @@ function probeUrl(): string {
   return isNativePlatform() ? NATIVE_PROBE_URL : new URL('/', window.location.origin).href;
 }
 
-export const networkFacility = once((): NetworkFacility => new CapacitorNetworkFacility(Network, fetchProbe(probeUrl())));
+export const networkFacility = once(
+  (): NetworkFacility => new CapacitorNetworkFacility(isNativePlatform() ? Network : browserNetworkEvents(), fetchProbe(probeUrl())),
+);

@@ -22,6 +22,7 @@ const ABOUT_ICON = 0xe33d;
 const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 176;
+const SAFE_LEFT = 'env(safe-area-inset-left, 0px)';
 /** How far from the leading edge a touch may start to pull the drawer in. */
 const EDGE_SWIPE_WIDTH = 20;
 /** The gap between an entry's icon box and its text. */
@@ -65,10 +66,11 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
         disableDiscovery
         disableSwipeToOpen={edgeSwipeConflicts()}
         slotProps={{
-          paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+          // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
+          paper: { sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
           // The edge strip starts below the app bar so that it never covers the menu button,
           // and claims the touch so that the browser starts no gesture of its own there.
-          swipeArea: { style: { top: APP_BAR_HEIGHT, touchAction: 'none' } },
+          swipeArea: { style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
         }}
       >
         <DrawerPanel drawer={descriptor.drawer} onClose={onClose} />
@@ -100,8 +102,21 @@ function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () =>
   };
 
   return (
-    <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ position: 'relative', height: HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden', bgcolor: argbToCss(scheme.primary) }}>
+    <Box
+      component="nav"
+      aria-label="Navigation drawer"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', pl: SAFE_LEFT, pb: 'env(safe-area-inset-bottom, 0px)' }}
+    >
+      {/* The header picture reaches up under the status bar; its texts stay below it. */}
+      <Box
+        sx={{
+          position: 'relative',
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          flexShrink: 0,
+          overflow: 'hidden',
+          bgcolor: argbToCss(scheme.primary),
+        }}
+      >
         <Box
           component="img"
           src={imageUrl(drawer.headerImage)}

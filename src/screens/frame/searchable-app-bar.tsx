@@ -107,7 +107,13 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
 
   return (
     <Box sx={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
-      <AppBar position="static" color="primary" elevation={elevation}>
+      {/* Drawn edge to edge: the bar's colour runs under the status bar and the notch, its controls stay clear of them. */}
+      <AppBar
+        position="static"
+        color="primary"
+        elevation={elevation}
+        sx={{ pt: 'env(safe-area-inset-top, 0px)', pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}
+      >
         <Toolbar disableGutters sx={{ '&&': { minHeight: height, height } }}>
           <Leading leading={leading} />
           <Typography

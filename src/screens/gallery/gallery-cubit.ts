@@ -117,6 +117,14 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * A picture of the grid did not arrive (the device went offline, say): watch the connection,
+   * so that the user is told when it is back and can refresh. A watch already running stays.
+   */
+  watchNetwork(): void {
+    if (this.#watch === null) this.#watchNetwork();
+  }
+
   /** Stops the network watch; no state is emitted afterwards. */
   override close(): void {
     this.#stopWatch();

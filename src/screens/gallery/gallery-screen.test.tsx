@@ -173,6 +173,34 @@ describe('GalleryScreen', () => {
     expect(second!.querySelector('img')).toHaveStyle({ opacity: '1' });
   });
 
+  it('gives failed pictures another try when the network is back and REFRESH is pressed, or on a pull', async () => {
+    const source = new DeferredSource();
+    const network = new FakeNetwork();
+    renderScreen(<GalleryScreen activity={activity} source={source} network={network} />);
+    await act(async () => source.calls[0]!.resolve([...activity.pictures]));
+    const [first, second] = cells();
+    fireEvent.load(second!.querySelector('img')!);
+    fireEvent.error(first!.querySelector('img')!);
+    expect(first!.querySelector('img')).toBeNull();
+
+    await act(async () => network.change('wifi'));
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'REFRESH' }));
+    expect(within(cells()[0]!).queryByTitle('The picture could not be loaded')).toBeNull();
+    expect(cells()[0]!.querySelector('img')).toBeInTheDocument();
+    await act(async () => source.calls[1]!.resolve([...activity.pictures]));
+    fireEvent.load(cells()[0]!.querySelector('img')!);
+    expect(cells()[0]!.querySelector('img')).toHaveStyle({ opacity: '1' });
+    // A picture that had arrived is not asked for again.
+    expect(cells()[1]!.querySelector('img')).toBe(second!.querySelector('img'));
+
+    fireEvent.error(cells()[0]!.querySelector('img')!);
+    const scroller = screen.getByRole('list', { name: 'Pictures' }).parentElement!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 260 }] });
+    fireEvent.touchEnd(scroller);
+    expect(cells()[0]!.querySelector('img')).toBeInTheDocument();
+  });
+
   it('shows "No pictures found" for an empty gallery; "Try again" loads again', async () => {
     const source = new DeferredSource();
     renderScreen(<GalleryScreen activity={{ ...activity, pictures: [] }} source={source} network={new FakeNetwork()} />);

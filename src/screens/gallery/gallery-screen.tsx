@@ -116,6 +116,8 @@ export function GalleryStateView({ state, cubit, activity, scrollRef }: StateVie
           scrollRef={scrollRef}
           onEndReached={() => void cubit.loadNextPage()}
           onRefresh={() => cubit.refresh()}
+          refreshing={state.kind === 'GalleryRefreshing'}
+          onPictureFailed={() => cubit.watchNetwork()}
         />
       );
     default:

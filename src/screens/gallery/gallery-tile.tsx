@@ -29,21 +29,27 @@ export interface GalleryTileProps {
   /** Cells of the first row load at once; the very first one ahead of everything else. */
   readonly eager: boolean;
   readonly priority: boolean;
+  /** Rises with every refresh of the gallery: a picture that failed tries again then. */
+  readonly attempt: number;
+  /** Told when the picture fails to arrive. */
+  readonly onFailed: () => void;
 }
 
 /** One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap. */
-export function GalleryTile({ pictures, index, activity, sizes, eager, priority }: GalleryTileProps) {
+export function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
   const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const imgRef = useRef<HTMLImageElement>(null);
-  const [load, setLoad] = useState<{ state: LoadState; fade: boolean }>({ state: 'loading', fade: true });
+  const [load, setLoad] = useState<{ state: LoadState; fade: boolean; attempt: number }>({ state: 'loading', fade: true, attempt });
+  // A failed picture (offline, say) gets a fresh <img>, and so a fresh request, on the next refresh.
+  if (load.state === 'failed' && load.attempt !== attempt) setLoad({ state: 'loading', fade: true, attempt });
 
   // A picture the engine already holds (a cell scrolled back into view) shows at once, without a fade.
   useLayoutEffect(() => {
     const img = imgRef.current;
-    if (img?.complete && img.naturalWidth > 0) setLoad({ state: 'shown', fade: false });
+    if (img?.complete && img.naturalWidth > 0) setLoad((current) => ({ ...current, state: 'shown', fade: false }));
   }, [image]);
 
   const open = () => {
@@ -75,8 +81,11 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority 
             decoding="async"
             fetchPriority={priority ? 'high' : undefined}
             draggable={false}
-            onLoad={() => setLoad((current) => (current.state === 'shown' ? current : { state: 'shown', fade: true }))}
-            onError={() => setLoad({ state: 'failed', fade: false })}
+            onLoad={() => setLoad((current) => (current.state === 'shown' ? current : { ...current, state: 'shown', fade: true }))}
+            onError={() => {
+              setLoad((current) => ({ ...current, state: 'failed', fade: false }));
+              onFailed();
+            }}
             style={{
               display: 'block',
               width: '100%',

@@ -19,6 +19,10 @@ export interface PictureGridProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
+  /** Whether a refresh is under way; each one gives failed pictures another try. */
+  readonly refreshing: boolean;
+  /** Told when a picture fails to arrive, so the screen can watch for the network to return. */
+  readonly onPictureFailed: () => void;
 }
 
 /**
@@ -26,8 +30,10 @@ export interface PictureGridProps {
  * near view exist; the grid scrolls in a container of its own, which keeps its place while
  * the page is covered.
  */
-export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndReached, onRefresh }: PictureGridProps) {
+export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
   const columns = Math.max(1, activity.gridColumns);
+  const [refreshes, setRefreshes] = useState({ refreshing, count: 0 });
+  if (refreshes.refreshing !== refreshing) setRefreshes({ refreshing, count: refreshes.count + (refreshing ? 1 : 0) });
   const [width, setWidth] = useState(INITIAL_RECT.width);
   const cellSize = Math.max(1, (width - GAP * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
@@ -112,6 +118,8 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
                       sizes={sizes}
                       eager={index < columns}
                       priority={index === 0}
+                      attempt={refreshes.count}
+                      onFailed={onPictureFailed}
                     />
                   </div>
                 ))}

@@ -107,6 +107,7 @@ describe('pacing', () => {
     ['1 ms before the interval', INTERVAL, INTERVAL - 1, false],
     ['exactly at the interval', INTERVAL, INTERVAL, true],
     ['at once with an interval of 0', 0, 0, true],
+    ['ten years later with a "never again" interval', Number.MAX_SAFE_INTEGER, 10 * 365 * 86_400_000, false],
   ])('a second opening %s shows an ad: %s', async (_when, interval, elapsed, shows) => {
     bindUnits('unit-a');
     const first = await loadSucceeds(0);

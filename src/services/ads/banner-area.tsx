@@ -46,6 +46,8 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
         overflow: 'hidden',
         borderTop: '0.5px solid #000000',
         paddingBottom: `calc(${BANNER_BOTTOM_INSET}px + env(safe-area-inset-bottom, 0px))`,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
       <Box

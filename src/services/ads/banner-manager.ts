@@ -78,7 +78,7 @@ export class BannerManager implements NavigationListener {
   bannerArea(activity: ActivityDescriptor): BannerAreaPlan | null {
     if (!activity.bannerEnabled) return null;
     const candidates = activity.bannerPlacements.includes(BANNER_PLACEMENT) ? [...this.#units] : [];
-    if (candidates.length === 0) return { kind: 'empty' };
+    if (candidates.length === 0 || this.deps.ads.servesAds === false) return { kind: 'empty' };
     return {
       kind: 'banner',
       build: () => {

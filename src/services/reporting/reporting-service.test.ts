@@ -3,7 +3,7 @@ import type { ReportingSettings } from '../../app/config/records';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeHttp, FakeLifecycle, flush } from '../../testing/service-fakes';
 import type { Random } from '../random';
-import { RE_PING_DELAY_MS, ReportingService } from './reporting-service';
+import { MAX_PING_ANSWER_BYTES, RE_PING_DELAY_MS, ReportingService } from './reporting-service';
 import { eventSignature } from './signature';
 
 const APP_ID = '0c1f7a52-3b1d-4e8a-9f7e-2a6c5d4b3e21';
@@ -161,7 +161,21 @@ describe('the ping answer', () => {
     expect(intervals).toEqual([60000]);
   });
 
-  it.each(['60000.0', '6e4', '"60000"', 'true', '99999999999999999999'])(
+  it.each([
+    ['9223372036854775807', Number.MAX_SAFE_INTEGER],
+    ['9007199254740993', Number.MAX_SAFE_INTEGER],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['-9223372036854775808', Number.MIN_SAFE_INTEGER],
+  ])('holds the 64-bit interstitialDelay %s as the nearest safe number and goes on with the keys after it', async (delay, held) => {
+    const service = create();
+    const splash: number[] = [];
+    service.splashDelays.subscribe((value) => splash.push(value));
+    await answer(`{"interstitialDelay": ${delay}, "splashDelayMin": 3, "splashDelayMax": 3}`);
+    expect(intervals).toEqual([held]);
+    expect(splash).toEqual([3]);
+  });
+
+  it.each(['60000.0', '6e4', '"60000"', 'true', '9223372036854775808', '-9223372036854775809', '99999999999999999999'])(
     'refuses interstitialDelay %s, keeping the isEnabled before it and skipping the splash range after it',
     async (delay) => {
       const service = create();
@@ -217,6 +231,58 @@ describe('the ping answer', () => {
     expect(log.at(-1)).toBe('{"note":"café"}');
   });
 
+  it.each([
+    ['one byte over the limit', `{"isEnabled":false,"pad":"${'x'.repeat(MAX_PING_ANSWER_BYTES)}"}`],
+    ['of 5 MB', `{"isEnabled":false,"pad":"${'x'.repeat(5_000_000)}"}`],
+  ])('refuses an answer %s before parsing it, and re-pings as usual', async (_case, body) => {
+    const service = create();
+    await answer(body);
+    expect(service.enabled).toBe(true);
+    expect(log.at(-1)).toMatch(/^Ping failed -> PingAnswerError: The answer has \d+ bytes, more than the 65536 allowed\.$/);
+    expect(log).toHaveLength(2); // the URL and the refusal: the answer was never parsed to be logged
+    expect(clock.pendingDelays()).toEqual([RE_PING_DELAY_MS]);
+  });
+
+  it('applies an answer of exactly the limit', async () => {
+    const service = create();
+    const head = '{"isEnabled":false,"pad":"';
+    await answer(`${head}${'x'.repeat(MAX_PING_ANSWER_BYTES - head.length - 2)}"}`);
+    expect(service.enabled).toBe(false);
+  });
+
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  it('leaves out a member that nests too deep with a clear line, and still applies the keys', async () => {
+    const service = create();
+    await answer(`{"isEnabled": false, "x": ${deep(30_000)}, "interstitialDelay": 5}`);
+    expect(service.enabled).toBe(false);
+    expect(intervals).toEqual([5]);
+    expect(log).toContain('Ping answer: "x" nests deeper than 64 levels and is left out');
+  });
+
+  it('refuses one of its keys that nests too deep, keeping the keys before it', async () => {
+    const service = create();
+    await answer(`{"isEnabled": false, "interstitialDelay": ${deep(70)}, "splashDelayMin": 1, "splashDelayMax": 1}`);
+    expect(service.enabled).toBe(false);
+    expect(intervals).toEqual([]);
+    expect(log.at(-1)).toBe('Ping failed -> PingAnswerError: "interstitialDelay" nests deeper than 64 levels');
+  });
+
+  it('refuses a top-level array that nests too deep, with a clear line and no stack overflow', async () => {
+    const service = create();
+    await answer(deep(30_000));
+    expect(service.enabled).toBe(true);
+    expect(log.at(-1)).toBe('Ping failed -> NestingTooDeepError: The answer nests deeper than 64 levels.');
+    expect(clock.pendingDelays()).toEqual([RE_PING_DELAY_MS]);
+  });
+
+  it('takes nesting inside strings for text, and allows 64 levels', async () => {
+    const service = create();
+    await answer(`{"note": "${'['.repeat(500)}\\"{", "x": ${deep(63)}, "isEnabled": false}`);
+    expect(service.enabled).toBe(false);
+    expect(log.join('\n')).not.toContain('nests deeper');
+  });
+
   it('stops closed splash delays from reaching anyone', async () => {
     const service = create();
     const splash: number[] = [];
@@ -247,6 +313,10 @@ describe('the impression report', () => {
     const url = `https://reports.example.com:8443/v3/event/?_v=3&a=${APP_ID}&n=admob&e=i&t=${START}&_s=${EXPECTED_SIGNATURE}`;
     expect(http.last.url).toBe(url);
     expect(log.at(-1)).toBe(`Report url -> ${url}`);
+  });
+
+  it('signs the same without Web Crypto, as outside a secure context', async () => {
+    expect(await eventSignature(SIGNING_KEY, `${APP_ID}:1700000000000:admob:i`, undefined)).toBe(EXPECTED_SIGNATURE);
   });
 
   it.each([1, 1_234_567_890_123, 1_999_999_999_999])('always gives 27 characters of a-z, 0-9, - and _ (t = %i)', async (t) => {

@@ -7,6 +7,7 @@ import type { AppLifecycle } from '../../platform/lifecycle/definitions';
 import type { Random } from '../random';
 import { decodeBody } from './body-text';
 import { EventStream } from './event-stream';
+import { MAX_NESTING, pruneDeepMembers } from './nesting';
 import { eventSignature } from './signature';
 
 const PROTOCOL_VERSION = '3';
@@ -15,6 +16,9 @@ const EVENT_PATH = '/v3/event/';
 /** 30 minutes. */
 export const RE_PING_DELAY_MS = 1_800_000;
 const NETWORK_NAME = 'admob';
+/** Real answers are a few dozen bytes; parsing megabytes would stall the screen. */
+export const MAX_PING_ANSWER_BYTES = 64 * 1024;
+const ANSWER_KEYS = new Set(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax']);
 const INTERSTITIAL_IMPRESSION = 'i';
 
 /** Where a ping's "interstitialDelay" goes (the ad manager). */
@@ -61,18 +65,39 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A key's value, or undefined when it is absent or null (both mean "leave as it is"). */
-function present(answer: Record<string, unknown>, key: string): unknown {
+function presentValue(answer: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(answer, key) && answer[key] !== null ? answer[key] : undefined;
 }
 
+const INTEGER_LEXEME = /^-?(0|[1-9]\d*)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
 /** Only a plain integer lexeme counts: 60000 does, 60000.0 and 6e4 do not. */
-function integerValue(key: string, value: unknown): number {
-  if (!isLosslessNumber(value) || !/^-?(0|[1-9]\d*)$/.test(value.value)) {
+function integerLexeme(key: string, value: unknown): string {
+  if (!isLosslessNumber(value) || !INTEGER_LEXEME.test(value.value)) {
     throw new PingAnswerError(`"${key}" must be an integer, got ${stringify(value) ?? String(value)}`);
   }
-  const number = Number(value.value);
-  if (!Number.isSafeInteger(number)) throw new PingAnswerError(`"${key}" is out of range: ${value.value}`);
+  return value.value;
+}
+
+/** An integer that has to be exact (a range to draw from): beyond 2^53 it is refused. */
+function integerValue(key: string, value: unknown): number {
+  const lexeme = integerLexeme(key, value);
+  const number = Number(lexeme);
+  if (!Number.isSafeInteger(number)) throw new PingAnswerError(`"${key}" is out of range: ${lexeme}`);
   return number;
+}
+
+/**
+ * A signed 64-bit integer, held as the nearest safe number: a server's "never again"
+ * (9223372036854775807) becomes 2^53 - 1 ms, which is just as never.
+ */
+function int64Value(key: string, value: unknown): number {
+  const lexeme = integerLexeme(key, value);
+  const exact = BigInt(lexeme);
+  if (exact < INT64_MIN || exact > INT64_MAX) throw new PingAnswerError(`"${key}" is outside the signed 64-bit range: ${lexeme}`);
+  return Math.min(Number.MAX_SAFE_INTEGER, Math.max(Number.MIN_SAFE_INTEGER, Number(exact)));
 }
 
 /**
@@ -142,13 +167,20 @@ export class ReportingService {
     try {
       const url = this.#pingUrl();
       consolePrint(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
-      const answer = parse(decodeBody(response.body, response.contentType), null, {
+      const response = await this.deps.http.get(url, { maxBodyBytes: MAX_PING_ANSWER_BYTES });
+      if (response.body.byteLength > MAX_PING_ANSWER_BYTES) {
+        throw new PingAnswerError(`The answer has ${response.body.byteLength} bytes, more than the ${MAX_PING_ANSWER_BYTES} allowed.`);
+      }
+      const { text, tooDeep } = pruneDeepMembers(decodeBody(response.body, response.contentType));
+      for (const key of tooDeep) {
+        if (!ANSWER_KEYS.has(key)) consolePrint(`Ping answer: "${key}" nests deeper than ${MAX_NESTING} levels and is left out`);
+      }
+      const answer = parse(text, null, {
         // As JSON.parse does: the last of repeated keys counts.
         onDuplicateKey: ({ newValue }) => newValue,
       });
       consolePrint(stringify(answer) ?? String(answer));
-      this.#apply(answer);
+      this.#apply(answer, tooDeep);
     } catch (error) {
       consolePrint(`Ping failed -> ${describe(error)}`);
     }
@@ -203,23 +235,27 @@ export class ReportingService {
   }
 
   /** Applies the keys in order; a bad key stops there, and the keys before it stay applied. */
-  #apply(answer: unknown): void {
+  #apply(answer: unknown, tooDeep: ReadonlySet<string>): void {
     if (!isObject(answer)) throw new PingAnswerError('The answer is not a JSON object.');
+    const present = (key: string): unknown => {
+      if (tooDeep.has(key)) throw new PingAnswerError(`"${key}" nests deeper than ${MAX_NESTING} levels`);
+      return presentValue(answer, key);
+    };
 
-    const isEnabled = present(answer, 'isEnabled');
+    const isEnabled = present('isEnabled');
     if (isEnabled !== undefined) {
       if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`"isEnabled" must be true or false, got ${stringify(isEnabled)}`);
       this.#enabled = isEnabled;
     }
 
-    const interstitialDelay = present(answer, 'interstitialDelay');
+    const interstitialDelay = present('interstitialDelay');
     if (interstitialDelay !== undefined) {
-      const milliseconds = integerValue('interstitialDelay', interstitialDelay);
+      const milliseconds = int64Value('interstitialDelay', interstitialDelay);
       this.adManager?.setInterstitialInterval(milliseconds);
     }
 
-    const splashMin = present(answer, 'splashDelayMin');
-    const splashMax = present(answer, 'splashDelayMax');
+    const splashMin = present('splashDelayMin');
+    const splashMax = present('splashDelayMax');
     if (splashMin !== undefined && splashMax !== undefined) {
       const min = integerValue('splashDelayMin', splashMin);
       const max = integerValue('splashDelayMax', splashMax);

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import type { CrashIngest } from './crash-ingest';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+
+const reportsOf = (ingest: CrashIngest, message: string) => ingest.events.filter((e) => e.exception?.values?.some((v) => v.value === message));
+
+/**
+ * Raises a marker error and waits for its report: reports leave in the order they were raised,
+ * so whatever an earlier fault would have sent has arrived by then.
+ */
+async function drainReports(page: Page, ingest: CrashIngest) {
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Marker');
+    }, 0);
+  });
+  await expect.poll(() => reportsOf(ingest, 'Marker').length).toBeGreaterThan(0);
+}
+
+test.describe('crash reports under faults', () => {
+  test('an error thrown from a timer is reported once', async ({ page, ingest }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(function failingTimer() {
+        throw new Error('Timer failed');
+      }, 0);
+    });
+    await expect.poll(() => reportsOf(ingest, 'Timer failed').length).toBeGreaterThan(0);
+    await drainReports(page, ingest);
+    expect(reportsOf(ingest, 'Timer failed')).toHaveLength(1);
+  });
+
+  test('a viewer opened offline before its code arrived shows the page fallback without a crash report', async ({ page, ingest }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    const grid = topPage(page).getByRole('list', { name: 'Pictures' });
+    await expect(grid.getByRole('listitem').first()).toBeVisible();
+
+    // The viewer's code was never fetched and cannot arrive now (the connection is gone for it);
+    // the crash ingest stays reachable, so a report, if one were made, would arrive.
+    const viewerCode = /\/assets\/picture-viewer-[^/]*\.js$/;
+    let blocked = 0;
+    await page.route(viewerCode, (route) => {
+      blocked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await grid.getByRole('listitem').nth(2).getByRole('button').tap();
+
+    await expect(page.getByRole('alert').filter({ hasText: 'could not be shown' })).toBeVisible();
+    expect(blocked).toBeGreaterThan(0);
+    await drainReports(page, ingest);
+    expect(ingest.events.filter((e) => !e.exception?.values?.some((v) => v.value === 'Marker'))).toEqual([]);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+});
