@@ -72,6 +72,11 @@ test.describe('taps on a screen that has just appeared', () => {
     await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
     await sleep(400);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+    // On the start screen the menu button sits where the back control was.
+    await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
+    await sleep(400);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+    await expect(drawer(page)).toBeHidden();
   });
 });
 

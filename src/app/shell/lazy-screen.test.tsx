@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy-screen';
 
 function Title({ text }: { text: string }) {
@@ -39,6 +39,8 @@ describe('lazyScreen', () => {
   });
 
   it('fetches again on the next use after a failed fetch', async () => {
+    // React logs the error the boundary catches; it is the one this case expects.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let offline = true;
     let calls = 0;
     const { Screen } = lazyScreen(async () => {

@@ -51,9 +51,12 @@ function useFocusReturn(navigator: AppNavigator, entries: Entries): void {
 /** Keeps the page on top deaf to pointer input for a moment after it came on top. */
 function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>, tapSettleMs: number): void {
   const topKey = entries[entries.length - 1]!.key;
-  const firstTop = useRef(topKey);
+  // The page on top when the app appears takes taps at once; every later top page settles first.
+  const shownFirst = useRef(true);
   useLayoutEffect(() => {
-    if (tapSettleMs <= 0 || topKey === firstTop.current) return undefined;
+    const first = shownFirst.current;
+    shownFirst.current = false;
+    if (tapSettleMs <= 0 || first) return undefined;
     const element = containers.get(topKey);
     if (!element) return undefined;
     element.style.pointerEvents = 'none';
