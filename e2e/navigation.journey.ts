@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, topPage, waitForSettled } from './fixtures';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -68,10 +68,11 @@ test.describe('taps on a screen that has just appeared', () => {
     await topPage(page).getByRole('button', { name: 'About' }).tap();
     await topPage(page).getByRole('button', { name: 'About' }).tap();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
-    await sleep(400);
+    await waitForSettled(page);
     await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
     await sleep(400);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+    await waitForSettled(page);
     // On the start screen the menu button sits where the back control was.
     await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
     await sleep(400);

@@ -57,10 +57,12 @@ describe('NavigatorView', () => {
     expect(container('/start 1').style.pointerEvents).toBe('');
     act(() => navigator.pushNamed('/next'));
     expect(container('/next 2').style.pointerEvents).toBe('none');
+    expect(container('/next 2')).toHaveAttribute('data-settling');
     act(() => vi.advanceTimersByTime(299));
     expect(container('/next 2').style.pointerEvents).toBe('none');
     act(() => vi.advanceTimersByTime(1));
     expect(container('/next 2').style.pointerEvents).toBe('');
+    expect(container('/next 2')).not.toHaveAttribute('data-settling');
 
     act(() => navigator.pop());
     expect(container('/start 1').style.pointerEvents).toBe('none');

@@ -59,11 +59,17 @@ function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>,
     if (tapSettleMs <= 0 || first) return undefined;
     const element = containers.get(topKey);
     if (!element) return undefined;
+    // Marked too, so that a script driving raw touches can wait for the page to take them.
+    const settled = () => {
+      element.style.removeProperty('pointer-events');
+      delete element.dataset.settling;
+    };
     element.style.pointerEvents = 'none';
-    const timer = window.setTimeout(() => element.style.removeProperty('pointer-events'), tapSettleMs);
+    element.dataset.settling = '';
+    const timer = window.setTimeout(settled, tapSettleMs);
     return () => {
       window.clearTimeout(timer);
-      element.style.removeProperty('pointer-events');
+      settled();
     };
   }, [topKey, containers, tapSettleMs]);
 }
