@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createContext, useEffect, useState, type ReactElement } from 'react';
+import { createContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { closeTestAdOnBack } from '../../platform/ads/test-ads';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import type { AppLifecycle } from '../../platform/lifecycle/definitions';
@@ -56,6 +56,10 @@ function appBasePath(): string {
 export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history }: Props) {
   const [routeObserver] = useState(() => new RouteObserver<ReactElement>());
   const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath())));
+
+  // After the start route's first render, so that markup drawn ahead of it is taken over as it
+  // is; before the first paint, so that a reload or a shared link shows its screen at once.
+  useLayoutEffect(() => navigator.openAddressRoute(), [navigator]);
 
   useEffect(() => {
     document.title = descriptor.name;

@@ -5,8 +5,9 @@ import { StackNavigator, type NavigatorObserver } from './stack-navigator';
 
 const ROUTES = new Set(['/start', '/gallery', '/about']);
 
+/** A navigator as the app makes it: the start route, then the route the address names. */
 function createNavigator(history: MemoryHistory, observer?: NavigatorObserver<string>) {
-  return new StackNavigator<string>(
+  const navigator = new StackNavigator<string>(
     (name) => {
       if (!ROUTES.has(name)) throw new Error(`No route named "${name}"`);
       return `screen ${name}`;
@@ -16,6 +17,8 @@ function createNavigator(history: MemoryHistory, observer?: NavigatorObserver<st
     observer ? [observer] : [],
     { restorable: (name) => ROUTES.has(name) },
   );
+  navigator.openAddressRoute();
+  return navigator;
 }
 
 function setUp({ path = '/', observer }: { path?: string; observer?: NavigatorObserver<string> } = {}) {
@@ -67,6 +70,16 @@ describe('StackNavigator', () => {
     expect(history.path).toBe(expected.length > 1 ? path : '/');
     history.back();
     expect(names()).toEqual(['/start']);
+  });
+
+  it('draws the start route alone first, and the route of the address only when asked', () => {
+    const history = new MemoryHistory('/gallery');
+    const navigator = new StackNavigator<string>((name) => name, '/start', history, [], { restorable: (name) => ROUTES.has(name) });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
+    expect(history.path).toBe('/gallery');
+    navigator.openAddressRoute();
+    navigator.openAddressRoute();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start', '/gallery']);
   });
 
   it('after a reload, the first back press returns to the start route and the next one leaves', () => {

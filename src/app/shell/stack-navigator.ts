@@ -71,6 +71,8 @@ export class StackNavigator<T> {
   readonly #backHandlers = new Map<number, BackHandler[]>();
   readonly #backGuards: BackHandler[] = [];
   readonly #stopHistory: () => void;
+  #addressAtStart: string | null;
+  readonly #restorable: ((name: string) => boolean) | null;
 
   constructor(
     private readonly resolve: (name: string) => T,
@@ -82,15 +84,17 @@ export class StackNavigator<T> {
     const first = this.#entry(initialRoute, 'named', resolve(initialRoute));
     this.#entries = [first];
     for (const observer of observers) observer.didPush?.(first, null);
-    this.#restoreFromAddress(history.path ?? START_PATH, options.restorable);
+    this.#addressAtStart = history.path ?? START_PATH;
+    this.#restorable = options.restorable ?? null;
 
+    // The address stays as it came until `openAddressRoute` has read it.
     if (roleOf(history.state) === 'top') {
       // A reload on the app's top entry: the base entry is still below it, so this entry is
       // reused rather than stacked on, and the first back press lands where it should.
-      history.replaceState(TOP, '', this.#path());
+      history.replaceState(TOP, '');
     } else {
       history.replaceState(BASE, '', START_PATH);
-      history.pushState(TOP, '', this.#path());
+      history.pushState(TOP, '', this.#addressAtStart);
     }
     this.#armed = true;
     this.#stopHistory = history.onPopState((state) => this.#onHistoryPop(state));
@@ -176,19 +180,30 @@ export class StackNavigator<T> {
     return { key: this.#nextKey++, name, kind, content };
   }
 
-  /** A shared link or a reload opens its screen with the start screen under it. */
-  #restoreFromAddress(path: string, restorable: ((name: string) => boolean) | undefined): void {
-    if (!restorable || path === START_PATH || path === this.initialRoute || !restorable(path)) return;
-    let content: T;
-    try {
-      content = this.resolve(path);
-    } catch {
+  /**
+   * A shared link or a reload opens its screen with the start screen under it: pushes the
+   * named route the address at start names, if it is one, and puts the address in step.
+   * Called once, after the start route has been drawn (so that markup drawn ahead for the
+   * start screen is taken over as it is); does nothing once the stack has changed.
+   */
+  openAddressRoute(): void {
+    const path = this.#addressAtStart;
+    if (path === null) return;
+    this.#addressAtStart = null;
+    const restorable = this.#restorable;
+    if (restorable && path !== START_PATH && path !== this.initialRoute && restorable(path)) {
+      let content: T;
+      try {
+        content = this.resolve(path);
+      } catch {
+        // A screen that cannot be built leaves the start screen alone on screen.
+        this.#syncAddress();
+        return;
+      }
+      this.#push(this.#entry(path, 'named', content));
       return;
     }
-    const entry = this.#entry(path, 'named', content);
-    const previous = this.top;
-    this.#entries = [...this.#entries, entry];
-    for (const observer of this.observers) observer.didPush?.(entry, previous);
+    this.#syncAddress();
   }
 
   /** The address of the stack: its topmost named route; a page (the viewer) shows the route it was opened from. */
@@ -210,6 +225,7 @@ export class StackNavigator<T> {
   }
 
   #push(entry: StackEntry<T>): void {
+    this.#addressAtStart = null;
     const previous = this.top;
     this.#entries = [...this.#entries, entry];
     this.#syncAddress();
@@ -218,6 +234,7 @@ export class StackNavigator<T> {
   }
 
   #popEntry(): void {
+    this.#addressAtStart = null;
     const popped = this.top;
     this.#entries = this.#entries.slice(0, -1);
     this.#backHandlers.delete(popped.key);
