@@ -59,6 +59,14 @@ export function topPage(page: Page) {
   return page.locator('[data-route]:not([aria-hidden="true"])');
 }
 
+/**
+ * Waits until the page on top takes pointer input: a page that has just come on top ignores
+ * it for a moment. Locator taps wait by themselves; raw touch sequences should wait for this.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await expect(topPage(page)).not.toHaveAttribute('data-settling');
+}
+
 /** Opens the app and waits for the start screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

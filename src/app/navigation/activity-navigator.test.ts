@@ -45,6 +45,24 @@ describe('ActivityNavigator', () => {
     expect(log.slice(2)).toEqual(['ads:navigation', 'banners:navigation', 'push']);
   });
 
+  it('ignores a second opening while one is waiting, and takes openings again once it went through', () => {
+    const log: string[] = [];
+    const navigator = new ActivityNavigator();
+    const ads = recorder(log, 'ads', true);
+    navigator.addListener(ads);
+    void navigator.openActivity(activity, () => log.push('push 1'));
+    const first = ads.proceed!;
+    void navigator.openActivity(activity, () => log.push('push 2'));
+    expect(navigator.hasPendingOpening).toBe(true);
+    first();
+    first();
+    expect(log).toEqual(['ads:request', 'ads:navigation', 'push 1']);
+    void navigator.openActivity(activity, () => log.push('push 3'));
+    ads.proceed!();
+    expect(log.slice(3)).toEqual(['ads:request', 'ads:navigation', 'push 3']);
+    expect(navigator.hasPendingOpening).toBe(false);
+  });
+
   it('ends the opening with the listener error, without pushing', async () => {
     const navigator = new ActivityNavigator();
     navigator.addListener({ onNavigationRequest: () => { throw new Error('listener broke'); }, onNavigation: () => undefined });

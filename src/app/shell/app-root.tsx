@@ -1,5 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createContext, useEffect, useState, type ReactElement } from 'react';
+import { createContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { closeTestAdOnBack } from '../../platform/ads/test-ads';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import type { AppLifecycle } from '../../platform/lifecycle/definitions';
 import type { AppDescriptor } from '../config/records';
@@ -11,6 +12,12 @@ import { NavigatorView } from './navigator-view';
 import { buildRouteTable, preloadScreens } from './route-table';
 import { RouteObserver } from './route-observer';
 import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
+
+/**
+ * How long a page that has just come on top ignores taps: about a page transition's length, so
+ * the second tap of a double tap never acts on the screen that appeared under the finger.
+ */
+const TAP_SETTLE_MS = 300;
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -31,13 +38,28 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
     return build();
   };
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
-  return new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver]);
+  const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
+    restorable: (name) => table.has(name),
+  });
+  // Back over a browser test ad closes the ad, as Android's back does over a real one.
+  navigator.addBackGuard(closeTestAdOnBack);
+  return navigator;
+}
+
+/** Route addresses sit under the directory the app is served from. */
+function appBasePath(): string {
+  const base = import.meta.env.BASE_URL;
+  return base.startsWith('/') ? base : '/';
 }
 
 /** The root of the screen tree: descriptor, base theme, navigator with the start route. */
 export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history }: Props) {
   const [routeObserver] = useState(() => new RouteObserver<ReactElement>());
-  const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory()));
+  const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath())));
+
+  // After the start route's first render, so that markup drawn ahead of it is taken over as it
+  // is; before the first paint, so that a reload or a shared link shows its screen at once.
+  useLayoutEffect(() => navigator.openAddressRoute(), [navigator]);
 
   useEffect(() => {
     document.title = descriptor.name;
@@ -61,7 +83,7 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
       <RouteObserverContext.Provider value={routeObserver}>
         <ScreenTheme theme={descriptor.baseTheme}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} onPageError={onPageError} />
+          <NavigatorView navigator={navigator} onPageError={onPageError} tapSettleMs={TAP_SETTLE_MS} />
         </ScreenTheme>
       </RouteObserverContext.Provider>
     </DescriptorContext.Provider>

@@ -1,22 +1,49 @@
 import type { HistoryPort } from './stack-navigator';
 
-/** An in-memory browser history for tests: `back` pops at once and reports it like popstate. */
+interface MemoryEntry {
+  readonly state: unknown;
+  readonly path: string;
+}
+
+/**
+ * An in-memory browser history for tests. Like a browser engine it keeps at most `limit`
+ * entries, dropping the oldest; `back` and `forward` report the move at once, like popstate.
+ */
 export class MemoryHistory implements HistoryPort {
-  stack: unknown[] = [null];
-  index = 0;
+  entries: MemoryEntry[];
+  index: number;
   readonly #listeners = new Set<(state: unknown) => void>();
 
+  constructor(
+    initialPath = '/',
+    readonly limit = 50,
+    /** Entries of other pages before the app's own (state `{ foreign: path }`), oldest first. */
+    before: readonly string[] = [],
+  ) {
+    this.entries = [...before.map((path) => ({ state: { foreign: path }, path })), { state: null, path: initialPath }];
+    this.index = this.entries.length - 1;
+  }
+
   get state(): unknown {
-    return this.stack[this.index];
+    return this.entries[this.index]!.state;
   }
 
-  pushState(state: unknown): void {
-    this.stack = [...this.stack.slice(0, this.index + 1), state];
-    this.index += 1;
+  get path(): string {
+    return this.entries[this.index]!.path;
   }
 
-  replaceState(state: unknown): void {
-    this.stack[this.index] = state;
+  get length(): number {
+    return this.entries.length;
+  }
+
+  pushState(state: unknown, _unused = '', path = this.path): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, path }];
+    if (this.entries.length > this.limit) this.entries = this.entries.slice(this.entries.length - this.limit);
+    this.index = this.entries.length - 1;
+  }
+
+  replaceState(state: unknown, _unused = '', path = this.path): void {
+    this.entries[this.index] = { state, path };
   }
 
   back(): void {
@@ -29,7 +56,7 @@ export class MemoryHistory implements HistoryPort {
 
   go(delta: number): void {
     const next = this.index + delta;
-    if (next < 0 || next >= this.stack.length) return;
+    if (next < 0 || next >= this.entries.length) return;
     this.index = next;
     for (const listener of [...this.#listeners]) listener(this.state);
   }

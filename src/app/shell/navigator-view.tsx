@@ -1,16 +1,93 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PageBoundary } from './page-boundary';
 import { NavigatorContext, PageContext, type AppNavigator } from './navigator-context';
+import type { StackEntry } from './stack-navigator';
+
+interface Props {
+  readonly navigator: AppNavigator;
+  readonly onPageError: (error: unknown) => void;
+  /**
+   * For this long after a page comes on top, it takes no pointer input: the second tap of a
+   * double tap, or a tap whose finger came down on the page before, must not act on it.
+   * 0 turns this off.
+   */
+  readonly tapSettleMs?: number;
+}
+
+type Entries = readonly StackEntry<unknown>[];
+
+/**
+ * Remembers which element had the focus when each page was pushed, and gives it back when
+ * the page is popped, so that keyboard users land on the control that opened the page.
+ */
+function useFocusReturn(navigator: AppNavigator, entries: Entries): void {
+  const openers = useRef(new Map<number, Element>());
+  const known = useRef<Entries>(entries);
+
+  useEffect(() => {
+    let last = navigator.entries as Entries;
+    // Runs inside push, before the new page is drawn and the opener's page becomes inert.
+    return navigator.subscribe(() => {
+      const next = navigator.entries as Entries;
+      const focused = document.activeElement;
+      for (const entry of next) {
+        if (!last.includes(entry) && focused && focused !== document.body) openers.current.set(entry.key, focused);
+      }
+      last = next;
+    });
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    const before = known.current;
+    known.current = entries;
+    if (entries.length >= before.length) return;
+    const popped = before.slice(entries.length);
+    const opener = openers.current.get(popped[0]!.key);
+    for (const entry of popped) openers.current.delete(entry.key);
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+  }, [entries]);
+}
+
+/** Keeps the page on top deaf to pointer input for a moment after it came on top. */
+function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>, tapSettleMs: number): void {
+  const topKey = entries[entries.length - 1]!.key;
+  // The page on top when the app appears takes taps at once; every later top page settles first.
+  const shownFirst = useRef(true);
+  useLayoutEffect(() => {
+    const first = shownFirst.current;
+    shownFirst.current = false;
+    if (tapSettleMs <= 0 || first) return undefined;
+    const element = containers.get(topKey);
+    if (!element) return undefined;
+    // Marked too, so that a script driving raw touches can wait for the page to take them.
+    const settled = () => {
+      element.style.removeProperty('pointer-events');
+      delete element.dataset.settling;
+    };
+    element.style.pointerEvents = 'none';
+    element.dataset.settling = '';
+    const timer = window.setTimeout(settled, tapSettleMs);
+    return () => {
+      window.clearTimeout(timer);
+      settled();
+    };
+  }, [topKey, containers, tapSettleMs]);
+}
 
 /**
  * Draws every page of the stack. Covered pages stay mounted, hidden and inert,
  * so their state and scroll positions survive until they are uncovered.
  */
-export function NavigatorView({ navigator, onPageError }: { navigator: AppNavigator; onPageError: (error: unknown) => void }) {
+export function NavigatorView({ navigator, onPageError, tapSettleMs = 0 }: Props) {
   const entries = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.entries,
   );
+  // The page elements by entry key, for the settle time; filled by the pages' refs.
+  const [containers] = useState(() => new Map<number, HTMLDivElement>());
+  useFocusReturn(navigator, entries);
+  useTapSettle(entries, containers, tapSettleMs);
+
   const topIndex = entries.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -19,6 +96,10 @@ export function NavigatorView({ navigator, onPageError }: { navigator: AppNaviga
         return (
           <div
             key={entry.key}
+            ref={(element) => {
+              if (element) containers.set(entry.key, element);
+              else containers.delete(entry.key);
+            }}
             data-route={entry.name}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}
@@ -32,7 +113,7 @@ export function NavigatorView({ navigator, onPageError }: { navigator: AppNaviga
             }}
           >
             <PageContext.Provider value={{ key: entry.key, isTop }}>
-              <PageBoundary onError={onPageError} onBack={index > 0 ? () => navigator.pop() : null}>
+              <PageBoundary onError={onPageError} onBack={index > 0 ? () => navigator.pop(entry.key) : null}>
                 {entry.content}
               </PageBoundary>
             </PageContext.Provider>

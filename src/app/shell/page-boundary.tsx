@@ -1,5 +1,6 @@
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
@@ -13,7 +14,10 @@ interface State {
   readonly failed: boolean;
 }
 
-/** Keeps a failing page to itself: the error is reported, the page shows a small fallback. */
+/**
+ * Keeps a failing page to itself: the error is reported, the page shows a small fallback.
+ * "Try again" draws the page afresh, which also fetches again code that failed to arrive.
+ */
 export class PageBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
@@ -32,11 +36,16 @@ export class PageBoundary extends Component<Props, State> {
       <Alert severity="error" role="alert" sx={{ m: 2 }}>
         <AlertTitle>This page could not be shown</AlertTitle>
         Something went wrong here. The rest of the app still works.
-        {onBack && (
-          <Button color="inherit" size="small" onClick={onBack} sx={{ display: 'block', mt: 1 }}>
-            Go back
+        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+          <Button color="inherit" onClick={() => this.setState({ failed: false })}>
+            Try again
           </Button>
-        )}
+          {onBack && (
+            <Button color="inherit" onClick={onBack}>
+              Go back
+            </Button>
+          )}
+        </Box>
       </Alert>
     );
   }

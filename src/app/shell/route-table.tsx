@@ -1,29 +1,24 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ReactElement } from 'react';
-import type { ActivityEntry, AppDescriptor } from '../config/records';
+import type { ReactElement } from 'react';
+import type { AboutActivity, ActivityEntry, AppDescriptor, PhotoGalleryActivity } from '../config/records';
 import { DashboardScreen } from '../../screens/dashboard/dashboard-screen';
+import { ScreenLoading } from '../../screens/frame/screen-loading';
+import { lazyScreen } from './lazy-screen';
 
 export type ScreenBuilder = () => ReactElement;
 
 // The start screen is in the first bundle; the others load on their own, so that start-up
 // parses only what the first frame needs.
-const loadGalleryScreen = () => import('../../screens/gallery/gallery-screen');
-const loadAboutScreen = () => import('../../screens/about/about-screen');
-const GalleryScreen = lazy(() => loadGalleryScreen().then((module) => ({ default: module.GalleryScreen })));
-const AboutScreen = lazy(() => loadAboutScreen().then((module) => ({ default: module.AboutScreen })));
+// Until its code is here, a screen shows its own frame with the app bar.
+const gallery = lazyScreen<{ activity: PhotoGalleryActivity }>(
+  () => import('../../screens/gallery/gallery-screen').then((module) => module.GalleryScreen),
+  ScreenLoading,
+);
+const about = lazyScreen<{ activity: AboutActivity }>(() => import('../../screens/about/about-screen').then((module) => module.AboutScreen), ScreenLoading);
 
 /** Fetches the other screens' code ahead of the first tap (called once the app is idle). */
 export function preloadScreens(): void {
-  void loadGalleryScreen().catch(() => undefined);
-  void loadAboutScreen().catch(() => undefined);
-}
-
-function ScreenLoading() {
-  return (
-    <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <CircularProgress aria-label="Opening screen" />
-    </div>
-  );
+  void gallery.preload().catch(() => undefined);
+  void about.preload().catch(() => undefined);
 }
 
 /** The screen of an entry, built from the descriptor's first entry with the same route. */
@@ -31,19 +26,11 @@ function screenFor(entry: ActivityEntry, descriptor: AppDescriptor): ReactElemen
   const resolved = descriptor.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
   switch (resolved.kind) {
     case 'gallery':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <GalleryScreen activity={resolved.activity} />
-        </Suspense>
-      );
+      return <gallery.Screen activity={resolved.activity} />;
     case 'dashboard':
       return <DashboardScreen activity={resolved.activity} />;
     case 'about':
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <AboutScreen activity={resolved.activity} />
-        </Suspense>
-      );
+      return <about.Screen activity={resolved.activity} />;
   }
 }
 

@@ -1,81 +1,136 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from './memory-history';
 import { StackNavigator, type NavigatorObserver } from './stack-navigator';
 
-function setUp(observer?: NavigatorObserver<string>) {
-  const history = new MemoryHistory();
-  const routes = new Set(['/start', '/gallery', '/about']);
+const ROUTES = new Set(['/start', '/gallery', '/about']);
+
+/** A navigator as the app makes it: the start route, then the route the address names. */
+function createNavigator(history: MemoryHistory, observer?: NavigatorObserver<string>) {
   const navigator = new StackNavigator<string>(
     (name) => {
-      if (!routes.has(name)) throw new Error(`No route named "${name}"`);
+      if (!ROUTES.has(name)) throw new Error(`No route named "${name}"`);
       return `screen ${name}`;
     },
     '/start',
     history,
     observer ? [observer] : [],
+    { restorable: (name) => ROUTES.has(name) },
   );
+  navigator.openAddressRoute();
+  return navigator;
+}
+
+function setUp({ path = '/', observer }: { path?: string; observer?: NavigatorObserver<string> } = {}) {
+  const history = new MemoryHistory(path, 50, ['/elsewhere']);
+  const navigator = createNavigator(history, observer);
   const names = () => navigator.entries.map((e) => e.name);
   return { history, navigator, names };
 }
 
+/** A back handler that takes one back press, like an open drawer or search field. */
+function openOverlay(navigator: StackNavigator<string>) {
+  let open = true;
+  navigator.addBackHandler(navigator.top.key, () => {
+    if (!open) return false;
+    open = false;
+    return true;
+  });
+  return () => open;
+}
+
+const roleOf = (state: unknown) => (state as { quillmarEntry?: string } | null)?.quillmarEntry;
+
 describe('StackNavigator', () => {
-  it('starts with the initial route alone', () => {
-    const { navigator, names } = setUp();
+  it('starts with the initial route alone, on "/"', () => {
+    const { navigator, names, history } = setUp();
     expect(names()).toEqual(['/start']);
     expect(navigator.canPop()).toBe(false);
+    expect(history.path).toBe('/');
   });
 
-  it('keeps browser history in step, so the system back pops the top route', () => {
+  it('shows the topmost named route in the address; a page shows the route it was opened from', () => {
+    const { navigator, history } = setUp();
+    navigator.pushNamed('/gallery');
+    expect(history.path).toBe('/gallery');
+    navigator.pushPage('viewer', 'viewer page');
+    expect(history.path).toBe('/gallery');
+    navigator.pop();
+    navigator.pop();
+    expect(history.path).toBe('/');
+  });
+
+  it.each([
+    ['a shared link to a named route', '/gallery', ['/start', '/gallery']],
+    ['the start route by name', '/start', ['/start']],
+    ['an unknown address', '/nowhere', ['/start']],
+  ])('opens %s with the start route under it', (_case, path, expected) => {
+    const { names, history } = setUp({ path });
+    expect(names()).toEqual(expected);
+    expect(history.path).toBe(expected.length > 1 ? path : '/');
+    history.back();
+    expect(names()).toEqual(['/start']);
+  });
+
+  it('draws the start route alone first, and the route of the address only when asked', () => {
+    const history = new MemoryHistory('/gallery');
+    const navigator = new StackNavigator<string>((name) => name, '/start', history, [], { restorable: (name) => ROUTES.has(name) });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
+    expect(history.path).toBe('/gallery');
+    navigator.openAddressRoute();
+    navigator.openAddressRoute();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start', '/gallery']);
+  });
+
+  it('after a reload, the first back press returns to the start route and the next one leaves', () => {
+    const { navigator, history } = setUp();
+    navigator.pushNamed('/about');
+    navigator.pushNamed('/gallery');
+    navigator.dispose();
+    const reloaded = createNavigator(history);
+    expect(reloaded.entries.map((e) => e.name)).toEqual(['/start', '/gallery']);
+    history.back();
+    expect(reloaded.entries.map((e) => e.name)).toEqual(['/start']);
+    expect(roleOf(history.state)).toBe('top');
+    history.back();
+    expect(history.state).toEqual({ foreign: '/elsewhere' });
+  });
+
+  it('lets the top page handle the system back first; the back control pops regardless', () => {
     const { navigator, history, names } = setUp();
     navigator.pushNamed('/gallery');
-    navigator.pushPage('viewer', 'viewer page');
-    expect(history.stack).toHaveLength(4);
+    const searchOpen = openOverlay(navigator);
     history.back();
+    expect(searchOpen()).toBe(false);
     expect(names()).toEqual(['/start', '/gallery']);
+    openOverlay(navigator);
     navigator.pop();
     expect(names()).toEqual(['/start']);
-    expect(history.index).toBe(1);
   });
 
-  it('undoes a forward step instead of re-pushing a route', () => {
-    const { navigator, history, names } = setUp();
+  it('pops a given page only while it is on top, so a second tap on its back control pops nothing more', () => {
+    const { navigator, names } = setUp();
+    navigator.pushNamed('/gallery');
     navigator.pushNamed('/about');
-    history.back();
-    history.forward();
-    expect(names()).toEqual(['/start']);
-    expect(history.index).toBe(1);
+    const about = navigator.top.key;
+    navigator.pop(about);
+    navigator.pop(about);
+    expect(names()).toEqual(['/start', '/gallery']);
   });
 
-  it('lets the top page handle back first and stays in step when it does', () => {
+  it('asks the back guards before the pages', () => {
     const { navigator, history, names } = setUp();
     navigator.pushNamed('/gallery');
-    let searchOpen = true;
-    navigator.addBackHandler(navigator.top.key, () => {
-      if (!searchOpen) return false;
-      searchOpen = false;
+    let adShown = true;
+    navigator.addBackGuard(() => {
+      if (!adShown) return false;
+      adShown = false;
       return true;
     });
-    history.back();
+    expect(navigator.systemBack()).toBe(true);
     expect(names()).toEqual(['/start', '/gallery']);
-    expect(history.index).toBe(2);
     history.back();
     expect(names()).toEqual(['/start']);
-  });
-
-  it('lets the start route handle back first, and leaves only when nothing was left to close', () => {
-    const { navigator, history, names } = setUp();
-    let drawerOpen = true;
-    navigator.addBackHandler(navigator.top.key, () => {
-      if (!drawerOpen) return false;
-      drawerOpen = false;
-      return true;
-    });
-    history.back();
-    expect(drawerOpen).toBe(false);
-    expect(history.index).toBe(1);
-    history.back();
-    expect(names()).toEqual(['/start']);
-    expect(history.index).toBe(0);
   });
 
   it('answers the hardware back: handler first, then pop, then nothing left', () => {
@@ -89,8 +144,10 @@ describe('StackNavigator', () => {
   it('tells observers of pushes and pops with the routes involved', () => {
     const seen: string[] = [];
     const { navigator } = setUp({
-      didPush: (route, previous) => seen.push(`push ${previous?.name ?? '-'} -> ${route.name}`),
-      didPop: (route, previous) => seen.push(`pop ${route.name} -> ${previous?.name ?? '-'}`),
+      observer: {
+        didPush: (route, previous) => seen.push(`push ${previous?.name ?? '-'} -> ${route.name}`),
+        didPop: (route, previous) => seen.push(`pop ${route.name} -> ${previous?.name ?? '-'}`),
+      },
     });
     navigator.pushNamed('/about');
     navigator.pop();
@@ -101,5 +158,135 @@ describe('StackNavigator', () => {
     const { navigator, names } = setUp();
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
     expect(names()).toEqual(['/start']);
+  });
+
+  it('goes back through 60 pages to the start route, past what the engine keeps', () => {
+    const { navigator, history, names } = setUp();
+    for (let i = 0; i < 60; i += 1) navigator.pushNamed('/about');
+    for (let i = 0; i < 60; i += 1) history.back();
+    expect(names()).toEqual(['/start']);
+    history.back();
+    expect(history.state).toEqual({ foreign: '/elsewhere' });
+  });
+});
+
+type Op =
+  | { kind: 'pushNamed'; name: string }
+  | { kind: 'pushPage' }
+  | { kind: 'appBarBack' }
+  | { kind: 'browserBack' }
+  | { kind: 'hardwareBack' }
+  | { kind: 'openOverlay' }
+  | { kind: 'showAd' }
+  | { kind: 'reload' };
+
+const opArbitrary: fc.Arbitrary<Op> = fc.oneof(
+  { weight: 6, arbitrary: fc.constantFrom('/gallery', '/about', '/start').map((name): Op => ({ kind: 'pushNamed', name })) },
+  { weight: 2, arbitrary: fc.constant<Op>({ kind: 'pushPage' }) },
+  { weight: 2, arbitrary: fc.constant<Op>({ kind: 'appBarBack' }) },
+  { weight: 3, arbitrary: fc.constant<Op>({ kind: 'browserBack' }) },
+  { weight: 2, arbitrary: fc.constant<Op>({ kind: 'hardwareBack' }) },
+  { weight: 1, arbitrary: fc.constant<Op>({ kind: 'openOverlay' }) },
+  { weight: 1, arbitrary: fc.constant<Op>({ kind: 'showAd' }) },
+  { weight: 1, arbitrary: fc.constant<Op>({ kind: 'reload' }) },
+);
+
+interface ModelEntry {
+  readonly name: string;
+  readonly kind: 'named' | 'page';
+  overlays: number;
+}
+
+describe('StackNavigator with random pushes, pops and back presses', () => {
+  it('keeps the stack, the address and the history in step, including past 50 entries', () => {
+    fc.assert(
+      fc.property(fc.array(opArbitrary, { maxLength: 160 }), (ops) => {
+        const history = new MemoryHistory('/', 50, ['/elsewhere']);
+        let navigator = createNavigator(history);
+        let model: ModelEntry[] = [{ name: '/start', kind: 'named', overlays: 0 }];
+        let ads = 0;
+        const ad = { shown: 0 };
+
+        // The model's answer to one back press: true when something in the app took it.
+        const modelBack = (): boolean => {
+          if (ads > 0) {
+            ads -= 1;
+            return true;
+          }
+          const top = model.at(-1)!;
+          if (top.overlays > 0) {
+            top.overlays -= 1;
+            return true;
+          }
+          if (model.length === 1) return false;
+          model = model.slice(0, -1);
+          return true;
+        };
+
+        const attachGuard = (nav: StackNavigator<string>) =>
+          nav.addBackGuard(() => {
+            if (ad.shown === 0) return false;
+            ad.shown -= 1;
+            return true;
+          });
+        attachGuard(navigator);
+
+        for (const op of ops) {
+          switch (op.kind) {
+            case 'pushNamed':
+              navigator.pushNamed(op.name);
+              model.push({ name: op.name, kind: 'named', overlays: 0 });
+              break;
+            case 'pushPage':
+              navigator.pushPage('viewer', 'viewer page');
+              model.push({ name: 'viewer', kind: 'page', overlays: 0 });
+              break;
+            case 'appBarBack':
+              navigator.pop(navigator.top.key);
+              if (model.length > 1) model = model.slice(0, -1);
+              break;
+            case 'hardwareBack':
+              expect(navigator.systemBack()).toBe(modelBack());
+              break;
+            case 'browserBack': {
+              history.back();
+              if (!modelBack()) {
+                // Nothing left in the app: the back press left it for the page before.
+                expect(history.state).toEqual({ foreign: '/elsewhere' });
+                return;
+              }
+              break;
+            }
+            case 'openOverlay':
+              openOverlay(navigator);
+              model.at(-1)!.overlays += 1;
+              break;
+            case 'showAd':
+              ad.shown += 1;
+              ads += 1;
+              break;
+            case 'reload': {
+              navigator.dispose();
+              navigator = createNavigator(history);
+              attachGuard(navigator);
+              ad.shown = 0;
+              ads = 0;
+              const named = [...model].reverse().find((entry) => entry.kind === 'named');
+              const restored = named && named.name !== '/start' ? [{ ...named, overlays: 0 }] : [];
+              model = [{ name: '/start', kind: 'named', overlays: 0 }, ...restored];
+              break;
+            }
+          }
+          expect(navigator.entries.map((entry) => entry.name)).toEqual(model.map((entry) => entry.name));
+          const named = [...model].reverse().find((entry) => entry.kind === 'named');
+          expect(history.path).toBe(named && named.name !== '/start' ? named.name : '/');
+          // Two entries of the app's, whatever the depth: the top one current, the base one below.
+          expect(roleOf(history.state)).toBe('top');
+          expect(roleOf(history.entries[history.index - 1]!.state)).toBe('base');
+          expect(history.length).toBe(3);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

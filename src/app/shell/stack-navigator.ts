@@ -1,7 +1,12 @@
 /**
  * The app's stack navigator, free of any UI framework: named routes from the route table,
- * pages pushed by their callers, and browser history kept in step so that the system back
- * action (browser button, Android's hardware back) pops the top route.
+ * pages pushed by their callers, and the browser history kept in step so that the system back
+ * action (browser button, Android's hardware back) reaches the app.
+ *
+ * The history holds two entries of the app's, however deep the stack is: a base entry and the
+ * top entry above it. Pushes and pops replace the top entry (its address follows the screen);
+ * a back press lands on the base entry, the app handles it and puts the top entry back. So the
+ * engine's cap on history entries never strands the user, and a reload keeps its footing.
  */
 export interface StackEntry<T> {
   /** Unique per entry; stable for the entry's life. */
@@ -17,11 +22,14 @@ export interface NavigatorObserver<T> {
   didPop?(route: StackEntry<T>, previous: StackEntry<T> | null): void;
 }
 
-/** The parts of `window.history` the navigator uses. */
+/** The parts of `window.history` and the address that the navigator uses. */
 export interface HistoryPort {
   readonly state: unknown;
-  pushState(state: unknown, unused: string): void;
-  replaceState(state: unknown, unused: string): void;
+  /** The address's route part: "/" plus the path under the app's base; "/" when the port has no address. */
+  readonly path?: string;
+  /** `path` is the route part of the new entry's address; left out, the address stays. */
+  pushState(state: unknown, unused: string, path?: string): void;
+  replaceState(state: unknown, unused: string, path?: string): void;
   back(): void;
   onPopState(listener: (state: unknown) => void): () => void;
 }
@@ -29,42 +37,67 @@ export interface HistoryPort {
 /** Returns true when it handled the back action itself (the route stays). */
 export type BackHandler = () => boolean;
 
-interface DepthState {
-  readonly quillmarDepth: number;
-  /** The entry under the start route's own one: reaching it means back was pressed on the start route. */
-  readonly quillmarBase?: true;
+export interface StackNavigatorOptions {
+  /**
+   * Whether a route name found in the address at start may be opened over the start route
+   * (the named routes of the route table). Without it, the app always starts on the start route.
+   */
+  readonly restorable?: (name: string) => boolean;
 }
 
-function depthOf(state: unknown): number | null {
-  const depth = (state as Partial<DepthState> | null)?.quillmarDepth;
-  return typeof depth === 'number' ? depth : null;
+type EntryRole = 'base' | 'top';
+
+interface AppHistoryState {
+  readonly quillmarEntry: EntryRole;
 }
 
-function isBase(state: unknown): boolean {
-  return (state as Partial<DepthState> | null)?.quillmarBase === true;
+const BASE: AppHistoryState = { quillmarEntry: 'base' };
+const TOP: AppHistoryState = { quillmarEntry: 'top' };
+
+/** The address of the start route. */
+export const START_PATH = '/';
+
+function roleOf(state: unknown): EntryRole | null {
+  const role = (state as Partial<AppHistoryState> | null)?.quillmarEntry;
+  return role === 'base' || role === 'top' ? role : null;
 }
 
 export class StackNavigator<T> {
   #entries: readonly StackEntry<T>[];
   #nextKey = 0;
+  /** Whether the current history entry is the app's top entry (a back press would reach the app). */
+  #armed = false;
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers = new Map<number, BackHandler[]>();
+  readonly #backGuards: BackHandler[] = [];
   readonly #stopHistory: () => void;
+  #addressAtStart: string | null;
+  readonly #restorable: ((name: string) => boolean) | null;
 
   constructor(
     private readonly resolve: (name: string) => T,
-    initialRoute: string,
+    private readonly initialRoute: string,
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver<T>[] = [],
+    options: StackNavigatorOptions = {},
   ) {
     const first = this.#entry(initialRoute, 'named', resolve(initialRoute));
     this.#entries = [first];
-    // Two entries for the start route, so that back pressed there reaches the app first: an
-    // open drawer or search field closes, and only a back with nothing to close leaves.
-    history.replaceState({ quillmarDepth: 0, quillmarBase: true } satisfies DepthState, '');
-    history.pushState({ quillmarDepth: 0 } satisfies DepthState, '');
-    this.#stopHistory = history.onPopState((state) => this.#onHistoryPop(state));
     for (const observer of observers) observer.didPush?.(first, null);
+    this.#addressAtStart = history.path ?? START_PATH;
+    this.#restorable = options.restorable ?? null;
+
+    // The address stays as it came until `openAddressRoute` has read it.
+    if (roleOf(history.state) === 'top') {
+      // A reload on the app's top entry: the base entry is still below it, so this entry is
+      // reused rather than stacked on, and the first back press lands where it should.
+      history.replaceState(TOP, '');
+    } else {
+      history.replaceState(BASE, '', START_PATH);
+      history.pushState(TOP, '', this.#addressAtStart);
+    }
+    this.#armed = true;
+    this.#stopHistory = history.onPopState((state) => this.#onHistoryPop(state));
   }
 
   get entries(): readonly StackEntry<T>[] {
@@ -89,20 +122,28 @@ export class StackNavigator<T> {
     this.#push(this.#entry(name, 'page', content));
   }
 
-  /** Pops the top route, as the back control does; history follows. */
-  pop(): void {
-    if (this.canPop()) this.history.back();
+  /**
+   * Pops the top route, as an app-bar back control does: no back handler is asked. With
+   * `entryKey`, only when that entry is the top one, so a control of a page that is already
+   * gone (a second tap of a double tap) pops nothing more.
+   */
+  pop(entryKey?: number): void {
+    if (!this.canPop()) return;
+    if (entryKey !== undefined && this.top.key !== entryKey) return;
+    this.#popEntry();
+    this.#syncAddress();
+    this.#notify();
   }
 
   /**
-   * The system back action outside the browser history (Android's hardware back).
+   * The system back action outside the browser history (Android's hardware back): an app-wide
+   * guard (an ad on screen), then the top page's handlers, then a pop.
    * Returns false when nothing is left to go back to.
    */
   systemBack(): boolean {
-    if (this.#runBackHandlers()) return true;
-    if (!this.canPop()) return false;
-    this.history.back();
-    return true;
+    const handled = this.#handleBack();
+    if (handled) this.#syncAddress();
+    return handled;
   }
 
   /** Lets the page of `entryKey` intercept the back action while it is on top. */
@@ -113,6 +154,15 @@ export class StackNavigator<T> {
       const rest = (this.#backHandlers.get(entryKey) ?? []).filter((h) => h !== handler);
       if (rest.length > 0) this.#backHandlers.set(entryKey, rest);
       else this.#backHandlers.delete(entryKey);
+    };
+  }
+
+  /** Asked before any page on every system back action: something drawn over all pages (an ad). */
+  addBackGuard(guard: BackHandler): () => void {
+    this.#backGuards.push(guard);
+    return () => {
+      const index = this.#backGuards.indexOf(guard);
+      if (index >= 0) this.#backGuards.splice(index, 1);
     };
   }
 
@@ -130,45 +180,91 @@ export class StackNavigator<T> {
     return { key: this.#nextKey++, name, kind, content };
   }
 
+  /**
+   * A shared link or a reload opens its screen with the start screen under it: pushes the
+   * named route the address at start names, if it is one, and puts the address in step.
+   * Called once, after the start route has been drawn (so that markup drawn ahead for the
+   * start screen is taken over as it is); does nothing once the stack has changed.
+   */
+  openAddressRoute(): void {
+    const path = this.#addressAtStart;
+    if (path === null) return;
+    this.#addressAtStart = null;
+    const restorable = this.#restorable;
+    if (restorable && path !== START_PATH && path !== this.initialRoute && restorable(path)) {
+      let content: T;
+      try {
+        content = this.resolve(path);
+      } catch {
+        // A screen that cannot be built leaves the start screen alone on screen.
+        this.#syncAddress();
+        return;
+      }
+      this.#push(this.#entry(path, 'named', content));
+      return;
+    }
+    this.#syncAddress();
+  }
+
+  /** The address of the stack: its topmost named route; a page (the viewer) shows the route it was opened from. */
+  #path(): string {
+    for (let index = this.#entries.length - 1; index > 0; index -= 1) {
+      const entry = this.#entries[index]!;
+      if (entry.kind === 'named') return entry.name === this.initialRoute ? START_PATH : entry.name;
+    }
+    return START_PATH;
+  }
+
+  #syncAddress(): void {
+    if (this.#armed) {
+      this.history.replaceState(TOP, '', this.#path());
+    } else {
+      this.history.pushState(TOP, '', this.#path());
+      this.#armed = true;
+    }
+  }
+
   #push(entry: StackEntry<T>): void {
+    this.#addressAtStart = null;
     const previous = this.top;
     this.#entries = [...this.#entries, entry];
-    this.history.pushState({ quillmarDepth: this.#entries.length - 1 } satisfies DepthState, '');
+    this.#syncAddress();
     for (const observer of this.observers) observer.didPush?.(entry, previous);
     this.#notify();
   }
 
   #popEntry(): void {
+    this.#addressAtStart = null;
     const popped = this.top;
     this.#entries = this.#entries.slice(0, -1);
     this.#backHandlers.delete(popped.key);
     for (const observer of this.observers) observer.didPop?.(popped, this.top);
   }
 
-  #runBackHandlers(): boolean {
+  /** One back action: guards, the top page's handlers, then a pop. False when nothing took it. */
+  #handleBack(): boolean {
+    if ([...this.#backGuards].reverse().some((guard) => guard())) return true;
     const handlers = this.#backHandlers.get(this.top.key) ?? [];
-    return [...handlers].reverse().some((handler) => handler());
+    if ([...handlers].reverse().some((handler) => handler())) return true;
+    if (!this.canPop()) return false;
+    this.#popEntry();
+    this.#notify();
+    return true;
   }
 
   #onHistoryPop(state: unknown): void {
-    const depth = depthOf(state) ?? 0;
-    const current = this.#entries.length - 1;
-    if (current === 0 && isBase(state)) {
-      if (this.#runBackHandlers()) this.history.pushState({ quillmarDepth: 0 } satisfies DepthState, '');
-      else this.history.back();
+    if (roleOf(state) === 'top') {
+      // Forward onto the top entry again (after leaving and coming back): it may show an older address.
+      this.#armed = true;
+      this.history.replaceState(TOP, '', this.#path());
       return;
     }
-    if (depth >= current) {
-      // Forward navigation has no meaning here: step back to where the stack is.
-      if (depth > current) this.history.back();
-      return;
-    }
-    if (depth === current - 1 && this.#runBackHandlers()) {
-      this.history.pushState({ quillmarDepth: current } satisfies DepthState, '');
-      return;
-    }
-    while (this.#entries.length - 1 > Math.max(depth, 0)) this.#popEntry();
-    this.#notify();
+    // Anything else below the top entry is a back press; off the top entry, the app has already let go.
+    if (!this.#armed) return;
+    this.#armed = false;
+    if (this.#handleBack()) this.#syncAddress();
+    // Nothing left to close or pop: the back press leaves the app.
+    else this.history.back();
   }
 
   #notify(): void {
@@ -176,14 +272,32 @@ export class StackNavigator<T> {
   }
 }
 
-/** The browser's history behind the navigator. */
-export function browserHistory(win: Window = window): HistoryPort {
+/**
+ * The browser's history behind the navigator. Route addresses sit under `basePath`, the
+ * directory the app is served from.
+ */
+export function browserHistory(win: Window = window, basePath = '/'): HistoryPort {
+  const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
+  const toUrl = (path: string | undefined): string | undefined => {
+    if (path === undefined) return undefined;
+    return `${base}${path.replace(/^\//, '')}${win.location.search}`;
+  };
   return {
     get state() {
       return win.history.state;
     },
-    pushState: (state, unused) => win.history.pushState(state, unused),
-    replaceState: (state, unused) => win.history.replaceState(state, unused),
+    get path() {
+      const { pathname } = win.location;
+      if (!pathname.startsWith(base)) return START_PATH;
+      try {
+        return `/${decodeURIComponent(pathname.slice(base.length))}`;
+      } catch {
+        // A mangled shared link opens the start screen.
+        return START_PATH;
+      }
+    },
+    pushState: (state, unused, path) => win.history.pushState(state, unused, toUrl(path)),
+    replaceState: (state, unused, path) => win.history.replaceState(state, unused, toUrl(path)),
     back: () => win.history.back(),
     onPopState: (listener) => {
       const onPop = (event: PopStateEvent) => listener(event.state);

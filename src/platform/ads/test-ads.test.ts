@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../testing/fake-clock';
 import type { InterstitialAd } from './definitions';
 import { eventRecorder } from './event-recorder';
-import { TEST_AD_LOAD_DELAY_MS, TestAds, type TestAdsFailMode } from './test-ads';
+import { TEST_AD_CLOSE_SETTLE_MS, TEST_AD_LOAD_DELAY_MS, TestAds, closeTestAdOnBack, type TestAdsFailMode } from './test-ads';
 
 let clock: FakeClock;
 let failMode: TestAdsFailMode;
@@ -51,9 +51,25 @@ describe('test interstitials', () => {
     await tick();
     expect(seen).toEqual(['impression']);
 
+    // The tap that brought the ad up may still be coming down: Close waits a moment for taps.
+    await expect(userEvent.click(screen.getByRole('button', { name: 'Close' }))).rejects.toThrow(/pointer-events/);
+    clock.advance(TEST_AD_CLOSE_SETTLE_MS);
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen).toEqual(['impression', 'dismissed']);
+  });
+
+  it('close on the system back, through the dismissed path, once', async () => {
+    const ad = await loaded();
+    const { seen, events } = eventRecorder();
+    ad.setEvents(events);
+    expect(closeTestAdOnBack()).toBe(false);
+    ad.show();
+    expect(closeTestAdOnBack()).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closeTestAdOnBack()).toBe(false);
+    await tick();
+    expect(seen).toEqual(['dismissed']);
   });
 
   it('close with the Escape key too', async () => {

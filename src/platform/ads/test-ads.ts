@@ -17,6 +17,27 @@ export interface TestAdsOptions {
 /** Above the app's pages, drawers, dialogs and snack bars. */
 const OVERLAY_Z_INDEX = '2147483647';
 
+/**
+ * For this long after the ad comes up, Close takes no tap: the second tap of the double tap
+ * that brought the ad up must not close it at once.
+ */
+export const TEST_AD_CLOSE_SETTLE_MS = 300;
+
+/** The test interstitials on screen, last shown last. */
+const onScreen: TestInterstitial[] = [];
+
+/**
+ * The system back action over a test interstitial closes it, the way Android's back closes a
+ * real one: through the dismissed path, so the opening it held runs once.
+ * Returns false when no test ad is up.
+ */
+export function closeTestAdOnBack(): boolean {
+  const ad = onScreen.at(-1);
+  if (!ad) return false;
+  ad.close();
+  return true;
+}
+
 class TestInterstitial implements InterstitialAd {
   #events: InterstitialEvents | null = null;
   #overlay: HTMLElement | null = null;
@@ -26,6 +47,7 @@ class TestInterstitial implements InterstitialAd {
   constructor(
     private readonly doc: Document,
     private readonly failMode: () => TestAdsFailMode,
+    private readonly clock: Clock,
   ) {}
 
   setEvents(events: InterstitialEvents): void {
@@ -43,6 +65,7 @@ class TestInterstitial implements InterstitialAd {
     const overlay = this.#buildOverlay();
     this.doc.body.append(overlay);
     this.#overlay = overlay;
+    onScreen.push(this);
     overlay.querySelector('button')?.focus();
     queueMicrotask(() => {
       if (!this.#done) this.#events?.onImpression();
@@ -52,6 +75,13 @@ class TestInterstitial implements InterstitialAd {
   dispose(): void {
     this.#done = true;
     this.#removeOverlay();
+  }
+
+  /** Closed by the user: Close, Escape or the system back. */
+  close(): void {
+    if (!this.#overlay) return;
+    this.#removeOverlay();
+    this.#finish((events) => events.onDismissed());
   }
 
   #buildOverlay(): HTMLElement {
@@ -80,13 +110,15 @@ class TestInterstitial implements InterstitialAd {
     const close = this.doc.createElement('button');
     close.type = 'button';
     close.textContent = 'Close';
-    Object.assign(close.style, { minWidth: '96px', minHeight: '48px', fontSize: '16px', cursor: 'pointer' });
-    close.addEventListener('click', () => this.#close());
+    Object.assign(close.style, { minWidth: '96px', minHeight: '48px', fontSize: '16px', cursor: 'pointer', pointerEvents: 'none' });
+    close.addEventListener('click', () => this.close());
+    // Keyboard users can close at once; the pointer waits out the settle time.
+    this.clock.schedule(TEST_AD_CLOSE_SETTLE_MS, () => close.style.removeProperty('pointer-events'));
 
     overlay.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        this.#close();
+        this.close();
       } else if (event.key === 'Tab') {
         // Close is the only control; keep the focus inside the ad.
         event.preventDefault();
@@ -95,11 +127,6 @@ class TestInterstitial implements InterstitialAd {
     });
     overlay.append(title, close);
     return overlay;
-  }
-
-  #close(): void {
-    this.#removeOverlay();
-    this.#finish((events) => events.onDismissed());
   }
 
   #finish(report: (events: InterstitialEvents) => void): void {
@@ -112,6 +139,8 @@ class TestInterstitial implements InterstitialAd {
     if (!this.#overlay) return;
     this.#overlay.remove();
     this.#overlay = null;
+    const index = onScreen.indexOf(this);
+    if (index >= 0) onScreen.splice(index, 1);
     if (this.#restoreFocus instanceof HTMLElement && this.#restoreFocus.isConnected) this.#restoreFocus.focus();
     this.#restoreFocus = null;
   }
@@ -167,7 +196,7 @@ export class TestAds implements AdsFacility {
     return new Promise((resolve, reject) => {
       clock.schedule(loadDelayMs, () => {
         if (failMode() === 'load') reject(new Error('The test ad could not be loaded.'));
-        else resolve(new TestInterstitial(doc, failMode));
+        else resolve(new TestInterstitial(doc, failMode, clock));
       });
     });
   }

@@ -116,6 +116,17 @@ describe('entries', () => {
     await waitForClosed();
   });
 
+  it('a second tap on a closing drawer opens nothing more', async () => {
+    const openActivity = vi.spyOn(activityNavigator(), 'openActivity');
+    const { drawer, navigator } = await renderOpenDrawer();
+    const entry = within(drawer).getByRole('button', { name: 'For Tablet' });
+    act(() => entry.click());
+    act(() => entry.click());
+    act(() => within(drawer).getByRole('button', { name: 'About' }).click());
+    expect(openActivity).toHaveBeenCalledTimes(1);
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/test-start', TABLET_ROUTE]);
+  });
+
   it('About pushes "/about" directly and closes the drawer', async () => {
     const openActivity = vi.spyOn(activityNavigator(), 'openActivity');
     const { user, drawer, navigator, history, waitForClosed } = await renderOpenDrawer();

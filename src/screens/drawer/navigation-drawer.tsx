@@ -65,6 +65,9 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
         // No peek on every touch near the edge: the drawer follows the finger once it moves.
         disableDiscovery
         disableSwipeToOpen={edgeSwipeConflicts()}
+        // An interstitial that an entry brings up sits outside the drawer and takes the focus;
+        // the drawer must not pull it back. Tab still cycles inside the open drawer.
+        ModalProps={{ disableEnforceFocus: true }}
         slotProps={{
           // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
           paper: { sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
@@ -73,20 +76,22 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
           swipeArea: { style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
         }}
       >
-        <DrawerPanel drawer={descriptor.drawer} onClose={onClose} />
+        <DrawerPanel drawer={descriptor.drawer} open={open} onClose={onClose} />
       </SwipeableDrawer>
     </ScreenTheme>
   );
 }
 
-function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () => void }) {
+function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const scheme = theme.colorScheme;
   const icon = { fontSize: theme.iconTheme.size, opacity: theme.iconTheme.opacity };
   const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
 
+  // A closing drawer still slides under the finger for a moment; its entries no longer open anything.
   const openActivity = (activity: ActivityDescriptor) => {
+    if (!open) return;
     // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(activity, () => {
       // One step: the drawer is gone when the new screen is pushed, so back returns to the
@@ -97,6 +102,7 @@ function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () =>
   };
 
   const openAbout = () => {
+    if (!open) return;
     onClose();
     navigator.pushNamed(ABOUT_ROUTE);
   };

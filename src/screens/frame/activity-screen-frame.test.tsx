@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { ABOUT_ROUTE, aboutAction, smartphoneGalleryActivity } from '../../app/config/values';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
+import { useBackHandler } from '../../app/shell/navigator-context';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { ActivityScreenFrame } from './activity-screen-frame';
 
@@ -40,6 +41,28 @@ describe('leading control', () => {
     const { navigator } = renderFrame(smartphoneGalleryActivity());
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('pops the page with the back control even while a back handler of the page would take the system back', async () => {
+    let handled = 0;
+    function HoldsBack() {
+      useBackHandler(() => {
+        handled += 1;
+        return true;
+      });
+      return <p>Holds the back action</p>;
+    }
+    const { navigator } = renderInNavigator(
+      <ActivityScreenFrame activity={smartphoneGalleryActivity()}>
+        <HoldsBack />
+      </ActivityScreenFrame>,
+      { pushed: true },
+    );
+    await act(async () => void navigator.systemBack());
+    expect(navigator.entries).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.entries).toHaveLength(1);
+    expect(handled).toBe(1);
   });
 
   it('shows the title as the page heading', () => {

@@ -16,6 +16,8 @@ import { CloseSearch } from '../search/search-toggle';
 import { AppBarActions } from './app-bar-actions';
 
 export const APP_BAR_HEIGHT = 56;
+/** The smallest touch target of an app-bar button, in each direction. */
+export const MIN_TOUCH_TARGET = 48;
 /** Material's default app-bar elevation. */
 const APP_BAR_ELEVATION = 4;
 const LEADING_WIDTH = 56;
@@ -60,12 +62,17 @@ function useHasPageBelow(): boolean {
   );
 }
 
+/**
+ * Pops this page, and only this page: no back handler is asked (an open field or results
+ * go with the page), and a second tap after the page has gone pops nothing more.
+ */
 function BackControl() {
   const navigator = useNavigator();
+  const { key } = usePage();
   const hasPageBelow = useHasPageBelow();
   if (!hasPageBelow) return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop(key)}>
       <ArrowBack sx={{ fontSize: 24 }} />
     </IconButton>
   );
@@ -84,7 +91,7 @@ function Leading({ leading }: { leading: AppBarLeading }) {
 /**
  * The app bar every activity screen carries: leading control, title, actions, and the search
  * field over it. While the page is on top, the system back action first closes an open search
- * field, or clears results left on screen, before it leaves the page.
+ * field, or clears results left on screen, before it leaves the page; the back control does not.
  */
 export function SearchableAppBar({ title, actions, leading = 'default', height = APP_BAR_HEIGHT, elevation = APP_BAR_ELEVATION, holders: given }: SearchableAppBarProps) {
   const theme = useAppTheme();
@@ -106,7 +113,15 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
   });
 
   return (
-    <Box sx={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        zIndex: 1,
+        // Every button of the bar, the search field's and a screen's own leading control included.
+        '& .MuiIconButton-root': { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
+      }}
+    >
       {/* Drawn edge to edge: the bar's colour runs under the status bar and the notch, its controls stay clear of them. */}
       <AppBar
         position="static"

@@ -339,14 +339,14 @@ describe('GalleryScreen', () => {
     fireEvent.click(within(cells()[2]!).getByRole('button', { name: '25' }));
     expect(open).toHaveBeenCalledWith(activity, expect.any(Function));
     expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' });
-    const args = (navigator.top.content.props as { children: ReactElement<PictureViewerArgs> }).children.props;
+    const args = navigator.top.content.props as PictureViewerArgs;
     expect(args.initialIndex).toBe(2);
     expect(args.pictures).toEqual(activity.pictures);
     expect(args.activity).toBe(activity);
     expect(args.pageController).toEqual({ initialPage: 2, keepPage: true, viewportFraction: 1.1 });
 
-    expect(await screen.findByRole('heading', { name: '25' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: '25' })).toHaveAttribute('src', `/${(activity.pictures[2]!.image as AssetImageRef).path}`);
+    // The placeholder has the title too: wait for the viewer's own picture.
+    expect(await screen.findByRole('img', { name: '25' }, { timeout: 5000 })).toHaveAttribute('src', `/${(activity.pictures[2]!.image as AssetImageRef).path}`);
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(navigator.entries).toHaveLength(1);

@@ -38,7 +38,8 @@ export interface GalleryTileProps {
 /** One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap. */
 export function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
-  const iconTheme = useAppTheme().iconTheme;
+  const appTheme = useAppTheme();
+  const iconTheme = appTheme.iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const imgRef = useRef<HTMLImageElement>(null);
@@ -64,7 +65,23 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
       aria-label={picture.title}
       onClick={open}
       onPointerDown={() => void loadViewer().catch(() => undefined)}
-      sx={{ display: 'block', position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      sx={{
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        // The keyboard's focus mark, drawn over the picture: a light ring inside a ring of the
+        // theme's primary colour reads on dark and light pictures alike.
+        '&.Mui-focusVisible::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          pointerEvents: 'none',
+          boxShadow: `inset 0 0 0 3px ${argbToCss(appTheme.colorScheme.primary)}, inset 0 0 0 5px #fff`,
+        },
+      }}
     >
       {load.state !== 'failed' && (
         <picture>

@@ -1,35 +1,48 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ReactElement } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { lazyScreen } from '../../app/shell/lazy-screen';
+import { useNavigator, usePage } from '../../app/shell/navigator-context';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
-type ViewerModule = typeof import('../viewer/picture-viewer');
-
-let loading: Promise<ViewerModule> | null = null;
-
-/** Fetches the viewer's code, once; a failed fetch may be tried again. */
-export function loadViewer(): Promise<ViewerModule> {
-  loading ??= import('../viewer/picture-viewer').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
-
-function ViewerPlaceholder() {
+/** While the viewer's code is on the way: its black page with the app bar, title and a way back. */
+function ViewerPlaceholder({ pictures, initialIndex }: PictureViewerArgs) {
+  const title = pictures[initialIndex]?.title ?? '';
+  const navigator = useNavigator();
+  const { key } = usePage();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
-      <Spinner stroke={4} aria-label="Opening picture" sx={{ color: '#fff' }} />
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+      <AppBar position="static" color="primary">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop(key)} sx={{ minWidth: 48, minHeight: 48 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Spinner stroke={4} aria-label="Opening picture" sx={{ color: '#fff' }} />
+      </Box>
     </Box>
   );
 }
 
+// Made once: with its code here, every later opening draws the viewer in its first frame.
+const viewer = lazyScreen<PictureViewerArgs>(() => import('../viewer/picture-viewer').then((module) => module.PictureViewer), ViewerPlaceholder);
+
+/** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
+export function loadViewer(): Promise<void> {
+  return viewer.preload();
+}
+
 /** The viewer as a page of its own; its code arrives on first use, not with the app. */
 export function viewerPage(args: PictureViewerArgs): ReactElement {
-  const PictureViewer = lazy(() => loadViewer().then((module) => ({ default: module.PictureViewer })));
-  return (
-    <Suspense fallback={<ViewerPlaceholder />}>
-      <PictureViewer {...args} />
-    </Suspense>
-  );
+  return <viewer.Screen {...args} />;
 }

@@ -6,7 +6,7 @@ import { renderInNavigator } from '../../testing/test-navigator';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { createSearchHolders, searchableActivities } from './search-holders';
 import { NoSearch } from './search-results-cubit';
-import { OpenSearch } from './search-toggle';
+import { CloseSearch, OpenSearch } from './search-toggle';
 
 /** A gallery screen frame on a page above another, with the search holders in the test's hands. */
 async function renderGalleryFrame() {
@@ -111,6 +111,28 @@ describe('back action with the search', () => {
     expect(holders.results.state).toEqual(NoSearch());
 
     await back(view);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it('Escape closes an open field and clears its results, and the screen stays', async () => {
+    const { holders, user, openSearch, input, navigator } = await renderGalleryFrame();
+    await openSearch();
+    await user.type(input(), 'photo');
+    act(() => holders.results.submitQuery('photo'));
+    await user.keyboard('{Escape}');
+    expect(holders.toggle.state.kind).toBe('SearchClosed');
+    expect(holders.results.state).toEqual(NoSearch());
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('the back control leaves the screen at once, results and field open or not', async () => {
+    const { holders, user, openSearch, input, navigator } = await renderGalleryFrame();
+    await openSearch();
+    await user.type(input(), 'photo');
+    act(() => holders.results.submitQuery('photo'));
+    await act(async () => holders.toggle.add(CloseSearch()));
+    act(() => holders.results.submitQuery('photo'));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.entries).toHaveLength(1);
   });
 

@@ -79,6 +79,13 @@ export function SearchField({ toggle, onQuery }: Props) {
       aria-hidden={open ? undefined : true}
       inert={!open}
       data-state={state.kind}
+      // Escape closes the field as the system back does: text and results go.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        event.stopPropagation();
+        void toggle.add(CloseSearch());
+      }}
       sx={{
         position: 'absolute',
         inset: 0,

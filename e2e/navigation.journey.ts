@@ -1,0 +1,313 @@
+import type { Locator, Page } from '@playwright/test';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, topPage, waitForSettled } from './fixtures';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Two quick finger taps on `target`, `gapMs` apart from one touch-down to the next; off centre,
+ * as a thumb lands, and so that the second tap meets a gallery tile rather than the gap between two.
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + Math.min(box.width / 4, 60), y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const started = Date.now();
+  await tap();
+  await sleep(Math.max(0, gapMs - (Date.now() - started)));
+  await tap();
+  await cdp.detach();
+}
+
+/** The routes of the stack, bottom first. */
+function stack(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
+}
+
+/** Waits until the screens' code has arrived, as it does once the app is idle after start. */
+async function waitForScreenCode(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/(gallery|about)-screen-/.test(e.name)).length))
+    .toBe(2);
+}
+
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+
+test.describe('taps on a screen that has just appeared', () => {
+  for (const gapMs of [60, 250]) {
+    test(`a double tap on "For Smartphone" ${gapMs} ms apart leaves the gallery on top`, async ({ page }) => {
+      await openApp(page);
+      await waitForScreenCode(page);
+      await doubleTap(page, topPage(page).getByRole('button', { name: 'For Smartphone' }), gapMs);
+      await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+      await expect(topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem').first()).toBeVisible();
+      await sleep(400);
+      expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE]);
+    });
+  }
+
+  test('a double tap on a drawer entry 200 ms apart opens one gallery', async ({ page }) => {
+    await openApp(page);
+    await waitForScreenCode(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const entry = drawer(page).getByRole('button', { name: 'For Tablet' });
+    await expect(entry).toBeVisible();
+    await sleep(400);
+    await doubleTap(page, entry, 200);
+    await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
+    await sleep(400);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, TABLET_ROUTE]);
+  });
+
+  test('a double tap on the back control goes back one screen', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'About' }).tap();
+    await topPage(page).getByRole('button', { name: 'About' }).tap();
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
+    await waitForSettled(page);
+    await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
+    await sleep(400);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+    await waitForSettled(page);
+    // On the start screen the menu button sits where the back control was.
+    await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
+    await sleep(400);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+    await expect(drawer(page)).toBeHidden();
+  });
+});
+
+test.describe('back over an interstitial', () => {
+  async function openAppWithAdsLoaded(page: Page): Promise<void> {
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.fastForward(2000);
+  }
+
+  test('over the start screen, back closes the ad, the gallery opens once, and the user stays in the app', async ({ page, reporting }) => {
+    reporting.setPingAnswer({ body: {} });
+    await openAppWithAdsLoaded(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(testAd(page)).toBeVisible();
+    await page.goBack();
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE]);
+    expect(new URL(page.url()).pathname).toBe(SMARTPHONE_ROUTE);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  });
+
+  test('over a gallery, back closes the ad and the picture opens over that gallery', async ({ page, reporting }) => {
+    reporting.setPingAnswer({ body: { interstitialDelay: 0 } });
+    await openAppWithAdsLoaded(page);
+    await reporting.waitForRequests('/v3/ping/', 1);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await testAd(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await page.clock.fastForward(2000);
+
+    await topPage(page).getByRole('button', { name: '25', exact: true }).tap();
+    await expect(testAd(page)).toBeVisible();
+    await page.goBack();
+    await expect(testAd(page)).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: '25' })).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE, 'viewer']);
+  });
+
+  test('an ad brought up from the open drawer keeps the focus', async ({ page, reporting }) => {
+    reporting.setPingAnswer({ body: {} });
+    await openAppWithAdsLoaded(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await drawer(page).getByRole('button', { name: 'For Tablet' }).tap();
+    const close = testAd(page).getByRole('button', { name: 'Close' });
+    await expect(close).toBeFocused();
+    await page.clock.runFor(500);
+    await expect(close).toBeFocused();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
+    await expect(drawer(page)).toBeHidden();
+  });
+});
+
+test.describe('back however deep the stack', () => {
+  test('60 About pages, and back returns through all of them to the start screen', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openApp(page);
+    for (let i = 0; i < 60; i += 1) {
+      // The keyboard opens them quickly; a tap would wait for each page to settle.
+      await topPage(page).getByRole('button', { name: 'About' }).press('Enter');
+      await expect(page.locator('[data-route="/about"]')).toHaveCount(i + 1);
+    }
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+    for (let i = 60; i > 0; i -= 1) {
+      await expect(page.locator('[data-route="/about"]')).toHaveCount(i);
+      await page.goBack();
+    }
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('the address follows the screen', () => {
+  test('a named route survives a reload, over the start screen, and back returns to the start screen', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Tablet' }).tap();
+    await expect(page).toHaveURL(new RegExp(`${TABLET_ROUTE}$`));
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, TABLET_ROUTE]);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a shared link opens its screen; the viewer falls back to its gallery', async ({ page }) => {
+    await page.goto('/about');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+
+    await page.goto(SMARTPHONE_ROUTE);
+    await topPage(page).getByRole('button', { name: '25', exact: true }).tap();
+    await expect(topPage(page).getByRole('heading', { name: '25' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(SMARTPHONE_ROUTE);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE]);
+  });
+});
+
+test.describe("screens' code", () => {
+  test('a gallery whose script failed once opens on the next tap, and "Try again" recovers in place', async ({ page }) => {
+    let failing = true;
+    await page.route('**/assets/gallery-screen-*.js', (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page).getByRole('alert')).toContainText('This page could not be shown');
+    failing = false;
+    await topPage(page).getByRole('button', { name: 'Go back' }).tap();
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem').first()).toBeVisible();
+
+    failing = true;
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await expect(topPage(page).getByRole('alert')).toContainText('This page could not be shown');
+    failing = false;
+    await topPage(page).getByRole('button', { name: 'Try again' }).tap();
+    await expect(topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem').first()).toBeVisible();
+  });
+
+  /** Records, in the frame after the next tap, the top page's route and heading and whether it is still loading. */
+  async function recordFirstFrame(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const w = window as unknown as { firstFrame?: unknown };
+      delete w.firstFrame;
+      document.addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const top = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
+            const heading = top.querySelector('h1');
+            const bar = top.querySelector('header');
+            w.firstFrame = {
+              route: top.dataset.route,
+              heading: heading?.textContent ?? null,
+              barHeight: bar?.getBoundingClientRect().height ?? 0,
+              loading: top.querySelector('[aria-label="Opening screen"], [aria-label="Opening picture"]') !== null,
+            };
+          }),
+        { capture: true, once: true },
+      );
+    });
+  }
+
+  const firstFrame = (page: Page) => page.waitForFunction(() => (window as unknown as { firstFrame?: unknown }).firstFrame).then((h) => h.jsonValue());
+
+  test('a page whose code is here shows its app bar in its first frame', async ({ page }) => {
+    await openApp(page);
+    await waitForScreenCode(page);
+    await recordFirstFrame(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    expect(await firstFrame(page)).toMatchObject({ route: SMARTPHONE_ROUTE, heading: 'For Smartphone', loading: false, barHeight: 56 });
+
+    // The viewer's code arrives with its first opening; the second draws at once.
+    await topPage(page).getByRole('button', { name: '25', exact: true }).tap();
+    await expect(topPage(page).getByRole('img', { name: '25' })).toBeAttached();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await recordFirstFrame(page);
+    await topPage(page).getByRole('button', { name: '24', exact: true }).tap();
+    expect(await firstFrame(page)).toMatchObject({ route: 'viewer', heading: '24', loading: false });
+  });
+
+  test('a page whose code is still coming shows its app bar and background at once', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/about-screen-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    await recordFirstFrame(page);
+    await topPage(page).getByRole('button', { name: 'About' }).tap();
+    expect(await firstFrame(page)).toMatchObject({ route: '/about', heading: 'About', loading: true });
+    const background = await topPage(page).locator('main').evaluate((main) => getComputedStyle(main.parentElement!).backgroundColor);
+    expect(background).not.toBe('rgba(0, 0, 0, 0)');
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    release();
+    await expect(topPage(page).getByText('"Quillmar Wallpaper"')).toBeVisible();
+  });
+});
+
+test.describe('keyboard and touch', () => {
+  test('app-bar buttons are at least 48 × 48 on every screen', async ({ page }) => {
+    await openApp(page);
+    const sizes: { name: string; width: number; height: number }[] = [];
+    const measure = async () => {
+      for (const button of await topPage(page).locator('header button').all()) {
+        const box = (await button.boundingBox())!;
+        sizes.push({ name: (await button.getAttribute('aria-label')) ?? '', width: box.width, height: box.height });
+      }
+    };
+    await measure();
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await measure();
+    await topPage(page).getByRole('button', { name: 'About' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await measure();
+    expect(sizes.map((s) => s.name)).toEqual(expect.arrayContaining(['Open navigation menu', 'Back', 'About']));
+    for (const size of sizes) {
+      expect(size.width, size.name).toBeGreaterThanOrEqual(48);
+      expect(size.height, size.name).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  test('a focused tile shows a focus mark, and closing the picture puts the focus back on it', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).press('Enter');
+    const tile = topPage(page).getByRole('button', { name: '25', exact: true });
+    await expect(tile).toBeVisible();
+    await tile.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(tile).toBeFocused();
+    const mark = await tile.evaluate((element) => getComputedStyle(element, '::after').boxShadow);
+    expect(mark).not.toBe('none');
+
+    await page.keyboard.press('Enter');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    await topPage(page).getByRole('button', { name: 'Back' }).press('Enter');
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await expect(tile).toBeFocused();
+
+    await page.goBack();
+    await expect(topPage(page).getByRole('button', { name: 'For Smartphone' })).toBeFocused();
+  });
+});
