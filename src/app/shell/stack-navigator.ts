@@ -10,7 +10,12 @@ export interface StackEntry<T> {
   readonly name: string;
   readonly kind: 'named' | 'page';
   readonly content: T;
+  /** Shows this page's push and pop itself (a shared-element flight); absent: they show at once. */
+  readonly present?: StackChangePresenter;
 }
+
+/** Runs `show`, which puts a push or pop on screen, in whatever transition the page wants. */
+export type StackChangePresenter = (change: 'push' | 'pop', show: () => void) => void;
 
 export interface NavigatorObserver<T> {
   didPush?(route: StackEntry<T>, previous: StackEntry<T> | null): void;
@@ -85,8 +90,8 @@ export class StackNavigator<T> {
   }
 
   /** Pushes a page that is not in the route table. */
-  pushPage(name: string, content: T): void {
-    this.#push(this.#entry(name, 'page', content));
+  pushPage(name: string, content: T, present?: StackChangePresenter): void {
+    this.#push({ ...this.#entry(name, 'page', content), ...(present && { present }) });
   }
 
   /** Pops the top route, as the back control does; history follows. */
@@ -135,14 +140,20 @@ export class StackNavigator<T> {
     this.#entries = [...this.#entries, entry];
     this.history.pushState({ quillmarDepth: this.#entries.length - 1 } satisfies DepthState, '');
     for (const observer of this.observers) observer.didPush?.(entry, previous);
-    this.#notify();
+    this.#show('push', entry);
   }
 
-  #popEntry(): void {
+  #show(change: 'push' | 'pop', entry: StackEntry<T> | undefined): void {
+    if (entry?.present) entry.present(change, () => this.#notify());
+    else this.#notify();
+  }
+
+  #popEntry(): StackEntry<T> {
     const popped = this.top;
     this.#entries = this.#entries.slice(0, -1);
     this.#backHandlers.delete(popped.key);
     for (const observer of this.observers) observer.didPop?.(popped, this.top);
+    return popped;
   }
 
   #runBackHandlers(): boolean {
@@ -167,8 +178,9 @@ export class StackNavigator<T> {
       this.history.pushState({ quillmarDepth: current } satisfies DepthState, '');
       return;
     }
-    while (this.#entries.length - 1 > Math.max(depth, 0)) this.#popEntry();
-    this.#notify();
+    const popped: StackEntry<T>[] = [];
+    while (this.#entries.length - 1 > Math.max(depth, 0)) popped.push(this.#popEntry());
+    this.#show('pop', popped.length === 1 ? popped[0] : undefined);
   }
 
   #notify(): void {
