@@ -146,6 +146,28 @@ test.describe('picture viewer', () => {
   });
 });
 
+test.describe('opening the viewer', () => {
+  for (const gap of [60, 250]) {
+    test(`a double tap on a tile, ${gap} ms apart, opens one viewer`, async ({ page }) => {
+      await openApp(page);
+      await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+      const cell = topPage(page).getByRole('button', { name: '26', exact: true });
+      await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+      const box = (await cell.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+      await flightOver(page);
+      await page.waitForTimeout(400);
+      await expect(page.locator('[data-route="viewer"]')).toHaveCount(1);
+      await expect(topPage(page).getByRole('heading', { name: '26' })).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    });
+  }
+});
+
 test.describe('picture viewer with a keyboard', () => {
   test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
 

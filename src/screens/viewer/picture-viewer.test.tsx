@@ -6,11 +6,15 @@ import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
 import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
 import type { ShareFileRequest } from '../../platform/share/definitions';
+import { BannerManagerContext } from '../../services/ads/banner-area';
+import type { BannerManager } from '../../services/ads/banner-manager';
 import { imageUrl } from '../../services/images/image-url';
+import { FakeBanner } from '../../testing/service-fakes';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
 
 const shared = vi.hoisted(() => [] as ShareFileRequest[]);
+const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));
 const wallpaperCalls = vi.hoisted(() => [] as number[]);
 
 vi.mock('../../platform/share', () => ({
@@ -21,6 +25,7 @@ vi.mock('../../platform/share', () => ({
     },
   }),
 }));
+vi.mock('../../platform/runtime', () => ({ platformName: () => platform.name, isNativePlatform: () => platform.name !== 'web' }));
 vi.mock('../../services/images/images', () => ({ loadImageBytes: async () => new Blob(['jpeg'], { type: 'image/jpeg' }) }));
 vi.mock('./wallpaper-action', () => ({
   useWallpaperAction: () => ({ onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, overlay: null }),
@@ -52,12 +57,25 @@ function openViewer(index: number) {
   const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', history());
   const pageController = createPageController(index);
   navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={pageController} />);
+  const banners: string[] = [];
+  const bannerManager: Pick<BannerManager, 'bannerArea'> = {
+    bannerArea: () => ({
+      kind: 'banner',
+      build: () => {
+        banners.push('built');
+        const ad = new FakeBanner({ unitId: 'unit-a', nonPersonalized: true });
+        return { ad, loaded: ad.load() };
+      },
+    }),
+  };
   render(
     <DescriptorContext.Provider value={buildAppDescriptor()}>
-      <NavigatorView navigator={navigator} onPageError={(error) => console.error(error)} />
+      <BannerManagerContext.Provider value={bannerManager}>
+        <NavigatorView navigator={navigator} onPageError={(error) => console.error(error)} />
+      </BannerManagerContext.Provider>
     </DescriptorContext.Provider>,
   );
-  return { navigator, pageController, pictures: activity.pictures };
+  return { navigator, pageController, pictures: activity.pictures, banners };
 }
 
 /** The full-size pictures now in the page, by their text alternative. */
@@ -66,6 +84,7 @@ function fullSizeTitles(): string[] {
 }
 
 beforeEach(() => {
+  platform.name = 'android';
   shared.length = 0;
   wallpaperCalls.length = 0;
 });
@@ -85,8 +104,14 @@ describe('PictureViewer', () => {
     expect(screen.getByRole('group', { name: '27, 1 of 26' })).toHaveAttribute('tabindex', '0');
   });
 
+  it('offers zoom and share only on iOS', () => {
+    platform.name = 'ios';
+    openViewer(0);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Back', 'Zoom', 'Share']);
+  });
+
   it('pages with the arrow keys, announces the new title, and shares and sets the picture on screen', async () => {
-    const { pageController, pictures } = openViewer(0);
+    const { pageController, pictures, banners } = openViewer(0);
     act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
     expect(pageController.page).toBe(1);
@@ -99,6 +124,8 @@ describe('PictureViewer', () => {
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]!.fileName).toBe('26.jpg');
     await waitFor(() => expect(screen.queryByText('Sharing')).not.toBeInTheDocument());
+    // One banner for the viewer's whole time on screen, however often it drew itself.
+    expect(banners).toEqual(['built']);
   });
 
   it('hides the overlay with the zoom button and shows it with Enter on the picture', () => {
