@@ -103,6 +103,26 @@ test.describe('picture viewer', () => {
     await expect.poll(() => currentScale(viewer)).toBeGreaterThan(1.01);
   });
 
+  test('pinching below the fit brings the hidden overlay back', async ({ page }) => {
+    const viewer = await openViewerAt(page, '27');
+    const { x, y } = centre(page);
+    await viewer.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    // Two fingers from 300 px apart to 40 px apart: far below the fit, as far as the rubber band goes.
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: x - apart / 2, y, id: 1 },
+      { x: x + apart / 2, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(300) });
+    for (let apart = 280; apart >= 40; apart -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(1, 2);
+  });
+
   test('share downloads the whole packaged file under its file name', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
     const download = page.waitForEvent('download');

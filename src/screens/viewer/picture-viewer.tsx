@@ -34,6 +34,12 @@ import './viewer.css';
 /** Zoom ratios without a known picture size: the picture then covers at about twice its fit. */
 const UNKNOWN_COVER_RATIO = 2;
 
+// Fixed for the pager's life: the pager re-reads changed settings on every render.
+const PAGER_MODULES = [Zoom];
+// The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
+// page's own limit (twice its cover) stands on the page.
+const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
+
 /** Sends a fault of the app to the top-level error guard, and so to the crash reporter. */
 function reportError(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
@@ -54,7 +60,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const navigator = useNavigator();
   const { isTop } = usePage();
   const theme = useAppTheme();
-  const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
+  const [startIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [progress] = useState(() => new ProgressDialogHolder());
@@ -209,10 +216,11 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
         <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" sx={{ position: 'absolute', inset: 0 }}>
           <Swiper
             className="viewer-pager"
-            modules={[Zoom]}
-            initialSlide={currentIndex}
+            modules={PAGER_MODULES}
+            initialSlide={startIndex}
+            // 10 % of the page between pictures: each page spans 1.1 screen widths.
             spaceBetween="10%"
-            zoom={{ minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false }}
+            zoom={ZOOM_SETTINGS}
             allowTouchMove={!busy}
             onSwiper={(swiper) => {
               swiperRef.current = swiper;
