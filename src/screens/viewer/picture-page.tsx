@@ -56,8 +56,9 @@ export function PicturePage({ picture, index, current, holdsPicture, thumbnailSr
   );
 
   return (
-    <Box className="swiper-zoom-container" data-swiper-zoom={maxRatio} sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box
+    // Plain elements with static styles: every page of the gallery is built when the viewer opens.
+    <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
+      <div
         className="swiper-zoom-target"
         style={{
           position: 'relative',
@@ -67,8 +68,8 @@ export function PicturePage({ picture, index, current, holdsPicture, thumbnailSr
         }}
       >
         {holdsPicture && <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -213,6 +213,29 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
         data-overlay={overlayVisible ? 'shown' : 'hidden'}
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: overlayVisible ? argbToCss(theme.colorScheme.background) : '#000' }}
       >
+        {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
+        {overlayVisible && (
+          <AppBar
+            position="absolute"
+            color="primary"
+            sx={{
+              top: 0,
+              zIndex: 2,
+              pt: 'env(safe-area-inset-top, 0px)',
+              pl: 'env(safe-area-inset-left, 0px)',
+              pr: 'env(safe-area-inset-right, 0px)',
+            }}
+          >
+            <Toolbar disableGutters sx={{ '&&': { minHeight: 56, height: 56 } }}>
+              <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={{ width: 56, height: 56 }}>
+                <ArrowBack sx={{ fontSize: 24 }} />
+              </IconButton>
+              <Typography variant="h6" component="h1" noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
+                {picture?.title ?? ''}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
         <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" sx={{ position: 'absolute', inset: 0 }}>
           <Swiper
             className="viewer-pager"
@@ -253,28 +276,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             ))}
           </Swiper>
         </Box>
-        {overlayVisible && (
-          <AppBar
-            position="absolute"
-            color="primary"
-            sx={{
-              top: 0,
-              zIndex: 2,
-              pt: 'env(safe-area-inset-top, 0px)',
-              pl: 'env(safe-area-inset-left, 0px)',
-              pr: 'env(safe-area-inset-right, 0px)',
-            }}
-          >
-            <Toolbar disableGutters sx={{ '&&': { minHeight: 56, height: 56 } }}>
-              <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={{ width: 56, height: 56 }}>
-                <ArrowBack sx={{ fontSize: 24 }} />
-              </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
-                {picture?.title ?? ''}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
         {overlayVisible && (
           <ActionColumn
             onZoom={zoom}
