@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrintHook } from '../../app/log';
 import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { SocketError } from '../../platform/network/errors';
 import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest } from '../../platform/share/definitions';
@@ -36,6 +37,13 @@ function facilities(outcome: 'shared' | Error = 'shared', read: (image: ImageRef
   return { deps, events, shared, readBytes, reportError };
 }
 
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  setDebugPrintHook((line) => logged.push(line));
+});
+afterEach(() => setDebugPrintHook((line) => console.debug(line)));
+
 describe('sharePicture', () => {
   it('shares the whole file under its file name as any image, with the "Sharing" dialog around it', async () => {
     const { deps, events, shared } = facilities();
@@ -59,7 +67,7 @@ describe('sharePicture', () => {
     ['a missing file', null, new ImageLoadError('404'), false],
     ['no network', null, new SocketError(), false],
     ['a fault of the app', null, new TypeError('undefined is not a function'), true],
-  ])('hides the dialog after %s, and reports only faults of the app', async (_name, shareError, readError, reported) => {
+  ])('hides the dialog after %s, logs failures other than a cancel, and reports only faults of the app', async (_name, shareError, readError, reported) => {
     const { deps, events, reportError } = facilities(shareError ?? 'shared', async () => {
       if (readError) throw readError;
       return new Blob(['jpeg']);
@@ -67,6 +75,8 @@ describe('sharePicture', () => {
     await expect(sharePicture(PICTURES[0]!, deps)).resolves.toBeUndefined();
     expect(events.at(-1)).toBe('hide');
     expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    const failure = shareError ?? readError!;
+    expect(logged).toEqual(failure instanceof ShareCancelledError ? [] : [failure.message]);
   });
 
   it('hides the dialog even when showing it failed', async () => {
