@@ -62,12 +62,23 @@ test.describe('photo gallery', () => {
     expect(await grid.locator('xpath=..').evaluate((element) => element.scrollTop)).toBe(0);
   });
 
-  test('the third cell opens the viewer on "25", and back returns to the same scroll position', async ({ page }) => {
+  test('the third cell opens the viewer on "25" at once with its full-size file, and back returns to the same scroll position', async ({ page }) => {
     const grid = await openSmartphoneGallery(page);
     const scroller = grid.locator('xpath=..');
     await expect(grid.getByRole('listitem').first()).toBeVisible();
-    await grid.getByRole('button', { name: '25', exact: true }).tap();
-    await expect(topPage(page).getByRole('heading', { name: '25' })).toBeVisible();
+    const cell = grid.getByRole('button', { name: '25', exact: true });
+    await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+    await cell.tap();
+    // At once: the viewer's first frame already has the title and the cell's thumbnail, and no spinner.
+    const viewer = topPage(page);
+    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+    expect(await viewer.getByRole('progressbar').count()).toBe(0);
+    const full = viewer.locator('.swiper-slide-active img[data-full-size]');
+    await expect(full).toHaveCSS('opacity', '1');
+    expect(new URL(await full.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname).toBe(
+      '/downloaded_assets/photogallery_1628749042_f41e3c8b5f/file_1628750197870.jpg',
+    );
+    expect(await full.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1080, 2340]);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
 

@@ -67,6 +67,26 @@ async function galleryFigures(url) {
   }
 }
 
+/** The viewer opened from a tile on a phone with a 4× slower CPU, then paged through ten pictures. */
+async function viewerFigures(url) {
+  const { module } = await runnerImport(new URL('./bench-viewer.ts', import.meta.url).pathname);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  try {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+      const figures = await module.measureViewer(page, url);
+      runs.push({ ...figures, ratio: figures.fullSizeMs / figures.thumbnailMs });
+      await page.close();
+    }
+    const pick = (key) => median(runs.map((r) => r[key]));
+    console.log(`viewer, tap to full-size picture drawn at 4x CPU slowdown (median of ${RUNS}): ${Math.round(pick('fullSizeMs'))} ms, ${pick('ratio').toFixed(1)}x the time to its thumbnail (${Math.round(pick('thumbnailMs'))} ms)`);
+    console.log(`viewer pictures decoded after swiping through ten: ${(pick('decodedViewerBytes') / 1048576).toFixed(1)} MiB in ${pick('fullSizePictures')} full-size pictures`);
+  } finally {
+    await browser.close();
+  }
+}
+
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const server = await serveDist('dist', PORT);
 const url = `http://127.0.0.1:${PORT}/`;
@@ -80,6 +100,7 @@ try {
   console.log(`cumulative layout shift: ${pick('cls').toFixed(3)}`);
   console.log(`javascript loaded at start (gzip): ${(pick('startScriptBytes') / 1024).toFixed(1)} KiB`);
   await galleryFigures(url);
+  await viewerFigures(url);
 } finally {
   server.close();
 }

@@ -15,7 +15,12 @@ export interface StackEntry<T> {
   readonly name: string;
   readonly kind: 'named' | 'page';
   readonly content: T;
+  /** Shows this page's push and pop itself (a shared-element flight); absent: they show at once. */
+  readonly present?: StackChangePresenter;
 }
+
+/** Runs `show`, which puts a push or pop on screen, in whatever transition the page wants. */
+export type StackChangePresenter = (change: 'push' | 'pop', show: () => void) => void;
 
 export interface NavigatorObserver<T> {
   didPush?(route: StackEntry<T>, previous: StackEntry<T> | null): void;
@@ -118,8 +123,8 @@ export class StackNavigator<T> {
   }
 
   /** Pushes a page that is not in the route table. */
-  pushPage(name: string, content: T): void {
-    this.#push(this.#entry(name, 'page', content));
+  pushPage(name: string, content: T, present?: StackChangePresenter): void {
+    this.#push({ ...this.#entry(name, 'page', content), ...(present && { present }) });
   }
 
   /**
@@ -130,9 +135,9 @@ export class StackNavigator<T> {
   pop(entryKey?: number): void {
     if (!this.canPop()) return;
     if (entryKey !== undefined && this.top.key !== entryKey) return;
-    this.#popEntry();
+    const popped = this.#popEntry();
     this.#syncAddress();
-    this.#notify();
+    this.#show('pop', popped);
   }
 
   /**
@@ -230,15 +235,21 @@ export class StackNavigator<T> {
     this.#entries = [...this.#entries, entry];
     this.#syncAddress();
     for (const observer of this.observers) observer.didPush?.(entry, previous);
-    this.#notify();
+    this.#show('push', entry);
   }
 
-  #popEntry(): void {
+  #show(change: 'push' | 'pop', entry: StackEntry<T> | undefined): void {
+    if (entry?.present) entry.present(change, () => this.#notify());
+    else this.#notify();
+  }
+
+  #popEntry(): StackEntry<T> {
     this.#addressAtStart = null;
     const popped = this.top;
     this.#entries = this.#entries.slice(0, -1);
     this.#backHandlers.delete(popped.key);
     for (const observer of this.observers) observer.didPop?.(popped, this.top);
+    return popped;
   }
 
   /** One back action: guards, the top page's handlers, then a pop. False when nothing took it. */
@@ -247,8 +258,7 @@ export class StackNavigator<T> {
     const handlers = this.#backHandlers.get(this.top.key) ?? [];
     if ([...handlers].reverse().some((handler) => handler())) return true;
     if (!this.canPop()) return false;
-    this.#popEntry();
-    this.#notify();
+    this.#show('pop', this.#popEntry());
     return true;
   }
 

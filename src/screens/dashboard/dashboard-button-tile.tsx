@@ -7,7 +7,7 @@ import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/mui-theme';
-import { tileImageFor } from '../gallery/thumbnail-sources';
+import { tileImageFor } from '../../services/images/thumbnail-sources';
 
 const LABEL_PANEL_MIN_HEIGHT = 67;
 const LABEL_PANEL_PADDING = { left: 15, top: 8, right: 15, bottom: 15 } as const;

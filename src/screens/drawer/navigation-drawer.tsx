@@ -15,7 +15,7 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
 import { platformName } from '../../platform/runtime';
-import { imageUrl } from '../viewer/image-source';
+import { imageUrl } from '../../services/images/image-url';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 
 const ABOUT_ICON = 0xe33d;

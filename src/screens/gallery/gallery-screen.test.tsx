@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AssetImageRef, PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { setDebugPrintHook } from '../../app/log';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
+import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import type { AppNavigator } from '../../app/shell/navigator-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
@@ -73,7 +74,11 @@ class MemoryHistory implements HistoryPort {
 function renderScreen(screenElement: ReactElement) {
   const navigator: AppNavigator = new StackNavigator<ReactElement>(() => screenElement, '/gallery', new MemoryHistory());
   const pageErrors: unknown[] = [];
-  render(<NavigatorView navigator={navigator} onPageError={(error) => pageErrors.push(error)} />);
+  render(
+    <DescriptorContext.Provider value={buildAppDescriptor()}>
+      <NavigatorView navigator={navigator} onPageError={(error) => pageErrors.push(error)} />
+    </DescriptorContext.Provider>,
+  );
   return { navigator, pageErrors };
 }
 
@@ -338,12 +343,13 @@ describe('GalleryScreen', () => {
 
     fireEvent.click(within(cells()[2]!).getByRole('button', { name: '25' }));
     expect(open).toHaveBeenCalledWith(activity, expect.any(Function));
-    expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' });
+    // The viewer is pushed once its code is here, so that its first frame is drawn at once.
+    await waitFor(() => expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' }));
     const args = navigator.top.content.props as PictureViewerArgs;
     expect(args.initialIndex).toBe(2);
     expect(args.pictures).toEqual(activity.pictures);
     expect(args.activity).toBe(activity);
-    expect(args.pageController).toEqual({ initialPage: 2, keepPage: true, viewportFraction: 1.1 });
+    expect(args.pageController).toMatchObject({ initialPage: 2, keepPage: true, viewportFraction: 1.1, page: 2 });
 
     // The placeholder has the title too: wait for the viewer's own picture.
     expect(await screen.findByRole('img', { name: '25' }, { timeout: 5000 })).toHaveAttribute('src', `/${(activity.pictures[2]!.image as AssetImageRef).path}`);

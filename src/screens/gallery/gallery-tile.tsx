@@ -7,9 +7,10 @@ import { useNavigator } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/screen-theme';
-import { createPageController, heroName } from '../viewer/picture-viewer-args';
+import { heroFlight, type HeroSource } from '../viewer/hero-flight';
+import { createPageController } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
-import { tileImageFor } from './thumbnail-sources';
+import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
 
 const ERROR_ICON = 0xe237;
@@ -17,6 +18,18 @@ const FADE_IN = 'opacity 1s cubic-bezier(0, 0, 0.58, 1)';
 const FADE_OUT = 'opacity 0.5s cubic-bezier(0.42, 0, 1, 1)';
 
 type LoadState = 'loading' | 'shown' | 'failed';
+
+// One opening at a time: the second tap of a double tap must not open a second viewer.
+let opening = false;
+
+/** The cells of the grid `element` sits in, for the viewer's flight back. */
+function heroSourceOf(element: HTMLElement): HeroSource {
+  const grid = element.closest('[role="list"]') ?? document.body;
+  return {
+    cellImage: (index) => grid.querySelector<HTMLElement>(`[data-hero-index="${index}"]`),
+    viewport: () => grid.parentElement?.getBoundingClientRect() ?? null,
+  };
+}
 
 export interface GalleryTileProps {
   readonly pictures: readonly PictureEntry[];
@@ -53,10 +66,36 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
     if (img?.complete && img.naturalWidth > 0) setLoad((current) => ({ ...current, state: 'shown', fade: false }));
   }, [image]);
 
-  const open = () => {
-    void activityNavigator().openActivity(activity, () =>
-      navigator.pushPage('viewer', viewerPage({ pictures, initialIndex: index, activity, pageController: createPageController(index) })),
-    );
+  const open = (event: { currentTarget: HTMLElement }) => {
+    if (opening) return;
+    opening = true;
+    const source = heroSourceOf(event.currentTarget);
+    const img = imgRef.current;
+    const thumbnailSrc = img?.complete && img.naturalWidth > 0 ? img.currentSrc : undefined;
+    let pushing = false;
+    const push = () => {
+      pushing = true;
+      // With its code here, the viewer draws the thumbnail in its very first frame.
+      void loadViewer()
+        .catch(() => undefined)
+        .then(() => {
+          const pageController = createPageController(index);
+          navigator.pushPage(
+            'viewer',
+            viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
+            heroFlight(source, pageController),
+          );
+        })
+        .finally(() => {
+          opening = false;
+        });
+    };
+    // An interstitial that takes the opening over pushes later, from its own close.
+    void activityNavigator()
+      .openActivity(activity, push)
+      .finally(() => {
+        if (!pushing) opening = false;
+      });
   };
 
   const shown = load.state === 'shown';
@@ -90,6 +129,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
           ))}
           <img
             ref={imgRef}
+            data-hero-index={index}
             src={image.src}
             width={image.width}
             height={image.height}
@@ -111,7 +151,6 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
               objectPosition: 'center',
               opacity: shown ? 1 : 0,
               transition: load.fade ? FADE_IN : 'none',
-              viewTransitionName: heroName(index),
             }}
           />
         </picture>

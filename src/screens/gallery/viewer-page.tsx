@@ -11,7 +11,7 @@ import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
 /** While the viewer's code is on the way: its black page with the app bar, title and a way back. */
-function ViewerPlaceholder({ pictures, initialIndex }: PictureViewerArgs) {
+function ViewerPlaceholder({ pictures, initialIndex, thumbnailSrc }: PictureViewerArgs) {
   const title = pictures[initialIndex]?.title ?? '';
   const navigator = useNavigator();
   const { key } = usePage();
@@ -27,7 +27,8 @@ function ViewerPlaceholder({ pictures, initialIndex }: PictureViewerArgs) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <Box sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center' }}>
+        {thumbnailSrc && <Box component="img" src={thumbnailSrc} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
         <Spinner stroke={4} aria-label="Opening picture" sx={{ color: '#fff' }} />
       </Box>
     </Box>

@@ -7,10 +7,25 @@ export interface PageController {
   readonly keepPage: boolean;
   /** Each page spans this many screen widths, which leaves a gap between pictures. */
   readonly viewportFraction: number;
+  /** The page on screen now. */
+  readonly page: number;
+  /** The pager tells it each page change. */
+  setPage(page: number): void;
 }
 
 export function createPageController(initialPage: number): PageController {
-  return { initialPage, keepPage: true, viewportFraction: 1.1 };
+  let page = initialPage;
+  return {
+    initialPage,
+    keepPage: true,
+    viewportFraction: 1.1,
+    get page() {
+      return page;
+    },
+    setPage: (next) => {
+      page = next;
+    },
+  };
 }
 
 /** What a gallery tile hands to the picture viewer. */
@@ -22,6 +37,11 @@ export interface PictureViewerArgs {
   /** The gallery's activity, in whose context the viewer opens. */
   readonly activity: PhotoGalleryActivity;
   readonly pageController: PageController;
+  /**
+   * The address of the thumbnail the tapped cell shows, which the engine already holds: the
+   * viewer draws it in its first frame, until the full-size picture is decoded.
+   */
+  readonly thumbnailSrc?: string;
 }
 
 /**

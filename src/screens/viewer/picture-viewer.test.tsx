@@ -1,12 +1,35 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
+import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
 import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
-import { imageUrl } from './image-source';
+import type { ShareFileRequest } from '../../platform/share/definitions';
+import { BannerManagerContext } from '../../services/ads/banner-area';
+import type { BannerManager } from '../../services/ads/banner-manager';
+import { imageUrl } from '../../services/images/image-url';
+import { FakeBanner } from '../../testing/service-fakes';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
+
+const shared = vi.hoisted(() => [] as ShareFileRequest[]);
+const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' | 'web' }));
+const wallpaperCalls = vi.hoisted(() => [] as number[]);
+
+vi.mock('../../platform/share', () => ({
+  shareFacility: () => ({
+    shareFile: async (request: ShareFileRequest) => {
+      shared.push(request);
+      return 'shared';
+    },
+  }),
+}));
+vi.mock('../../platform/runtime', () => ({ platformName: () => platform.name, isNativePlatform: () => platform.name !== 'web' }));
+vi.mock('../../services/images/images', () => ({ loadImageBytes: async () => new Blob(['jpeg'], { type: 'image/jpeg' }) }));
+vi.mock('./wallpaper-action', () => ({
+  useWallpaperAction: () => ({ onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, overlay: null }),
+}));
 
 /** Just enough history for one push and one pop. */
 function history(): HistoryPort {
@@ -32,46 +55,96 @@ function history(): HistoryPort {
 function openViewer(index: number) {
   const activity = smartphoneGalleryActivity();
   const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', history());
-  navigator.pushPage(
-    'viewer',
-    <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={createPageController(index)} />,
+  const pageController = createPageController(index);
+  navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={pageController} />);
+  const banners: string[] = [];
+  const bannerManager: Pick<BannerManager, 'bannerArea'> = {
+    bannerArea: () => ({
+      kind: 'banner',
+      build: () => {
+        banners.push('built');
+        const ad = new FakeBanner({ unitId: 'unit-a', nonPersonalized: true });
+        return { ad, loaded: ad.load() };
+      },
+    }),
+  };
+  render(
+    <DescriptorContext.Provider value={buildAppDescriptor()}>
+      <BannerManagerContext.Provider value={bannerManager}>
+        <NavigatorView navigator={navigator} onPageError={(error) => console.error(error)} />
+      </BannerManagerContext.Provider>
+    </DescriptorContext.Provider>,
   );
-  render(<NavigatorView navigator={navigator} onPageError={() => undefined} />);
-  return { navigator, picture: activity.pictures[index]! };
+  return { navigator, pageController, pictures: activity.pictures, banners };
 }
 
-describe('PictureViewer', () => {
-  it('shows the tapped picture in full size under its title', () => {
-    const { picture } = openViewer(17);
-    expect(screen.getByRole('heading', { name: 'quillmar9' })).toBeInTheDocument();
-    const img = screen.getByRole('img', { name: 'quillmar9' });
-    expect(img).toHaveAttribute('src', imageUrl(picture.image));
-    expect(img.getAttribute('src')).not.toContain('/thumbs/');
-    expect(img).toHaveStyle({ objectFit: 'contain' });
-    expect(screen.getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
-    fireEvent.load(img);
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-  });
+/** The full-size pictures now in the page, by their text alternative. */
+function fullSizeTitles(): string[] {
+  return [...document.querySelectorAll<HTMLImageElement>('img[data-full-size]')].map((img) => img.alt);
+}
 
-  it('says so when the picture cannot be shown', () => {
-    openViewer(0);
-    fireEvent.error(screen.getByRole('img', { name: '27' }));
-    expect(screen.getByTitle('The picture could not be shown')).toBeInTheDocument();
-  });
-
-  it('goes back to the gallery with its Back control', () => {
-    const { navigator } = openViewer(2);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
-    expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery']);
-  });
+beforeEach(() => {
+  platform.name = 'android';
+  shared.length = 0;
+  wallpaperCalls.length = 0;
 });
 
-describe('imageUrl', () => {
+describe('PictureViewer', () => {
+  it('opens at the tapped picture under its title, with only it and its neighbours holding full-size files', () => {
+    const { pictures } = openViewer(17);
+    expect(screen.getByRole('heading', { name: 'quillmar9' })).toBeInTheDocument();
+    const img = screen.getByRole('img', { name: 'quillmar9', hidden: true });
+    expect(img).toHaveAttribute('src', imageUrl(pictures[17]!.image));
+    expect(fullSizeTitles()).toEqual([pictures[16]!.title, 'quillmar9', pictures[18]!.title]);
+  });
+
+  it('names every control for screen readers, and offers the wallpaper off iOS', () => {
+    openViewer(0);
+    for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: '27, 1 of 26' })).toHaveAttribute('tabindex', '0');
+  });
+
+  it('offers zoom and share only on iOS', () => {
+    platform.name = 'ios';
+    openViewer(0);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Back', 'Zoom', 'Share']);
+  });
+
+  it('pages with the arrow keys, announces the new title, and shares and sets the picture on screen', async () => {
+    const { pageController, pictures, banners } = openViewer(0);
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
+    expect(pageController.page).toBe(1);
+    expect(document.querySelector('[aria-live="polite"]')).toHaveTextContent('26');
+    expect(fullSizeTitles()).toEqual([pictures[0]!.title, '26', pictures[2]!.title]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(wallpaperCalls).toEqual([1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]!.fileName).toBe('26.jpg');
+    await waitFor(() => expect(screen.queryByText('Sharing')).not.toBeInTheDocument());
+    // One banner for the viewer's whole time on screen, however often it drew itself.
+    expect(banners).toEqual(['built']);
+  });
+
+  it('hides the overlay with the zoom button and shows it with Enter on the picture', () => {
+    openViewer(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
+    const slide = screen.getByRole('group', { name: '25, 3 of 26' });
+    act(() => slide.focus());
+    act(() => void fireEvent.keyDown(slide, { key: 'Enter' }));
+    expect(screen.getByRole('heading', { name: '25' })).toBeInTheDocument();
+  });
+
   it.each([
-    [{ kind: 'asset', path: 'downloaded_assets/a/file_1.jpg' } as const, '/', '/downloaded_assets/a/file_1.jpg'],
-    [{ kind: 'asset', path: 'downloaded_assets/a b/file_1.jpg' } as const, '/app', '/app/downloaded_assets/a%20b/file_1.jpg'],
-    [{ kind: 'network', url: 'https://pictures.test/1.jpg' } as const, '/', 'https://pictures.test/1.jpg'],
-  ])('%o under %s → %s', (image, base, url) => {
-    expect(imageUrl(image, base)).toBe(url);
+    ['its Back control', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('goes back to the gallery with %s', (_name, press) => {
+    const { navigator } = openViewer(2);
+    act(() => void press());
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery']);
   });
 });

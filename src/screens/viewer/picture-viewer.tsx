@@ -1,54 +1,307 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useState } from 'react';
-import { useNavigator } from '../../app/shell/navigator-context';
-import { ConfiguredIcon } from '../../app/theme/icons';
-import { imageUrl } from './image-source';
-import { heroName, type PictureViewerArgs } from './picture-viewer-args';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { useAppDescriptor } from '../../app/shell/descriptor-context';
+import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
+import { useHolderListener } from '../../app/state/hooks';
+import { argbToCss } from '../../app/theme/colors';
+import { cssTextStyle } from '../../app/theme/mui-theme';
+import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
+import { systemClock } from '../../platform/clock';
+import { platformName } from '../../platform/runtime';
+import { shareFacility } from '../../platform/share';
+import { BannerArea } from '../../services/ads/banner-area';
+import { loadImageBytes } from '../../services/images/images';
+import { pictureSizeFor } from '../../services/images/thumbnail-sources';
+import { ActionColumn } from './action-column';
+import { PicturePage, type Size } from './picture-page';
+import type { PictureViewerArgs } from './picture-viewer-args';
+import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
+import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
+import { sharePicture } from './share-picture';
+import { useWallpaperAction } from './wallpaper-action';
+import './viewer.css';
 
-const ERROR_ICON = 0xe237;
+/** Zoom ratios without a known picture size: the picture then covers at about twice its fit. */
+const UNKNOWN_COVER_RATIO = 2;
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+// Fixed for the pager's life: the pager re-reads changed settings on every render.
+const PAGER_MODULES = [Zoom];
+// The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
+// page's own limit (twice its cover) stands on the page.
+const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
 
-/** The full-size picture a gallery tile opened, on black, with its title and a way back. */
-export function PictureViewer({ pictures, initialIndex }: PictureViewerArgs) {
-  const navigator = useNavigator();
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const picture = pictures[initialIndex];
+/** Sends a fault of the app to the top-level error guard, and so to the crash reporter. */
+function reportError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
 
+/** The pictures of a gallery in a zoomable pager, with the title, a way back and the picture actions over them. */
+export function PictureViewer(props: PictureViewerArgs) {
+  const descriptor = useAppDescriptor();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
-            {picture?.title ?? ''}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'grid', placeItems: 'center' }}>
-        {picture && loadState !== 'failed' && (
-          <img
-            src={imageUrl(picture.image)}
-            alt={picture.title}
-            decoding="async"
-            onLoad={() => setLoadState('loaded')}
-            onError={() => setLoadState('failed')}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', viewTransitionName: heroName(initialIndex) }}
+    <ScreenTheme theme={props.activity.screenTheme ?? descriptor.baseTheme}>
+      <ViewerBody {...props} />
+    </ScreenTheme>
+  );
+}
+
+function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnailSrc }: PictureViewerArgs) {
+  const navigator = useNavigator();
+  const { isTop } = usePage();
+  const theme = useAppTheme();
+  const [startIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [progress] = useState(() => new ProgressDialogHolder());
+  const [sharing, setSharing] = useState(false);
+  const [announcement, setAnnouncement] = useState('');
+  const [pageSize, setPageSize] = useState<Size | null>(null);
+  // Sizes of pictures the build did not measure, as their files arrive.
+  const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const wallpaper = useWallpaperAction({ pictures, activity });
+  const busy = wallpaper.busy;
+
+  const overlay = useCallback((event: OverlayEvent) => setOverlayVisible((visible) => overlayAfter(visible, event)), []);
+
+  /** How far the picture at `index` zooms to cover the page, relative to its fit. */
+  const coverRatioAt = useCallback(
+    (index: number): number => {
+      const picture = pictures[index];
+      if (!picture || !pageSize) return UNKNOWN_COVER_RATIO;
+      const size = pictureSizeFor(picture.image) ?? naturalSizes.get(index);
+      return size ? coverRatioOf(size, pageSize) : UNKNOWN_COVER_RATIO;
+    },
+    [pictures, pageSize, naturalSizes],
+  );
+
+  const [taps] = useState(
+    () =>
+      new TapInterpreter(systemClock(), (gesture) => {
+        if (gesture === 'tap') overlay({ kind: 'tap' });
+        else scaleStateController.request(nextOnDoubleTap(scaleStateController.scaleState));
+      }),
+  );
+  useEffect(() => () => taps.dispose(), [taps]);
+
+  // Requested states are carried out by the pager; every state may bring the overlay back.
+  useHolderListener(scaleStateController, (change) => {
+    overlay({ kind: 'scale', state: change.state });
+    const swiper = swiperRef.current;
+    if (change.source !== 'request' || !swiper || swiper.destroyed) return;
+    if (change.state === 'covering') swiper.zoom.in(coverRatioAt(swiper.activeIndex));
+    else if (change.state === 'initial') swiper.zoom.out();
+  });
+
+  useLayoutEffect(() => {
+    const element = pagerRef.current;
+    if (!element) return undefined;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setPageSize((size) => (size && size.width === width && size.height === height ? size : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // While a flow is running the page stays where it is.
+  useEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    swiper.allowTouchMove = !busy;
+    swiper.allowSlideNext = !busy;
+    swiper.allowSlidePrev = !busy;
+  }, [busy]);
+
+  // The "Sharing" dialog cannot be dismissed, not even by back.
+  useBackHandler(() => true, sharing);
+
+  const onNaturalSize = useCallback((index: number, size: Size) => {
+    setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size)));
+  }, []);
+
+  const goBack = useCallback(() => navigator.pop(), [navigator]);
+
+  const focusCurrentSlide = useCallback(() => {
+    const swiper = swiperRef.current;
+    swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
+  }, []);
+
+  useEffect(() => {
+    if (!isTop) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || sharing || event.altKey || event.ctrlKey || event.metaKey) return;
+      const swiper = swiperRef.current;
+      const onPicture = !!pagerRef.current && pagerRef.current.contains(document.activeElement);
+      switch (event.key) {
+        case 'Escape':
+          event.preventDefault();
+          goBack();
+          break;
+        case 'ArrowLeft':
+        case 'ArrowRight':
+          if (!swiper || busy) return;
+          event.preventDefault();
+          if (event.key === 'ArrowLeft') swiper.slidePrev();
+          else swiper.slideNext();
+          break;
+        case 'Enter':
+        case ' ':
+          if (!onPicture) return;
+          event.preventDefault();
+          overlay({ kind: 'tap' });
+          break;
+        default:
+          break;
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, sharing, busy, goBack, overlay]);
+
+  useEffect(() => {
+    focusCurrentSlide();
+  }, [focusCurrentSlide]);
+
+  const onSlideChange = (swiper: SwiperClass) => {
+    const index = swiper.activeIndex;
+    const hadFocus = !!pagerRef.current?.contains(document.activeElement);
+    setCurrentIndex(index);
+    pageController.setPage(index);
+    setAnnouncement(pictures[index]?.title ?? '');
+    // Each page starts at its fit.
+    if (scaleStateController.scaleState !== 'initial') scaleStateController.request('initial');
+    if (hadFocus) requestAnimationFrame(focusCurrentSlide);
+  };
+
+  const zoom = () => {
+    overlay({ kind: 'zoomButton' });
+    scaleStateController.request('covering');
+  };
+
+  const share = () => {
+    if (sharing) return;
+    // The entry is fixed now, from the index that also drives the title.
+    const entry = pictures[currentIndex];
+    if (!entry) return;
+    setSharing(true);
+    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }).finally(() => setSharing(false));
+  };
+
+  const picture = pictures[currentIndex];
+  const showsWallpaper = platformName() !== 'ios';
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        data-overlay={overlayVisible ? 'shown' : 'hidden'}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: overlayVisible ? argbToCss(theme.colorScheme.background) : '#000' }}
+      >
+        {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
+        {overlayVisible && (
+          <AppBar
+            position="absolute"
+            color="primary"
+            sx={{
+              top: 0,
+              zIndex: 2,
+              pt: 'env(safe-area-inset-top, 0px)',
+              pl: 'env(safe-area-inset-left, 0px)',
+              pr: 'env(safe-area-inset-right, 0px)',
+            }}
+          >
+            <Toolbar disableGutters sx={{ '&&': { minHeight: 56, height: 56 } }}>
+              <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={{ width: 56, height: 56 }}>
+                <ArrowBack sx={{ fontSize: 24 }} />
+              </IconButton>
+              <Typography variant="h6" component="h1" noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
+                {picture?.title ?? ''}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
+        <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" sx={{ position: 'absolute', inset: 0 }}>
+          <Swiper
+            className="viewer-pager"
+            modules={PAGER_MODULES}
+            initialSlide={startIndex}
+            // 10 % of the page between pictures: each page spans 1.1 screen widths.
+            spaceBetween="10%"
+            zoom={ZOOM_SETTINGS}
+            allowTouchMove={!busy}
+            onSwiper={(swiper) => {
+              swiperRef.current = swiper;
+            }}
+            onSlideChange={onSlideChange}
+            onTap={() => taps.tap()}
+            onDoubleTap={() => taps.doubleTap()}
+            onZoomChange={(swiper, scale) => scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)))}
+          >
+            {pictures.map((entry, index) => (
+              <SwiperSlide
+                key={index}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${entry.title}, ${index + 1} of ${pictures.length}`}
+                aria-hidden={index === currentIndex ? undefined : true}
+                tabIndex={index === currentIndex ? 0 : -1}
+              >
+                <PicturePage
+                  picture={entry}
+                  index={index}
+                  current={index === currentIndex}
+                  holdsPicture={Math.abs(index - currentIndex) <= 1}
+                  thumbnailSrc={index === initialIndex ? thumbnailSrc : undefined}
+                  pageSize={pageSize}
+                  maxRatio={2 * coverRatioAt(index)}
+                  onNaturalSize={onNaturalSize}
+                />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </Box>
+        {overlayVisible && (
+          <ActionColumn
+            onZoom={zoom}
+            onShare={share}
+            onSetWallpaper={showsWallpaper ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
+            busy={busy}
+            bottomInset={activity.bannerEnabled ? '0px' : 'env(safe-area-inset-bottom, 0px)'}
           />
         )}
-        {picture && loadState === 'loading' && <CircularProgress aria-label="Loading picture" sx={{ color: '#fff' }} />}
-        {(!picture || loadState === 'failed') && (
-          <ConfiguredIcon codePoint={ERROR_ICON} titleAccess="The picture could not be shown" sx={{ color: '#fff', fontSize: 48 }} />
-        )}
+        {wallpaper.overlay}
+        <Box aria-live="polite" aria-atomic="true" sx={visuallyHidden}>
+          {announcement}
+        </Box>
       </Box>
+      <BannerArea activity={activity} />
+      <ProgressDialogView holder={progress} />
     </Box>
   );
 }
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;

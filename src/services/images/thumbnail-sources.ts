@@ -1,6 +1,6 @@
 import manifest from 'virtual:thumbnail-manifest';
 import type { ImageRef } from '../../app/config/records';
-import { imageUrl } from '../viewer/image-source';
+import { imageUrl } from './image-url';
 
 export interface TileSource {
   readonly type: string;
@@ -40,4 +40,10 @@ export function tileImageFor(image: ImageRef): TileImage {
     height: entry.height,
     sources: entry.sources,
   };
+}
+
+/** The picture's own size, where the build measured it; the viewer sizes its box before the file arrives. */
+export function pictureSizeFor(image: ImageRef): { readonly width: number; readonly height: number } | null {
+  const entry = image.kind === 'asset' ? manifest[image.path] : undefined;
+  return entry ? entry.original : null;
 }

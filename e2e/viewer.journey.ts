@@ -1,0 +1,213 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+
+const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
+
+async function openViewerAt(page: Page, title: string) {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+  const cell = topPage(page).getByRole('button', { name: title, exact: true });
+  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+  await cell.tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+  await flightOver(page);
+  return topPage(page);
+}
+
+/** While the picture flies, the page takes no touches; wait until it has landed. */
+async function flightOver(page: Page) {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+/** One finger from (x, y) by (dx, dy), in small steps, as a swipe. */
+async function swipe(page: Page, x: number, y: number, dx: number, dy = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A swipe from right to left across most of the screen: the next picture. */
+async function swipeToNext(page: Page) {
+  const size = page.viewportSize()!;
+  await swipe(page, size.width * 0.85, size.height / 2, -size.width * 0.7);
+  // One swipe at a time, as a person looks at each picture before the next.
+  await page.waitForFunction(() => {
+    const pager = document.querySelector<HTMLElement & { swiper?: { animating: boolean } }>('[data-route]:not([aria-hidden="true"]) .swiper');
+    return pager?.swiper !== undefined && !pager.swiper.animating;
+  });
+}
+
+/** The zoom of the picture on screen, from its transform (1 at the fit). */
+function currentScale(viewer: ReturnType<typeof topPage>) {
+  return viewer.locator('.swiper-slide-active .swiper-zoom-target').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+}
+
+const centre = (page: Page) => ({ x: page.viewportSize()!.width / 2, y: page.viewportSize()!.height / 2 });
+
+test.describe('picture viewer', () => {
+  test('swiping left shows the next picture under its title', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+    await swipeToNext(page);
+    await expect(viewer.getByRole('heading', { name: '24' })).toBeVisible();
+    await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveAttribute('alt', '24');
+  });
+
+  test('a tap hides the app bar and buttons on black, a second tap brings them back', async ({ page }) => {
+    const viewer = await openViewerAt(page, '27');
+    const main = viewer.locator('main');
+    await expect(main).toHaveCSS('background-color', 'rgb(247, 246, 244)');
+    const { x, y } = centre(page);
+    await page.touchscreen.tap(x, y);
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(main).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.touchscreen.tap(x, y);
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(main).toHaveCSS('background-color', 'rgb(247, 246, 244)');
+  });
+
+  test('a double tap zooms in to cover the screen and a second one zooms back to the fit; the overlay stays', async ({ page }) => {
+    const viewer = await openViewerAt(page, '27');
+    const { x, y } = centre(page);
+    const doubleTap = async () => {
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(60);
+      await page.touchscreen.tap(x, y);
+    };
+    await doubleTap();
+    await expect.poll(() => currentScale(viewer)).toBeGreaterThan(1.01);
+    // Apart from the first pair, or its second tap and the next one would make a double tap of their own.
+    await page.waitForTimeout(400);
+    await doubleTap();
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(1, 3);
+    // Neither tap of a double tap counts as a single one.
+    await page.waitForTimeout(400);
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+  });
+
+  test('the zoom button covers the screen and hides the overlay', async ({ page }) => {
+    const viewer = await openViewerAt(page, '27');
+    await viewer.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect.poll(() => currentScale(viewer)).toBeGreaterThan(1.01);
+  });
+
+  test('pinching below the fit brings the hidden overlay back', async ({ page }) => {
+    const viewer = await openViewerAt(page, '27');
+    const { x, y } = centre(page);
+    await viewer.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    // Two fingers from 300 px apart to 40 px apart: far below the fit, as far as the rubber band goes.
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (apart: number) => [
+      { x: x - apart / 2, y, id: 1 },
+      { x: x + apart / 2, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(300) });
+    for (let apart = 280; apart >= 40; apart -= 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(1, 2);
+  });
+
+  test('share downloads the whole packaged file under its file name', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('25.jpg');
+    const bytes = readFileSync(await file.path());
+    expect(bytes.equals(readFileSync(`public/${FOLDER}/file_1628750197870.jpg`))).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+  });
+
+  test('while swiping through five pictures, at most three full-size pictures are in the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { max: 0 };
+      (window as unknown as { fullSizeCount: typeof seen }).fullSizeCount = seen;
+      const count = () => {
+        const n = [...document.querySelectorAll('img')].filter((img) => img.src.includes('/photogallery_') && !img.src.includes('/thumbs/')).length;
+        seen.max = Math.max(seen.max, n);
+      };
+      new MutationObserver(count).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    });
+    const viewer = await openViewerAt(page, '27');
+    for (const title of ['26', '25', '24', '23', '22']) {
+      await swipeToNext(page);
+      await expect(viewer.getByRole('heading', { name: title })).toBeVisible();
+    }
+    await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveCSS('opacity', '1');
+    const max = await page.evaluate(() => (window as unknown as { fullSizeCount: { max: number } }).fullSizeCount.max);
+    expect(max).toBeGreaterThan(0);
+    expect(max).toBeLessThanOrEqual(3);
+  });
+
+  test('in landscape the buttons keep clear of the edges and the app bar spans the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 839, height: 412 });
+    const viewer = await openViewerAt(page, '27');
+    const button = await viewer.getByRole('button', { name: 'Zoom' }).boundingBox();
+    expect(button!.x + button!.width).toBeLessThanOrEqual(839 - 16 + 0.5);
+    const bar = await viewer.locator('header').boundingBox();
+    expect(bar!.width).toBeCloseTo(839, 0);
+  });
+});
+
+test.describe('opening the viewer', () => {
+  for (const gap of [60, 250]) {
+    test(`a double tap on a tile, ${gap} ms apart, opens one viewer`, async ({ page }) => {
+      await openApp(page);
+      await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+      const cell = topPage(page).getByRole('button', { name: '26', exact: true });
+      await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+      const box = (await cell.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+      await flightOver(page);
+      await page.waitForTimeout(400);
+      await expect(page.locator('[data-route="viewer"]')).toHaveCount(1);
+      await expect(topPage(page).getByRole('heading', { name: '26' })).toBeVisible();
+      await topPage(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    });
+  }
+});
+
+test.describe('picture viewer with a keyboard', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  test('arrow keys page, Enter toggles the overlay, Escape goes back', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    await topPage(page).getByRole('button', { name: '27', exact: true }).click();
+    const viewer = topPage(page);
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer.getByRole('heading', { name: '26' })).toBeVisible();
+    await expect(viewer.locator('[aria-live="polite"]')).toHaveText('26');
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+    await expect(viewer.getByRole('group', { name: '27, 1 of 26' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await page.keyboard.press(' ');
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+  });
+});

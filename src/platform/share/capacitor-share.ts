@@ -1,0 +1,34 @@
+import { Share } from '@capacitor/share';
+import type { FileStore } from '../files/definitions';
+import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from './definitions';
+
+type ShareApi = Pick<typeof Share, 'share'>;
+
+/** The plugin rejects with this text when the user closes the sheet (Android and iOS alike). */
+function isCancel(error: unknown): boolean {
+  return error instanceof Error ? /cancel/i.test(error.message) : /cancel/i.test(String(error));
+}
+
+/**
+ * Android and iOS: the file is written to the cache directory under its name, then the Share
+ * plugin opens the sheet on it. The plugin types the file from its extension ("27.jpg" is
+ * offered as a JPEG, which every receiver of "image/*" takes). No title is passed: on Android it
+ * would become the subject of a mail.
+ */
+export class CapacitorShare implements ShareFacility {
+  constructor(
+    private readonly files: FileStore,
+    private readonly share: ShareApi = Share,
+  ) {}
+
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
+    const uri = await this.files.writeTemporaryFile(request.fileName, request.bytes);
+    try {
+      await this.share.share({ files: [uri], dialogTitle: request.dialogTitle });
+      return 'shared';
+    } catch (error) {
+      if (isCancel(error)) throw new ShareCancelledError({ cause: error });
+      throw new ShareFailedError(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+  }
+}

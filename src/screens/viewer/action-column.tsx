@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { ConfiguredIcon } from '../../app/theme/icons';
+
+const ZOOM_ICON = 0xe6ff;
+const SHARE_ICON = 0xe593;
+const WALLPAPER_ICON = 0xe6ca;
+
+export interface ActionColumnProps {
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  /** Absent where the platform sets no wallpapers (iOS): the button is not offered. */
+  readonly onSetWallpaper?: () => void;
+  /** A flow is running: zoom and wallpaper wait until it is over. */
+  readonly busy: boolean;
+  /** Space kept under the column, on top of its 16-point margin (the system's bottom inset when no banner takes it). */
+  readonly bottomInset: string;
+}
+
+/**
+ * The viewer's buttons, stacked at the bottom right, 8 apart and 16 from the edges (and clear
+ * of the screen's safe areas): zoom, share and, but on iOS, set as wallpaper.
+ */
+export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, bottomInset }: ActionColumnProps) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Picture actions"
+      aria-orientation="vertical"
+      sx={{
+        position: 'absolute',
+        right: 'calc(16px + env(safe-area-inset-right, 0px))',
+        bottom: `calc(16px + ${bottomInset})`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: '8px',
+        zIndex: 2,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy} sx={{ width: 56, height: 56 }}>
+        <ConfiguredIcon codePoint={ZOOM_ICON} />
+      </Fab>
+      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={{ width: 56, height: 56 }}>
+        <ConfiguredIcon codePoint={SHARE_ICON} />
+      </Fab>
+      {onSetWallpaper && (
+        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} disabled={busy} sx={{ gap: 1 }}>
+          SET AS WALLPAPER
+          <ConfiguredIcon codePoint={WALLPAPER_ICON} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { PictureEntry } from '../../app/config/records';
+import { ConfiguredIcon } from '../../app/theme/icons';
+import { imageUrl } from '../../services/images/image-url';
+import { pictureSizeFor, tileImageFor } from '../../services/images/thumbnail-sources';
+import { Spinner } from '../gallery/spinner';
+import { heroName } from './picture-viewer-args';
+
+const ERROR_ICON = 0xe237;
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PicturePageProps {
+  readonly picture: PictureEntry;
+  readonly index: number;
+  /** The page on screen carries the shared-element name for the flight back. */
+  readonly current: boolean;
+  /** Only the page on screen and its neighbours hold a full-size picture; the others hold nothing. */
+  readonly holdsPicture: boolean;
+  /** A thumbnail the engine already holds, for the very first frame. */
+  readonly thumbnailSrc?: string;
+  readonly pageSize: Size | null;
+  /** The largest zoom, relative to the fit. */
+  readonly maxRatio: number;
+  /** Told the size of a picture the build did not measure, once its file is here. */
+  readonly onNaturalSize: (index: number, size: Size) => void;
+}
+
+type FullState = 'decoding' | 'ready' | 'failed';
+
+/** The box the picture takes when it fits inside the page, centred; the whole page until sizes are known. */
+function containedBox(picture: Size | null, page: Size | null): Size | null {
+  if (!picture || !page || picture.width <= 0 || picture.height <= 0) return null;
+  const fit = Math.min(page.width / picture.width, page.height / picture.height);
+  return { width: picture.width * fit, height: picture.height * fit };
+}
+
+/**
+ * One page of the pager: the picture, fitted inside the page and zoomable. Pages away from
+ * the one on screen hold nothing but their box.
+ */
+export function PicturePage({ picture, index, current, holdsPicture, thumbnailSrc, pageSize, maxRatio, onNaturalSize }: PicturePageProps) {
+  const measured = useMemo(() => pictureSizeFor(picture.image), [picture.image]);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const box = containedBox(measured ?? natural, pageSize);
+  const found = useCallback(
+    (size: Size) => {
+      setNatural(size);
+      onNaturalSize(index, size);
+    },
+    [index, onNaturalSize],
+  );
+
+  return (
+    // Plain elements with static styles: every page of the gallery is built when the viewer opens.
+    <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
+      <div
+        className="swiper-zoom-target"
+        style={{
+          position: 'relative',
+          width: box ? `${box.width}px` : '100%',
+          height: box ? `${box.height}px` : '100%',
+          ...(current && { viewTransitionName: heroName(index), viewTransitionClass: 'hero' }),
+        }}
+      >
+        {holdsPicture && <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} />}
+      </div>
+    </div>
+  );
+}
+
+interface PagePictureProps {
+  readonly picture: PictureEntry;
+  readonly thumbnailSrc?: string;
+  readonly box: Size | null;
+  readonly onNaturalSize?: (size: Size) => void;
+}
+
+/**
+ * The full-size file, shown only once decoded; until then a thumbnail stands in, drawn where
+ * the same part of the picture will be, so the swap shows no jump and no blank frame.
+ */
+function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureProps) {
+  const tile = useMemo(() => tileImageFor(picture.image), [picture.image]);
+  const [full, setFull] = useState<FullState>('decoding');
+  const imgRef = useRef<HTMLImageElement>(null);
+  const fullSrc = imageUrl(picture.image);
+  const reportSize = useRef(onNaturalSize);
+  useEffect(() => {
+    reportSize.current = onNaturalSize;
+  });
+
+  useEffect(() => {
+    const img = imgRef.current;
+    if (!img) return undefined;
+    let live = true;
+    const done = () => {
+      if (!live) return;
+      if (img.naturalWidth > 0) reportSize.current?.({ width: img.naturalWidth, height: img.naturalHeight });
+      setFull('ready');
+    };
+    const failed = () => {
+      if (live) setFull('failed');
+    };
+    // decode() settles once the picture can be drawn without a decoding pause; engines without it fall back to load.
+    if (typeof img.decode === 'function') img.decode().then(done, () => (img.complete && img.naturalWidth > 0 ? done() : failed()));
+    else if (img.complete) done();
+    else {
+      img.addEventListener('load', done, { once: true });
+      img.addEventListener('error', failed, { once: true });
+    }
+    return () => {
+      live = false;
+    };
+  }, [fullSrc]);
+
+  const placeholderSrc = thumbnailSrc ?? tile.src;
+  // Grid thumbnails are centre squares: they stand where that square of the picture will be.
+  const square = tile.width === tile.height && tile.sources.length > 0;
+  const showPlaceholder = full !== 'ready' && placeholderSrc !== fullSrc;
+  const side = box ? Math.min(box.width, box.height) : 0;
+
+  return (
+    <>
+      {showPlaceholder && (
+        <img
+          src={placeholderSrc}
+          alt=""
+          aria-hidden
+          decoding="sync"
+          draggable={false}
+          style={
+            square && box
+              ? { position: 'absolute', left: (box.width - side) / 2, top: (box.height - side) / 2, width: side, height: side, objectFit: 'cover' }
+              : { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }
+          }
+        />
+      )}
+      {full !== 'failed' && (
+        <img
+          ref={imgRef}
+          src={fullSrc}
+          alt={picture.title}
+          decoding="async"
+          draggable={false}
+          data-full-size=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', opacity: full === 'ready' ? 1 : 0 }}
+        />
+      )}
+      {full === 'decoding' && !showPlaceholder && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Spinner stroke={4} aria-label="Loading picture" sx={{ color: '#fff' }} />
+        </Box>
+      )}
+      {full === 'failed' && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <ConfiguredIcon codePoint={ERROR_ICON} titleAccess="The picture could not be shown" sx={{ color: '#fff', fontSize: 48 }} />
+        </Box>
+      )}
+    </>
+  );
+}

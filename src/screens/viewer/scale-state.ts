@@ -1,0 +1,122 @@
+import type { Cancel, Clock } from '../../platform/clock/definitions';
+import { StateHolder } from '../../app/state/state-holder';
+
+/**
+ * How a page's picture is scaled. The viewer acts on three of them: `initial` (the contained
+ * fit it opens at), `covering` (the picture covers the screen) and `zoomedOut` (smaller than
+ * the fit, while a pinch goes below it); any other zoom is `zoomedIn`.
+ */
+export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
+
+/** Ratios are relative to the contained fit, which is 1. */
+const EPSILON = 0.005;
+
+/** The scale state of a zoom ratio, given the ratio at which the picture covers the page. */
+export function scaleStateOf(ratio: number, coverRatio: number): ScaleState {
+  if (ratio < 1 - EPSILON) return 'zoomedOut';
+  if (Math.abs(ratio - 1) <= EPSILON) return 'initial';
+  if (Math.abs(ratio - coverRatio) <= EPSILON) return 'covering';
+  return 'zoomedIn';
+}
+
+/** The double tap's cycle: the fit goes to covering, anything else back to the fit. */
+export function nextOnDoubleTap(state: ScaleState): ScaleState {
+  return state === 'initial' ? 'covering' : 'initial';
+}
+
+/**
+ * The ratio at which a picture of `picture` size covers a page of `page` size, relative to the
+ * ratio at which it fits inside it.
+ */
+export function coverRatioOf(picture: { width: number; height: number }, page: { width: number; height: number }): number {
+  if (picture.width <= 0 || picture.height <= 0 || page.width <= 0 || page.height <= 0) return 1;
+  const fit = Math.min(page.width / picture.width, page.height / picture.height);
+  const cover = Math.max(page.width / picture.width, page.height / picture.height);
+  return cover / fit;
+}
+
+/** Who changed the state: the user's gesture on the picture, or the app asking the pager to zoom. */
+export type ScaleSource = 'gesture' | 'request';
+
+export interface ScaleChange {
+  readonly state: ScaleState;
+  readonly source: ScaleSource;
+}
+
+/**
+ * The scale state shared by every page of one viewer. The pager reports what its gestures do;
+ * the viewer's buttons and double taps request a state, which the pager then carries out.
+ */
+export class ScaleStateController extends StateHolder<ScaleChange> {
+  constructor() {
+    super({ state: 'initial', source: 'gesture' });
+  }
+
+  get scaleState(): ScaleState {
+    return this.state.state;
+  }
+
+  /** Asks the pager for `state`. */
+  request(state: ScaleState): void {
+    this.emit({ state, source: 'request' });
+  }
+
+  /** What the pager's picture is at now. */
+  report(state: ScaleState): void {
+    if (state === this.state.state) return;
+    this.emit({ state, source: 'gesture' });
+  }
+}
+
+/** A tap on the picture once it is told apart from a double tap. */
+export type PictureGesture = 'tap' | 'doubleTap';
+
+/** How long a tap waits for a second one before it counts as a single tap. */
+export const DOUBLE_TAP_WINDOW_MS = 300;
+
+/**
+ * Tells single taps from double taps. The pager reports every tap, and a double tap as a tap
+ * followed by a double tap; the single tap is only passed on once no second tap came.
+ */
+export class TapInterpreter {
+  #pending: Cancel | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onGesture: (gesture: PictureGesture) => void,
+  ) {}
+
+  tap(): void {
+    this.#pending?.();
+    this.#pending = this.clock.schedule(DOUBLE_TAP_WINDOW_MS, () => {
+      this.#pending = null;
+      this.onGesture('tap');
+    });
+  }
+
+  doubleTap(): void {
+    this.#pending?.();
+    this.#pending = null;
+    this.onGesture('doubleTap');
+  }
+
+  dispose(): void {
+    this.#pending?.();
+    this.#pending = null;
+  }
+}
+
+/** What the overlay does in answer to each event of the viewer. */
+export type OverlayEvent = { readonly kind: 'tap' } | { readonly kind: 'zoomButton' } | { readonly kind: 'scale'; readonly state: ScaleState };
+
+/** Whether the overlay (app bar and buttons) shows after `event`. */
+export function overlayAfter(visible: boolean, event: OverlayEvent): boolean {
+  switch (event.kind) {
+    case 'tap':
+      return !visible;
+    case 'zoomButton':
+      return false;
+    case 'scale':
+      return event.state === 'zoomedOut' ? true : visible;
+  }
+}

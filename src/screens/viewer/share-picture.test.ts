@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrintHook } from '../../app/log';
+import type { ImageRef, PictureEntry } from '../../app/config/records';
+import { SocketError } from '../../platform/network/errors';
+import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest } from '../../platform/share/definitions';
+import { ImageLoadError } from '../../services/images/image-bytes';
+import { sharePicture, type ProgressDialog, type ShareDependencies } from './share-picture';
+
+const PICTURES: readonly PictureEntry[] = [
+  { image: { kind: 'asset', path: 'downloaded_assets/g/file_27.jpg' }, title: '27', description: '', fileName: '27.jpg' },
+  { image: { kind: 'network', url: 'https://pictures.test/26.jpg' }, title: '26', description: '', fileName: '26.jpg' },
+];
+
+/** The facilities, recording what happens to them in order. */
+function facilities(outcome: 'shared' | Error = 'shared', read: (image: ImageRef) => Promise<Blob> = async () => new Blob(['jpeg'], { type: 'image/jpeg' })) {
+  const events: string[] = [];
+  const shared: ShareFileRequest[] = [];
+  const progress: ProgressDialog = {
+    show: async (message) => void events.push(`show ${message}`),
+    hide: async () => void events.push('hide'),
+  };
+  const share: ShareFacility = {
+    shareFile: async (request) => {
+      events.push('share');
+      shared.push(request);
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
+  };
+  const readBytes = vi.fn(async (image: ImageRef) => {
+    events.push(`read ${image.kind === 'asset' ? image.path : image.url}`);
+    return read(image);
+  });
+  const reportError = vi.fn();
+  const deps: ShareDependencies = { progress, share, readBytes, reportError };
+  return { deps, events, shared, readBytes, reportError };
+}
+
+let logged: string[] = [];
+beforeEach(() => {
+  logged = [];
+  setDebugPrintHook((line) => logged.push(line));
+});
+afterEach(() => setDebugPrintHook((line) => console.debug(line)));
+
+describe('sharePicture', () => {
+  it('shares the whole file under its file name as any image, with the "Sharing" dialog around it', async () => {
+    const { deps, events, shared } = facilities();
+    await sharePicture(PICTURES[0]!, deps);
+    expect(events).toEqual(['show Sharing', 'read downloaded_assets/g/file_27.jpg', 'share', 'hide']);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]).toMatchObject({ fileName: '27.jpg', mimeType: 'image/*', dialogTitle: 'Share' });
+    expect(await shared[0]!.bytes.text()).toBe('jpeg');
+  });
+
+  it('reads a network picture through its own rule, not as a packaged file', async () => {
+    const { deps, readBytes, shared } = facilities();
+    await sharePicture(PICTURES[1]!, deps);
+    expect(readBytes).toHaveBeenCalledWith({ kind: 'network', url: 'https://pictures.test/26.jpg' });
+    expect(shared[0]!.fileName).toBe('26.jpg');
+  });
+
+  it.each<[string, Error | null, Error | null, boolean]>([
+    ['a cancelled sheet', new ShareCancelledError(), null, false],
+    ['a refusing share facility', new ShareFailedError('No app can take it'), null, false],
+    ['a missing file', null, new ImageLoadError('404'), false],
+    ['no network', null, new SocketError(), false],
+    ['a fault of the app', null, new TypeError('undefined is not a function'), true],
+  ])('hides the dialog after %s, logs failures other than a cancel, and reports only faults of the app', async (_name, shareError, readError, reported) => {
+    const { deps, events, reportError } = facilities(shareError ?? 'shared', async () => {
+      if (readError) throw readError;
+      return new Blob(['jpeg']);
+    });
+    await expect(sharePicture(PICTURES[0]!, deps)).resolves.toBeUndefined();
+    expect(events.at(-1)).toBe('hide');
+    expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
+    const failure = shareError ?? readError!;
+    expect(logged).toEqual(failure instanceof ShareCancelledError ? [] : [failure.message]);
+  });
+
+  it('hides the dialog even when showing it failed', async () => {
+    const { deps, events } = facilities();
+    const progress: ProgressDialog = { show: async () => Promise.reject(new Error('no screen')), hide: async () => void events.push('hide') };
+    await sharePicture(PICTURES[0]!, { ...deps, progress });
+    expect(events).toEqual(['hide']);
+  });
+});
