@@ -203,16 +203,26 @@ test.describe("screens' code", () => {
     await expect(topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem').first()).toBeVisible();
   });
 
-  /** Records, in the frame after the next tap, the top page's route and heading and whether it is still loading. */
+  /**
+   * Records, in the first frame that shows the page a tap opens, the top page's route and heading
+   * and whether it is still loading. A hero flight may hold the old page for a frame or two first.
+   */
   async function recordFirstFrame(page: Page): Promise<void> {
     await page.evaluate(() => {
       const w = window as unknown as { firstFrame?: unknown };
       delete w.firstFrame;
+      const topPage = () => document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
       document.addEventListener(
         'click',
-        () =>
-          requestAnimationFrame(() => {
-            const top = document.querySelector('[data-route]:not([aria-hidden="true"])') as HTMLElement;
+        () => {
+          const before = topPage();
+          let frames = 0;
+          const look = () => {
+            const top = topPage();
+            if (top === before && ++frames < 120) {
+              requestAnimationFrame(look);
+              return;
+            }
             const heading = top.querySelector('h1');
             const bar = top.querySelector('header');
             w.firstFrame = {
@@ -221,7 +231,9 @@ test.describe("screens' code", () => {
               barHeight: bar?.getBoundingClientRect().height ?? 0,
               loading: top.querySelector('[aria-label="Opening screen"], [aria-label="Opening picture"]') !== null,
             };
-          }),
+          };
+          requestAnimationFrame(look);
+        },
         { capture: true, once: true },
       );
     });
