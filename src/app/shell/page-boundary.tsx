@@ -1,7 +1,7 @@
-import Alert from '@mui/material/Alert';
-import AlertTitle from '@mui/material/AlertTitle';
-import Button from '@mui/material/Button';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+
+// Only a failed page needs it, so it is fetched then.
+const PageFallback = lazy(() => import('./page-fallback').then((module) => ({ default: module.PageFallback })));
 
 interface Props {
   readonly children: ReactNode;
@@ -29,15 +29,9 @@ export class PageBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
-      <Alert severity="error" role="alert" sx={{ m: 2 }}>
-        <AlertTitle>This page could not be shown</AlertTitle>
-        Something went wrong here. The rest of the app still works.
-        {onBack && (
-          <Button color="inherit" size="small" onClick={onBack} sx={{ display: 'block', mt: 1 }}>
-            Go back
-          </Button>
-        )}
-      </Alert>
+      <Suspense fallback={null}>
+        <PageFallback onBack={onBack} />
+      </Suspense>
     );
   }
 }

@@ -5,18 +5,13 @@ import { DashboardScreen } from '../../screens/dashboard/dashboard-screen';
 
 export type ScreenBuilder = () => ReactElement;
 
-// The start screen is in the first bundle; the others load on their own, so that start-up
-// parses only what the first frame needs.
+// The start screen is in the first bundle; the others load on their own, on first use, so
+// that start-up parses only what the first frame needs.
 const loadGalleryScreen = () => import('../../screens/gallery/gallery-screen');
 const loadAboutScreen = () => import('../../screens/about/about-screen');
 const GalleryScreen = lazy(() => loadGalleryScreen().then((module) => ({ default: module.GalleryScreen })));
 const AboutScreen = lazy(() => loadAboutScreen().then((module) => ({ default: module.AboutScreen })));
 
-/** Fetches the other screens' code ahead of the first tap (called once the app is idle). */
-export function preloadScreens(): void {
-  void loadGalleryScreen().catch(() => undefined);
-  void loadAboutScreen().catch(() => undefined);
-}
 
 function ScreenLoading() {
   return (

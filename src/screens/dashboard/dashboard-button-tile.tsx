@@ -35,6 +35,9 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
   const countId = useId();
   const columns = Math.min(tile.tileSpan.columns, gridColumns);
 
+  // The gallery's code comes on first use: the fetch starts as the finger lands.
+  const warmUp = () => void import('../gallery/gallery-screen').catch(() => undefined);
+
   const open = () => {
     // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(tile.target, () => navigator.pushNamed(tile.target.route));
@@ -50,7 +53,7 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
         aspectRatio: `${columns} / ${tile.tileSpan.cells}`,
       }}
     >
-      <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onTap={open} />
+      <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onPress={warmUp} onTap={open} />
       <Box
         component="span"
         id={countId}
@@ -75,10 +78,11 @@ interface TileCardProps {
   readonly columns: number;
   readonly priority: boolean;
   readonly countId: string;
+  readonly onPress: () => void;
   readonly onTap: () => void;
 }
 
-function TileCard({ tile, gridColumns, columns, priority, countId, onTap }: TileCardProps) {
+function TileCard({ tile, gridColumns, columns, priority, countId, onPress, onTap }: TileCardProps) {
   const { margin, border } = tile;
   const radius = `${border.radius}px`;
   return (
@@ -106,6 +110,7 @@ function TileCard({ tile, gridColumns, columns, priority, countId, onTap }: Tile
       }}
     >
       <CardActionArea
+        onPointerDown={onPress}
         onClick={onTap}
         aria-describedby={countId}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', borderRadius: 0 }}

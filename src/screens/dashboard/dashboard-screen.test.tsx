@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import {
   DASHBOARD_ROUTE,
@@ -15,8 +15,14 @@ import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { buildRouteTable } from '../../app/shell/route-table';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { createSearchHolders, searchableActivities } from '../search/search-holders';
+import { loadMatcher } from '../search/search-results-cubit';
 import { OpenSearch } from '../search/search-toggle';
 import { DashboardScreen } from './dashboard-screen';
+
+// The search field fetches the matcher as it opens; queries set directly need it already.
+beforeAll(async () => {
+  await loadMatcher();
+});
 
 vi.mock('virtual:thumbnail-manifest', () => ({
   default: {
@@ -112,7 +118,7 @@ describe('search results', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
 
     await act(() => holders.toggle.add(OpenSearch()));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'zzzz');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 }), 'zzzz');
     await user.click(screen.getByRole('button', { name: 'Search' }));
 
     const message = screen.getByRole('status');

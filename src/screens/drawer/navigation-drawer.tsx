@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -14,27 +15,17 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
-import { platformName } from '../../platform/runtime';
 import { imageUrl } from '../viewer/image-source';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
+import { EDGE_SWIPE_WIDTH, edgeSwipeConflicts } from './drawer-edge';
 
 const ABOUT_ICON = 0xe33d;
 const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 176;
-/** How far from the leading edge a touch may start to pull the drawer in. */
-const EDGE_SWIPE_WIDTH = 20;
 /** The gap between an entry's icon box and its text. */
 const ICON_TEXT_GAP = 16;
 const FIXED_SEPARATOR_THICKNESS = 0.4;
-
-/**
- * Safari's own edge swipe goes back in the browser's history, so pulling the drawer in from
- * the edge is left off there; the app's own shells have no such gesture.
- */
-function edgeSwipeConflicts(): boolean {
-  return platformName() === 'web' && /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
-}
 
 interface Props {
   readonly open: boolean;
@@ -49,6 +40,12 @@ interface Props {
  */
 export function NavigationDrawer({ open, onOpen, onClose }: Props) {
   const descriptor = useAppDescriptor();
+  // The drawer's code arrives on first use; it still slides in when it was asked to open at once.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useBackHandler(() => {
     onClose();
     return true;
@@ -57,7 +54,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
     <ScreenTheme theme={descriptor.baseTheme}>
       <SwipeableDrawer
         anchor="left"
-        open={open}
+        open={open && mounted}
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={EDGE_SWIPE_WIDTH}
@@ -106,8 +103,6 @@ function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () =>
           component="img"
           src={imageUrl(drawer.headerImage)}
           alt=""
-          // The drawer is mounted from the start; its picture must not hold up the dashboard's own.
-          fetchPriority="low"
           decoding="async"
           draggable={false}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
