@@ -7,10 +7,9 @@ import { NavigatorContext, PageContext, type AppNavigator } from './navigator-co
  * so their state and scroll positions survive until they are uncovered.
  */
 export function NavigatorView({ navigator, onPageError }: { navigator: AppNavigator; onPageError: (error: unknown) => void }) {
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
-  );
+  const read = () => navigator.entries;
+  // The same entries serve the build's pre-rendered markup and its hydration.
+  const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
   const topIndex = entries.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>

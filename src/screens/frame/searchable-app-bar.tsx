@@ -58,10 +58,8 @@ export interface SearchableAppBarProps {
 function useHasPageBelow(): boolean {
   const navigator = useNavigator();
   const { key } = usePage();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries.findIndex((entry) => entry.key === key) > 0,
-  );
+  const read = () => navigator.entries.findIndex((entry) => entry.key === key) > 0;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
 }
 
 function BackControl() {

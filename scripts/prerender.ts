@@ -1,0 +1,94 @@
+// Writes the start screen into the built index.html: a server render of the app root, with the
+// Emotion styles it uses and the app's own stylesheet (the font faces) inlined, so the first
+// paint needs no script and no further request. It runs in Node alone, without a browser,
+// because native builds have none.
+
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
+
+export interface PrerenderOptions {
+  /** The module that exports `renderStartScreen()`, relative to the project root. */
+  readonly entry: string;
+  /** The plugins the server build needs to resolve the app's modules (virtual modules, JSX). */
+  readonly plugins: () => PluginOption[];
+  /** Modules swapped for server stand-ins (project-relative paths): browser-only facilities. */
+  readonly standIns?: Readonly<Record<string, string>>;
+}
+
+interface StartScreenMarkup {
+  readonly html: string;
+  readonly styleTags: string;
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
+
+/** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
+export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>): Promise<string> {
+  if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
+  let filled = page;
+  for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
+    filled = filled.replace(link, `<style>${await readAsset(href!)}</style>`);
+  }
+  return filled.replace('</head>', `${markup.styleTags}</head>`).replace(ROOT_ELEMENT, `<div id="root">${markup.html}</div>`);
+}
+
+/** Resolves the listed modules to their stand-ins, whatever path imports them. */
+function standInsPlugin(root: string, standIns: Readonly<Record<string, string>>): Plugin {
+  const replaced = new Map(Object.entries(standIns).map(([from, to]) => [path.resolve(root, from), path.resolve(root, to)]));
+  return {
+    name: 'quillmar:prerender-stand-ins',
+    enforce: 'pre',
+    async resolveId(source, importer, resolveOptions) {
+      if (!importer || replaced.has(importer)) return null;
+      const resolved = await this.resolve(source, importer, { ...resolveOptions, skipSelf: true });
+      return resolved ? (replaced.get(resolved.id) ?? null) : null;
+    },
+  };
+}
+
+export function prerenderPlugin(options: PrerenderOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'quillmar:prerender',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const serverDir = await mkdtemp(path.join(os.tmpdir(), 'quillmar-prerender-'));
+      try {
+        await build({
+          configFile: false,
+          root: config.root,
+          mode: config.mode,
+          logLevel: 'warn',
+          plugins: [standInsPlugin(config.root, options.standIns ?? {}), ...options.plugins()],
+          // The whole app in one file, so Node needs nothing but the result.
+          ssr: { noExternal: true },
+          build: {
+            ssr: path.resolve(config.root, options.entry),
+            outDir: serverDir,
+            emptyOutDir: true,
+            copyPublicDir: false,
+            sourcemap: false,
+            rolldownOptions: { output: { entryFileNames: 'start-screen.mjs' } },
+          },
+        });
+        const module = (await import(pathToFileURL(path.join(serverDir, 'start-screen.mjs')).href)) as { renderStartScreen: () => StartScreenMarkup };
+        const markup = module.renderStartScreen();
+        const indexPath = path.join(outDir, 'index.html');
+        const page = await readFile(indexPath, 'utf8');
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+        const readAsset = (href: string) => readFile(path.join(outDir, href.startsWith(base) ? href.slice(base.length) : href), 'utf8');
+        await writeFile(indexPath, await fillPage(page, markup, readAsset));
+      } finally {
+        await rm(serverDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
