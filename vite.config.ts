@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS, appIconsPlugin } from './scripts/app-icons.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { thumbnailsPlugin } from './scripts/thumbnails.ts';
 import { SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
@@ -15,6 +17,55 @@ function checkDeploymentSettings(mode: string): Plugin {
   };
 }
 
+/** The app bar's colour (0xFFCA1515) and the page background (0xFFF7F6F4). */
+const THEME_COLOUR = '#CA1515';
+const BACKGROUND_COLOUR = '#F7F6F4';
+
+/**
+ * The web edition's service worker: the shell, the fonts and every thumbnail are precached, so
+ * the app starts and both galleries draw with no network after one visit; full-size pictures
+ * are kept as they are first viewed. A new version waits: the app offers a reload or takes it
+ * at the next start, never under a running screen.
+ */
+const webEdition = () =>
+  VitePWA({
+    registerType: 'prompt',
+    // Registered by the app itself, after the first frame and never inside the native shells.
+    injectRegister: false,
+    manifest: {
+      name: 'Quillmar Wallpaper',
+      short_name: 'Quillmar',
+      description: 'Wallpapers for smartphone and tablet.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'any',
+      theme_color: THEME_COLOUR,
+      background_color: BACKGROUND_COLOUR,
+      icons: APP_ICONS.filter((icon) => !icon.file.includes('apple')).map((icon) => ({
+        src: `/${icon.file}`,
+        sizes: `${icon.size}x${icon.size}`,
+        type: 'image/png',
+        purpose: icon.maskable ? 'maskable' : 'any',
+      })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,woff2,png,webmanifest}', 'downloaded_assets/**/thumbs/*.{avif,webp}'],
+      // The packaged pictures themselves are kept on first view, not all at install.
+      globIgnores: ['downloaded_assets/*/file_*', 'downloaded_assets/file_*'],
+      navigateFallback: '/index.html',
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/') && !url.pathname.includes('/thumbs/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'pictures', expiration: { maxEntries: 200 } },
+        },
+      ],
+    },
+  });
+
 const thumbnails = () =>
   thumbnailsPlugin({
     cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE],
@@ -28,6 +79,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     checkDeploymentSettings(mode),
     thumbnails(),
+    appIconsPlugin({ artwork: 'public/favicon.svg', background: THEME_COLOUR }),
+    webEdition(),
     prerenderPlugin({
       entry: 'src/app/prerender/start-screen-markup.tsx',
       plugins: () => [react(), thumbnails()],

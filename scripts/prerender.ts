@@ -58,7 +58,8 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async closeBundle() {
+    // Before the service worker's precache list is made, so that it lists the filled page.
+    writeBundle: { order: 'pre', sequential: true, async handler() {
       const outDir = path.resolve(config.root, config.build.outDir);
       const serverDir = await mkdtemp(path.join(os.tmpdir(), 'quillmar-prerender-'));
       try {
@@ -89,6 +90,6 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       } finally {
         await rm(serverDir, { recursive: true, force: true });
       }
-    },
+    } },
   };
 }

@@ -23,6 +23,8 @@ export interface StartupDependencies {
   readonly analytics: AnalyticsChannel;
   readonly navigator: ActivityNavigator;
   readonly setUpServices: ServiceSetup;
+  /** The browser edition's service worker (nothing happens inside the native shells). */
+  readonly registerWebEdition: () => Promise<void>;
   /** Resolves once the first screen has painted and the page has loaded. */
   readonly afterFirstFrame: () => Promise<void>;
   readonly container: HTMLElement;
@@ -73,6 +75,7 @@ function defaultDependencies(): StartupDependencies {
     navigator: activityNavigator(),
     // Ads and reporting are not drawn: their code comes in its own chunk, fetched at once.
     setUpServices: (descriptor, navigator) => import('../services/setup').then((module) => module.setUpServices(descriptor, navigator)),
+    registerWebEdition: () => import('./web-edition').then((module) => module.registerWebEdition()),
     afterFirstFrame: () => afterFirstPaint(),
     container: document.getElementById('root')!,
     window,
@@ -88,8 +91,8 @@ export const crashReportTags = (descriptor: AppDescriptor): Readonly<Record<stri
 
 /**
  * Starts the app: silences debug printing, builds the configuration, guards against unhandled
- * errors, sets up the services, shows the first screen, and starts crash reporting once that
- * screen has painted. Errors raised before then are held and sent once the reporter is ready.
+ * errors, sets up the services, shows the first screen, and once that screen has painted
+ * starts crash reporting and registers the browser edition's service worker. Errors raised before then are held and sent once the reporter is ready.
  * Resolves once the guard is in place and its body has started; `shown` settles when the
  * screen is attached and crash reporting has started.
  */
@@ -105,7 +108,10 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
 
   const shown = runApp(descriptor, deps, report)
     .then(() => deps.afterFirstFrame())
-    .then(() => startCrashReporting(descriptor, deps.crashReporter))
+    .then(() => {
+      deps.registerWebEdition().catch((error: unknown) => void report(error));
+      return startCrashReporting(descriptor, deps.crashReporter);
+    })
     // A crash reporter that cannot start must not keep the app from running.
     .then(markReady, (error: unknown) => {
       markReady();
