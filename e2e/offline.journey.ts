@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, appStarted, expect, openApp, test, topPage } from './fixtures';
 
 test.describe('web edition', () => {
   test('offline after one visit: a reload shows the start screen, and a gallery draws its pictures', async ({ page, context, ingest }) => {
@@ -12,6 +12,7 @@ test.describe('web edition', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await appStarted(page);
     const first = page.getByRole('region', { name: 'Galleries' }).locator('img').first();
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 

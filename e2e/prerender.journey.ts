@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, expect, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, appStarted, expect, test, topPage } from './fixtures';
 
 /** Console lines of these kinds mean hydration went wrong (a mismatch is logged as an error). */
 const COMPLAINTS = new Set(['error', 'warning']);
@@ -8,7 +8,7 @@ test.describe('pre-rendered start screen', () => {
     const response = await request.get('/');
     expect(response.ok()).toBe(true);
     const html = await response.text();
-    const root = html.slice(html.indexOf('<div id="root">'));
+    const root = html.slice(html.indexOf('<div id="root"'));
     for (const label of ['For Smartphone', 'For Tablet']) {
       expect(root).toMatch(new RegExp(`<button[^>]*>(?:(?!</button>).)*${label}`, 's'));
     }
@@ -57,9 +57,7 @@ test.describe('pre-rendered start screen', () => {
     release();
 
     // Once React holds the root, a tap reaches it (during hydration it is replayed after).
-    await expect
-      .poll(() => page.evaluate(() => Object.keys(document.getElementById('root')!).some((key) => key.startsWith('__reactContainer'))))
-      .toBe(true);
+    await appStarted(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);

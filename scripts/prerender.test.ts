@@ -14,7 +14,7 @@ describe('fillPage', () => {
     expect(asked).toEqual(['/assets/index-1.css']);
     expect(page).toBe(
       '<html><head><title>t</title><style>@font-face{font-family:Lato}</style><style data-emotion="css a1">.a1{}</style></head>' +
-        '<body><div id="root"><main>Start</main></div></body></html>',
+        '<body><div id="root" aria-busy="true"><main>Start</main></div></body></html>',
     );
   });
 

@@ -33,7 +33,8 @@ export async function fillPage(page: string, markup: StartScreenMarkup, readAsse
   for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
     filled = filled.replace(link, `<style>${await readAsset(href!)}</style>`);
   }
-  return filled.replace('</head>', `${markup.styleTags}</head>`).replace(ROOT_ELEMENT, `<div id="root">${markup.html}</div>`);
+  // Busy until the app has taken the markup over: taps before then do nothing.
+  return filled.replace('</head>', `${markup.styleTags}</head>`).replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`);
 }
 
 /** Resolves the listed modules to their stand-ins, whatever path imports them. */

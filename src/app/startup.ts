@@ -146,8 +146,11 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   // A transition lets React yield to the browser between components, so no start task runs long.
   if (holdsPrerenderedStart(deps.container, deps.window.location)) {
     startTransition(() => void hydrateRoot(deps.container, app, options));
+    // From here on React holds the markup: a tap during hydration is replayed once it is done.
+    deps.container.removeAttribute('aria-busy');
   } else {
     deps.container.replaceChildren();
+    deps.container.removeAttribute('aria-busy');
     const root = createRoot(deps.container, options);
     startTransition(() => root.render(app));
   }
