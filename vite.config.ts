@@ -66,13 +66,8 @@ const webEdition = () =>
     },
   });
 
-const thumbnails = () =>
-  thumbnailsPlugin({
-    cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE],
-    // The first dashboard button is the start screen's largest paint; its card is the full
-    // width less its 6 px margins.
-    preload: { path: SMARTPHONE_BUTTON_IMAGE, sizes: 'calc(100vw - 12px)' },
-  });
+// No preload hint for the first button's picture: the pre-rendered page asks for it itself.
+const thumbnails = () => thumbnailsPlugin({ cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE] });
 
 export default defineConfig(({ mode }) => ({
   plugins: [

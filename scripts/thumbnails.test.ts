@@ -97,6 +97,11 @@ describe('generateThumbnails', () => {
       ['file_200-540.webp', 'webp', 540, 540],
       ['file_300-480.avif', 'heif', 480, 288],
       ['file_300-800.webp', 'webp', 800, 480],
+      // Up to 1080 px, never beyond the original: its own size stands in for the larger ones.
+      ['file_100-720.webp', 'webp', 720, 720],
+      ['file_100-800.avif', 'heif', 800, 800],
+      ['file_200-600.webp', 'webp', 600, 600],
+      ['file_300-1000.webp', 'webp', 1000, 600],
     ];
     for (const [name, format, width, height] of expected) {
       const metadata = await sharp(thumbs(name)).metadata();
@@ -108,7 +113,7 @@ describe('generateThumbnails', () => {
       });
     }
     expect((await sharp(thumbs('file_100-360.avif')).metadata()).compression).toBe('av1');
-    expect(await thumbFiles()).toHaveLength(12);
+    expect(await thumbFiles()).toHaveLength(20);
   });
 
   it('crops grid thumbnails to the centre square', async () => {
@@ -128,21 +133,21 @@ describe('generateThumbnails', () => {
     expect(Object.keys(manifest).sort()).toEqual([PORTRAIT, LANDSCAPE, CARD].sort());
     const url = `/${GALLERY}/thumbs`;
     expect(manifest[PORTRAIT]).toEqual({
-      width: 540,
-      height: 540,
+      width: 800,
+      height: 800,
       original: { width: 800, height: 1200 },
       sources: [
-        { type: 'image/avif', srcset: `${url}/file_100-360.avif 360w, ${url}/file_100-540.avif 540w` },
-        { type: 'image/webp', srcset: `${url}/file_100-360.webp 360w, ${url}/file_100-540.webp 540w` },
+        { type: 'image/avif', srcset: `${url}/file_100-360.avif 360w, ${url}/file_100-540.avif 540w, ${url}/file_100-720.avif 720w, ${url}/file_100-800.avif 800w` },
+        { type: 'image/webp', srcset: `${url}/file_100-360.webp 360w, ${url}/file_100-540.webp 540w, ${url}/file_100-720.webp 720w, ${url}/file_100-800.webp 800w` },
       ],
     });
     expect(manifest[CARD]).toEqual({
-      width: 800,
-      height: 480,
+      width: 1000,
+      height: 600,
       original: { width: 1000, height: 600 },
       sources: [
-        { type: 'image/avif', srcset: `${url}/file_300-480.avif 480w, ${url}/file_300-800.avif 800w` },
-        { type: 'image/webp', srcset: `${url}/file_300-480.webp 480w, ${url}/file_300-800.webp 800w` },
+        { type: 'image/avif', srcset: `${url}/file_300-480.avif 480w, ${url}/file_300-800.avif 800w, ${url}/file_300-1000.avif 1000w` },
+        { type: 'image/webp', srcset: `${url}/file_300-480.webp 480w, ${url}/file_300-800.webp 800w, ${url}/file_300-1000.webp 1000w` },
       ],
     });
     // Every URL names a file that the public folder serves.
@@ -160,7 +165,7 @@ describe('generateThumbnails', () => {
     const { manifest } = await run({ base: './' });
 
     expect(manifest[LANDSCAPE]?.sources[1]?.srcset).toBe(
-      `./${GALLERY}/thumbs/file_200-360.webp 360w, ./${GALLERY}/thumbs/file_200-540.webp 540w`,
+      `./${GALLERY}/thumbs/file_200-360.webp 360w, ./${GALLERY}/thumbs/file_200-540.webp 540w, ./${GALLERY}/thumbs/file_200-600.webp 600w`,
     );
   });
 
@@ -198,10 +203,10 @@ describe('generateThumbnails', () => {
 
     const { manifest, summary } = await run();
 
-    expect(summary).toMatchObject({ originals: 2, removed: 4 });
+    expect(summary).toMatchObject({ originals: 2, removed: 6 });
     expect(manifest[LANDSCAPE]).toBeUndefined();
     expect((await thumbFiles()).filter((name) => name.startsWith('file_200'))).toEqual([]);
-    expect(await thumbFiles()).toHaveLength(8);
+    expect(await thumbFiles()).toHaveLength(14);
   });
 
   it('removes the thumbs folder once its gallery has no pictures left', async () => {

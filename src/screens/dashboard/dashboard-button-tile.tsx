@@ -16,6 +16,20 @@ const LABEL_GAP = 2.5;
 const COUNT_INSET = 15;
 /** Lato's own line height; an empty subtitle still takes one line. */
 const LINE_HEIGHT = 1.2;
+/**
+ * A phone held upright keeps the card files it has always loaded: engines round a 2.6×
+ * screen up to the next candidate, which would be the 1080 px one meant for tablets.
+ */
+const PHONE_PORTRAIT = '(orientation: portrait) and (max-width: 599px)';
+const PHONE_CARD_MAX_WIDTH = 800;
+
+/** The candidates of a `srcset` no wider than `maxWidth` (the narrowest one if none is). */
+export function capSrcset(srcset: string, maxWidth: number): string {
+  const candidates = srcset.split(',').map((candidate) => candidate.trim()).filter(Boolean);
+  const width = (candidate: string) => Number(/\s(\d+)w$/.exec(candidate)?.[1] ?? Number.POSITIVE_INFINITY);
+  const kept = candidates.filter((candidate) => width(candidate) <= maxWidth);
+  return (kept.length > 0 ? kept : candidates.slice(0, 1)).join(', ');
+}
 
 export interface DashboardButtonTileProps {
   readonly button: DashboardButton;
@@ -151,6 +165,9 @@ function TilePicture({ tile, sizes, priority }: { tile: ImageTile; sizes: string
   if (failed) return null;
   return (
     <picture>
+      {image.sources.map((source) => (
+        <source key={`phone:${source.type}`} media={PHONE_PORTRAIT} type={source.type} srcSet={capSrcset(source.srcset, PHONE_CARD_MAX_WIDTH)} sizes={sizes} />
+      ))}
       {image.sources.map((source) => (
         <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />
       ))}

@@ -31,8 +31,8 @@ vi.mock('virtual:thumbnail-manifest', () => ({
       height: 1200,
       original: { width: 1080, height: 1620 },
       sources: [
-        { type: 'image/avif', srcset: '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w' },
-        { type: 'image/webp', srcset: '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w' },
+        { type: 'image/avif', srcset: '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w, /thumbs/phone-1080.avif 1080w' },
+        { type: 'image/webp', srcset: '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w, /thumbs/phone-1080.webp 1080w' },
       ],
     },
   },
@@ -66,9 +66,19 @@ describe('buttons', () => {
     expect(first).toHaveAttribute('fetchpriority', 'high');
     expect(first).toHaveAttribute('loading', 'eager');
     expect(first).toHaveAttribute('src', '/thumbs/phone-480.webp');
-    expect([...first!.parentElement!.querySelectorAll('source')].map((source) => [source.type, source.getAttribute('sizes')])).toEqual([
-      ['image/avif', 'calc(100vw - 12px)'],
-      ['image/webp', 'calc(100vw - 12px)'],
+    const sources = [...first!.parentElement!.querySelectorAll('source')].map((source) => [
+      source.getAttribute('media'),
+      source.type,
+      source.getAttribute('srcset'),
+      source.getAttribute('sizes'),
+    ]);
+    // An upright phone keeps the files up to 800 px; wider screens may take the 1080 px ones.
+    const phone = '(orientation: portrait) and (max-width: 599px)';
+    expect(sources).toEqual([
+      [phone, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w', 'calc(100vw - 12px)'],
+      [phone, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w', 'calc(100vw - 12px)'],
+      [null, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w, /thumbs/phone-1080.avif 1080w', 'calc(100vw - 12px)'],
+      [null, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w, /thumbs/phone-1080.webp 1080w', 'calc(100vw - 12px)'],
     ]);
     // A picture without thumbnails falls back to its packaged file.
     expect(second).not.toHaveAttribute('fetchpriority');
