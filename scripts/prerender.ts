@@ -7,7 +7,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rollup } from 'vite';
 
 export interface PrerenderOptions {
   /** The module that exports `renderStartScreen()`, relative to the project root. */
@@ -26,15 +26,33 @@ interface StartScreenMarkup {
 const ROOT_ELEMENT = '<div id="root"></div>';
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
 
+/**
+ * The scripts the entry loads in steps (and what they import), as `modulepreload` hints, so
+ * that the steps wait on evaluation only, never on a round trip.
+ */
+export function stepPreloads(bundle: Rollup.OutputBundle, base: string): string {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+  if (!entry) return '';
+  const wanted = new Set<string>();
+  const visit = (fileName: string) => {
+    if (wanted.has(fileName) || fileName === entry.fileName) return;
+    wanted.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const step of entry.dynamicImports) visit(step);
+  return [...wanted].map((fileName) => `<link rel="modulepreload" crossorigin href="${base}${fileName}">`).join('');
+}
+
 /** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
-export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>): Promise<string> {
+export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, headExtras = ''): Promise<string> {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
   let filled = page;
   for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
     filled = filled.replace(link, `<style>${await readAsset(href!)}</style>`);
   }
   // Busy until the app has taken the markup over: taps before then do nothing.
-  return filled.replace('</head>', `${markup.styleTags}</head>`).replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`);
+  return filled.replace('</head>', `${headExtras}${markup.styleTags}</head>`).replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`);
 }
 
 /** Resolves the listed modules to their stand-ins, whatever path imports them. */
@@ -60,7 +78,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
       config = resolved;
     },
     // Before the service worker's precache list is made, so that it lists the filled page.
-    writeBundle: { order: 'pre', sequential: true, async handler() {
+    writeBundle: { order: 'pre', sequential: true, async handler(_output, bundle) {
       const outDir = path.resolve(config.root, config.build.outDir);
       const serverDir = await mkdtemp(path.join(os.tmpdir(), 'quillmar-prerender-'));
       try {
@@ -87,7 +105,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const page = await readFile(indexPath, 'utf8');
         const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
         const readAsset = (href: string) => readFile(path.join(outDir, href.startsWith(base) ? href.slice(base.length) : href), 'utf8');
-        await writeFile(indexPath, await fillPage(page, markup, readAsset));
+        await writeFile(indexPath, await fillPage(page, markup, readAsset, stepPreloads(bundle, base)));
       } finally {
         await rm(serverDir, { recursive: true, force: true });
       }
