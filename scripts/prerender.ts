@@ -23,17 +23,20 @@ interface StartScreenMarkup {
   readonly styleTags: string;
 }
 
+/** However slow the first picture, the app starts after this long. */
+const START_AT_THE_LATEST_MS = 2500;
 const ROOT_ELEMENT = '<div id="root"></div>';
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
 
 /**
- * The scripts the entry loads in steps (and what they import), as `modulepreload` hints, so
- * that the steps wait on evaluation only, never on a round trip.
+ * The scripts the entry loads in steps (and what they import), to be hinted with
+ * `modulepreload` as the entry starts, so that the steps wait on evaluation, never on a round trip.
  */
-export function stepPreloads(bundle: Rollup.OutputBundle, base: string): string {
+export function stepScripts(bundle: Rollup.OutputBundle, base: string): string[] {
   const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
   const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-  if (!entry) return '';
+  if (!entry) return [];
   const wanted = new Set<string>();
   const visit = (fileName: string) => {
     if (wanted.has(fileName) || fileName === entry.fileName) return;
@@ -41,18 +44,33 @@ export function stepPreloads(bundle: Rollup.OutputBundle, base: string): string 
     for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
   };
   for (const step of entry.dynamicImports) visit(step);
-  return [...wanted].map((fileName) => `<link rel="modulepreload" crossorigin href="${base}${fileName}">`).join('');
+  return [...wanted].map((fileName) => `${base}${fileName}`);
+}
+
+/**
+ * A small inline script that starts the app once the first picture has painted (or has failed,
+ * or after a while at the latest): until then the picture has the network and the main thread
+ * to itself, and the page is already drawn.
+ */
+export function startAfterFirstPicture(entry: string, steps: readonly string[]): string {
+  return `(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
 }
 
 /** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
-export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, headExtras = ''): Promise<string> {
+export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, stepScripts: readonly string[] = []): Promise<string> {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
   let filled = page;
   for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
     filled = filled.replace(link, `<style>${await readAsset(href!)}</style>`);
   }
   // Busy until the app has taken the markup over: taps before then do nothing.
-  return filled.replace('</head>', `${headExtras}${markup.styleTags}</head>`).replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`);
+  const entry = ENTRY_SCRIPT.exec(filled);
+  if (entry) filled = filled.replace(entry[0], '');
+  const loader = entry ? `<script>${startAfterFirstPicture(entry[1]!, stepScripts)}</script>` : '';
+  return filled
+    .replace('</head>', `${markup.styleTags}</head>`)
+    .replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`)
+    .replace('</body>', `${loader}</body>`);
 }
 
 /** Resolves the listed modules to their stand-ins, whatever path imports them. */
@@ -105,7 +123,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const page = await readFile(indexPath, 'utf8');
         const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
         const readAsset = (href: string) => readFile(path.join(outDir, href.startsWith(base) ? href.slice(base.length) : href), 'utf8');
-        await writeFile(indexPath, await fillPage(page, markup, readAsset, stepPreloads(bundle, base)));
+        await writeFile(indexPath, await fillPage(page, markup, readAsset, stepScripts(bundle, base)));
       } finally {
         await rm(serverDir, { recursive: true, force: true });
       }
