@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, appIconsPlugin } from './scripts/app-icons.ts';
+import { pictureVariantsPlugin } from './scripts/picture-variants.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { thumbnailsPlugin } from './scripts/thumbnails.ts';
-import { SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
+import { DRAWER_HEADER_IMAGE, SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
 import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
 
 /** Stops `npm start` and `npm run build` at once when a deployment setting has the wrong form. */
@@ -74,6 +75,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     checkDeploymentSettings(mode),
     thumbnails(),
+    // The drawer is 304 px wide at most.
+    pictureVariantsPlugin({ pictures: { [DRAWER_HEADER_IMAGE]: [400, 800] } }),
     appIconsPlugin({ artwork: 'public/favicon.svg', background: THEME_COLOUR }),
     webEdition(),
     prerenderPlugin({

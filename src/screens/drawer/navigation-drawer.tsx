@@ -7,7 +7,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ActivityDescriptor, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import variants from 'virtual:picture-variants';
+import type { ActivityDescriptor, AssetImageRef, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator } from '../../app/shell/navigator-context';
@@ -99,14 +100,7 @@ function DrawerPanel({ drawer, onClose }: { drawer: DrawerConfig; onClose: () =>
   return (
     <Box component="nav" aria-label="Navigation drawer" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ position: 'relative', height: HEADER_HEIGHT, flexShrink: 0, overflow: 'hidden', bgcolor: argbToCss(scheme.primary) }}>
-        <Box
-          component="img"
-          src={imageUrl(drawer.headerImage)}
-          alt=""
-          decoding="async"
-          draggable={false}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
+        <HeaderPicture image={drawer.headerImage} />
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
           <Typography component="h2" sx={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
@@ -160,5 +154,24 @@ function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
     >
       <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
     </Box>
+  );
+}
+
+/** The header picture, as AVIF or WebP where the build made them, covering the header box. */
+function HeaderPicture({ image }: { image: AssetImageRef }) {
+  const entry = variants[image.path];
+  const sizes = `min(${DRAWER_WIDTH}px, 85vw)`;
+  return (
+    <picture>
+      {entry?.sources.map((source) => <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />)}
+      <Box
+        component="img"
+        src={imageUrl(image)}
+        alt=""
+        decoding="async"
+        draggable={false}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+    </picture>
   );
 }
