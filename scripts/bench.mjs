@@ -49,15 +49,18 @@ async function lighthouseRun(url, throttlingMethod) {
     const requests = audits['network-requests'].details?.items ?? [];
     // Start-up's scripts: those requested before the load event, not what comes on first use.
     const loadEvent = audits.metrics.details.items[0].observedLoad;
-    const startScriptBytes = requests
-      .filter((r) => r.resourceType === 'Script' && r.networkRequestTime <= loadEvent)
-      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+    const scripts = requests.filter((r) => r.resourceType === 'Script');
+    const bytes = (list) => list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+    const startScriptBytes = bytes(scripts.filter((r) => r.networkRequestTime <= loadEvent));
+    // Everything a start fetches without a tap, the crash SDK after the first frame included.
+    const untouchedScriptBytes = bytes(scripts);
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       startScriptBytes,
+      untouchedScriptBytes,
     };
   } finally {
     await chrome.kill();
@@ -112,6 +115,7 @@ try {
   console.log(`largest contentful paint (simulated): ${ms(simulated.app('lcp'))} | ${ms(simulated.trivial('lcp'))} | ${ratio(simulated.app('lcp'), simulated.trivial('lcp'))}`);
   console.log(`cumulative layout shift (devtools throttling): ${devtools.app('cls').toFixed(3)} | ${devtools.trivial('cls').toFixed(3)}`);
   console.log(`javascript before the load event (gzip): ${(simulated.app('startScriptBytes') / 1024).toFixed(1)} KiB`);
+  console.log(`javascript fetched by a start without a tap, load event or not (gzip): ${(simulated.app('untouchedScriptBytes') / 1024).toFixed(1)} KiB`);
   await galleryFigures(url);
 } finally {
   server.close();
