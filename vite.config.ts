@@ -54,7 +54,7 @@ const webEdition = () =>
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,woff2,png,webmanifest}', 'downloaded_assets/**/thumbs/*.{avif,webp}'],
       // The packaged pictures themselves are kept on first view, not all at install.
-      globIgnores: ['downloaded_assets/*/file_*', 'downloaded_assets/file_*'],
+      globIgnores: ['downloaded_assets/**/file_*.{jpg,jpeg,png}'],
       navigateFallback: '/index.html',
       cleanupOutdatedCaches: true,
       runtimeCaching: [
@@ -70,18 +70,20 @@ const webEdition = () =>
 // No preload hint for the first button's picture: the pre-rendered page asks for it itself.
 const thumbnails = () => thumbnailsPlugin({ cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE] });
 
+// The drawer is 304 px wide at most.
+const drawerHeader = () => pictureVariantsPlugin({ pictures: { [DRAWER_HEADER_IMAGE]: [400, 800] } });
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     checkDeploymentSettings(mode),
     thumbnails(),
-    // The drawer is 304 px wide at most.
-    pictureVariantsPlugin({ pictures: { [DRAWER_HEADER_IMAGE]: [400, 800] } }),
+    drawerHeader(),
     appIconsPlugin({ artwork: 'public/favicon.svg', background: THEME_COLOUR }),
     webEdition(),
     prerenderPlugin({
       entry: 'src/app/prerender/start-screen-markup.tsx',
-      plugins: () => [react(), thumbnails()],
+      plugins: () => [react(), thumbnails(), drawerHeader()],
       standIns: { 'src/platform/ads/index.ts': 'src/app/prerender/still-ads.ts' },
     }),
   ],
