@@ -21,8 +21,9 @@ export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
         }}
         action={
           <Button
-            color="secondary"
             size="small"
+            // Light on the snack bar's dark grey, in the app's red family.
+            sx={{ color: '#FFB4A9' }}
             onClick={() => {
               setOpen(false);
               onReload();
