@@ -7,9 +7,11 @@ import '@fontsource/lato/latin-700.css';
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The start screen is already on screen (drawn into the page by the build). Its code is taken in
-// two pieces, the framework first and then the app, so that neither blocks the page for long.
+// pieces, the framework, its styling, then the app, so that none blocks the page for long.
 async function start(): Promise<void> {
   await import('react-dom/client');
+  await yieldToBrowser();
+  await import('@mui/material/styles');
   await yieldToBrowser();
   const { startApp } = await import('./app/startup');
   await startApp();
