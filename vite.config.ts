@@ -1,8 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICONS, appIconsPlugin } from './scripts/app-icons.ts';
+import { pictureVariantsPlugin } from './scripts/picture-variants.ts';
+import { prerenderPlugin } from './scripts/prerender.ts';
 import { releaseBuildPlugin } from './scripts/release-build.ts';
 import { thumbnailsPlugin } from './scripts/thumbnails.ts';
-import { SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
+import { DRAWER_HEADER_IMAGE, SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
 import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
 
 /** Stops `npm start` and `npm run build` at once when a deployment setting has the wrong form. */
@@ -15,13 +19,76 @@ function checkDeploymentSettings(mode: string): Plugin {
   };
 }
 
+/** The app bar's colour (0xFFCA1515) and the page background (0xFFF7F6F4). */
+const THEME_COLOUR = '#CA1515';
+const BACKGROUND_COLOUR = '#F7F6F4';
+
+/**
+ * The web edition's service worker: the shell, the fonts and every thumbnail are precached, so
+ * the app starts and both galleries draw with no network after one visit; full-size pictures
+ * are kept as they are first viewed. A new version waits: the app offers a reload or takes it
+ * at the next start, never under a running screen.
+ */
+const webEdition = () =>
+  VitePWA({
+    registerType: 'prompt',
+    // Registered by the app itself, after the first frame and never inside the native shells.
+    injectRegister: false,
+    manifest: {
+      name: 'Quillmar Wallpaper',
+      short_name: 'Quillmar',
+      description: 'Wallpapers for smartphone and tablet.',
+      lang: 'en-US',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'any',
+      theme_color: THEME_COLOUR,
+      background_color: BACKGROUND_COLOUR,
+      icons: APP_ICONS.filter((icon) => !icon.file.includes('apple')).map((icon) => ({
+        src: `/${icon.file}`,
+        sizes: `${icon.size}x${icon.size}`,
+        type: 'image/png',
+        purpose: icon.maskable ? 'maskable' : 'any',
+      })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,woff2,png,webmanifest}', 'downloaded_assets/**/thumbs/*.{avif,webp}'],
+      // The packaged pictures themselves are kept on first view, not all at install.
+      globIgnores: ['downloaded_assets/**/file_*.{jpg,jpeg,png}'],
+      navigateFallback: '/index.html',
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/') && !url.pathname.includes('/thumbs/'),
+          handler: 'CacheFirst',
+          options: { cacheName: 'pictures', expiration: { maxEntries: 200 } },
+        },
+      ],
+    },
+  });
+
+// No preload hint for the first button's picture: the pre-rendered page asks for it itself.
+const thumbnails = () => thumbnailsPlugin({ cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE] });
+
+// The drawer is 304 px wide at most.
+const drawerHeader = () => pictureVariantsPlugin({ pictures: { [DRAWER_HEADER_IMAGE]: [400, 800] } });
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), checkDeploymentSettings(mode), releaseBuildPlugin(), thumbnailsPlugin({
-      cardImages: [SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE],
-      // The first dashboard button is the start screen's largest paint; its card is the full
-      // width less its 6 px margins.
-      preload: { path: SMARTPHONE_BUTTON_IMAGE, sizes: 'calc(100vw - 12px)' },
-    })],
+  plugins: [
+    react(),
+    checkDeploymentSettings(mode),
+    releaseBuildPlugin(),
+    thumbnails(),
+    drawerHeader(),
+    appIconsPlugin({ artwork: 'public/favicon.svg', background: THEME_COLOUR }),
+    webEdition(),
+    prerenderPlugin({
+      entry: 'src/app/prerender/start-screen-markup.tsx',
+      plugins: () => [react(), thumbnails(), drawerHeader()],
+      standIns: { 'src/platform/ads/index.ts': 'src/app/prerender/still-ads.ts' },
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', sourcemap: true },

@@ -67,10 +67,16 @@ export async function waitForSettled(page: Page): Promise<void> {
   await expect(topPage(page)).not.toHaveAttribute('data-settling');
 }
 
+/** Waits until the app has taken over the start screen that the page arrives with. */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+}
+
 /** Opens the app and waits for the start screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+  await appStarted(page);
 }
 
 export { expect };

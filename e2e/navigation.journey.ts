@@ -28,10 +28,14 @@ function stack(page: Page): Promise<string[]> {
 }
 
 /** Waits until the screens' code has arrived, as it does once the app is idle after start. */
+/** Has the gallery's code fetched, as a finger landing on a start-screen button does, and waits until it is here. */
 async function waitForScreenCode(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'For Smartphone' }).dispatchEvent('pointerdown');
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/(gallery|about)-screen-/.test(e.name)).length))
-    .toBe(2);
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/gallery-screen-/.test(e.name)).length))
+    .toBeGreaterThan(0);
+  // Evaluated in the task after it arrives.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });

@@ -1,7 +1,8 @@
 // Builds the app, serves dist/ with compression and measures it: Lighthouse (mobile) on the
-// start screen, plus the figures of the other bench modules. Prints one figure per line.
+// start screen side by side with a trivial page, plus the figures of the other bench modules.
+// Prints one figure per line.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -10,9 +11,16 @@ import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { serveDist } from './serve-dist.mjs';
 
-// BENCH_PORT lets two checkouts bench side by side.
+// BENCH_PORT lets two checkouts bench side by side; the trivial page takes the next port.
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
-const RUNS = 3;
+const RUNS = 5;
+
+/**
+ * The floor to measure against: one heading and one paragraph, nothing to fetch, nothing to run.
+ * Whatever the machine adds to every page shows in its figures too.
+ */
+const TRIVIAL_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Trivial page</title></head><body><h1>Trivial page</h1><p>Nothing here but this text.</p></body></html>`;
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -24,33 +32,56 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function lighthouseRun(url) {
+/**
+ * One Lighthouse run in a fresh browser profile. `throttlingMethod` is "simulate" (Lighthouse's
+ * model: the score and TBT it is known for) or "devtools" (the page really is slowed down, which
+ * is what LCP must be measured with: the model trusts preloads that wait on script).
+ */
+async function lighthouseRun(url, throttlingMethod) {
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-chrome-'));
   const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   // Chromium refuses to start as root without this; users' machines never need it.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, userDataDir });
   try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error', throttlingMethod });
     const { audits, categories } = result.lhr;
     const requests = audits['network-requests'].details?.items ?? [];
-    // Start-up's scripts: those requested before the load event, not the screens fetched ahead once idle.
+    // Start-up's scripts: those requested before the load event, not what comes on first use.
     const loadEvent = audits.metrics.details.items[0].observedLoad;
-    const startScriptBytes = requests
-      .filter((r) => r.resourceType === 'Script' && r.networkRequestTime <= loadEvent)
-      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+    const scripts = requests.filter((r) => r.resourceType === 'Script');
+    const bytes = (list) => list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+    const startScriptBytes = bytes(scripts.filter((r) => r.networkRequestTime <= loadEvent));
+    // Everything a start fetches without a tap, the crash SDK after the first frame included.
+    const untouchedScriptBytes = bytes(scripts);
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
       startScriptBytes,
+      untouchedScriptBytes,
     };
   } finally {
     await chrome.kill();
     rmSync(userDataDir, { recursive: true, force: true });
   }
 }
+
+/** RUNS runs of each page, alternating, so that both see the machine in the same state. */
+async function sideBySide(appUrl, trivialUrl, throttlingMethod) {
+  const app = [];
+  const trivial = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    app.push(await lighthouseRun(appUrl, throttlingMethod));
+    trivial.push(await lighthouseRun(trivialUrl, throttlingMethod));
+  }
+  const pick = (runs, key) => median(runs.map((r) => r[key]));
+  return { app: (key) => pick(app, key), trivial: (key) => pick(trivial, key) };
+}
+
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (app, trivial) => (trivial > 0 ? `${(app / trivial).toFixed(2)}×` : 'n/a');
 
 /** Image bytes of the "For Smartphone" gallery, on a phone-sized page. */
 async function galleryFigures(url) {
@@ -88,19 +119,27 @@ async function viewerFigures(url) {
 }
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const trivialDir = mkdtempSync(join(tmpdir(), 'bench-trivial-'));
+writeFileSync(join(trivialDir, 'index.html'), TRIVIAL_PAGE);
 const server = await serveDist('dist', PORT);
+const trivialServer = await serveDist(trivialDir, PORT + 1);
 const url = `http://127.0.0.1:${PORT}/`;
+const trivialUrl = `http://127.0.0.1:${PORT + 1}/`;
 try {
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await lighthouseRun(url));
-  const pick = (key) => median(runs.map((r) => r[key]));
-  console.log(`lighthouse performance score (median of ${RUNS}): ${pick('score')}`);
-  console.log(`largest contentful paint: ${Math.round(pick('lcp'))} ms`);
-  console.log(`total blocking time: ${Math.round(pick('tbt'))} ms`);
-  console.log(`cumulative layout shift: ${pick('cls').toFixed(3)}`);
-  console.log(`javascript loaded at start (gzip): ${(pick('startScriptBytes') / 1024).toFixed(1)} KiB`);
+  const simulated = await sideBySide(url, trivialUrl, 'simulate');
+  const devtools = await sideBySide(url, trivialUrl, 'devtools');
+  console.log(`medians of ${RUNS} Lighthouse mobile runs each, app | trivial page | ratio or difference`);
+  console.log(`performance score (simulated): ${simulated.app('score')} | ${simulated.trivial('score')} | ${ratio(simulated.app('score'), simulated.trivial('score'))}`);
+  console.log(`total blocking time (simulated): ${ms(simulated.app('tbt'))} | ${ms(simulated.trivial('tbt'))} | +${ms(simulated.app('tbt') - simulated.trivial('tbt'))}`);
+  console.log(`largest contentful paint (devtools throttling): ${ms(devtools.app('lcp'))} | ${ms(devtools.trivial('lcp'))} | ${ratio(devtools.app('lcp'), devtools.trivial('lcp'))}`);
+  console.log(`largest contentful paint (simulated): ${ms(simulated.app('lcp'))} | ${ms(simulated.trivial('lcp'))} | ${ratio(simulated.app('lcp'), simulated.trivial('lcp'))}`);
+  console.log(`cumulative layout shift (devtools throttling): ${devtools.app('cls').toFixed(3)} | ${devtools.trivial('cls').toFixed(3)}`);
+  console.log(`javascript before the load event (gzip): ${(simulated.app('startScriptBytes') / 1024).toFixed(1)} KiB`);
+  console.log(`javascript fetched by a start without a tap, load event or not (gzip): ${(simulated.app('untouchedScriptBytes') / 1024).toFixed(1)} KiB`);
   await galleryFigures(url);
   await viewerFigures(url);
 } finally {
   server.close();
+  trivialServer.close();
+  rmSync(trivialDir, { recursive: true, force: true });
 }

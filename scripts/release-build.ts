@@ -2,7 +2,7 @@
 // source maps kept out of what ships, and a loud word when it would ship AdMob's test units.
 
 import { createHash } from 'node:crypto';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { adMobTestUnitVariables, parseDeploymentSettings, type DeploymentSettings } from '../src/app/config/deployment-settings.ts';
@@ -92,20 +92,25 @@ export function releaseBuildPlugin(): Plugin {
       const warning = config.mode === 'production' ? testUnitWarning(settings) : null;
       if (warning) config.logger.warn(`\n\x1b[1;33m${warning}\x1b[0m\n`);
     },
-    transformIndexHtml: {
+    // The policy is written last, once the start screen's markup and its inline loader are in
+    // the page, so that every inline script is hashed; the service worker's precache list is
+    // made after this, from the final page.
+    writeBundle: {
       order: 'post',
-      handler: (html) => withContentSecurityPolicy(html, settings),
-    },
-    async writeBundle(options, bundle) {
-      const outDir = options.dir ?? path.resolve(config.root, config.build.outDir);
-      const mapDir = path.resolve(config.root, SOURCE_MAP_DIR);
-      // Only this build's maps: older ones would not match what is uploaded with them.
-      await rm(mapDir, { recursive: true, force: true });
-      for (const fileName of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
-        const target = path.join(mapDir, fileName);
-        await mkdir(path.dirname(target), { recursive: true });
-        await rename(path.join(outDir, fileName), target);
-      }
+      sequential: true,
+      async handler(options, bundle) {
+        const outDir = options.dir ?? path.resolve(config.root, config.build.outDir);
+        const indexPath = path.join(outDir, 'index.html');
+        if ('index.html' in bundle) await writeFile(indexPath, withContentSecurityPolicy(await readFile(indexPath, 'utf8'), settings));
+        const mapDir = path.resolve(config.root, SOURCE_MAP_DIR);
+        // Only this build's maps: older ones would not match what is uploaded with them.
+        await rm(mapDir, { recursive: true, force: true });
+        for (const fileName of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
+          const target = path.join(mapDir, fileName);
+          await mkdir(path.dirname(target), { recursive: true });
+          await rename(path.join(outDir, fileName), target);
+        }
+      },
     },
   };
 }

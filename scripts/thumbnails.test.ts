@@ -97,6 +97,11 @@ describe('generateThumbnails', () => {
       ['file_200-540.webp', 'webp', 540, 540],
       ['file_300-480.avif', 'heif', 480, 288],
       ['file_300-800.webp', 'webp', 800, 480],
+      // Up to 1080 px, never beyond the original: its own size stands in for the larger ones.
+      ['file_100-720.webp', 'webp', 720, 720],
+      ['file_100-800.avif', 'heif', 800, 800],
+      ['file_200-600.webp', 'webp', 600, 600],
+      ['file_300-1000.webp', 'webp', 1000, 600],
     ];
     for (const [name, format, width, height] of expected) {
       const metadata = await sharp(thumbs(name)).metadata();
@@ -108,7 +113,7 @@ describe('generateThumbnails', () => {
       });
     }
     expect((await sharp(thumbs('file_100-360.avif')).metadata()).compression).toBe('av1');
-    expect(await thumbFiles()).toHaveLength(12);
+    expect(await thumbFiles()).toHaveLength(20);
   });
 
   it('crops grid thumbnails to the centre square', async () => {
@@ -128,21 +133,21 @@ describe('generateThumbnails', () => {
     expect(Object.keys(manifest).sort()).toEqual([PORTRAIT, LANDSCAPE, CARD].sort());
     const url = `/${GALLERY}/thumbs`;
     expect(manifest[PORTRAIT]).toEqual({
-      width: 540,
-      height: 540,
+      width: 800,
+      height: 800,
       original: { width: 800, height: 1200 },
       sources: [
-        { type: 'image/avif', srcset: `${url}/file_100-360.avif 360w, ${url}/file_100-540.avif 540w` },
-        { type: 'image/webp', srcset: `${url}/file_100-360.webp 360w, ${url}/file_100-540.webp 540w` },
+        { type: 'image/avif', srcset: `${url}/file_100-360.avif 360w, ${url}/file_100-540.avif 540w, ${url}/file_100-720.avif 720w, ${url}/file_100-800.avif 800w` },
+        { type: 'image/webp', srcset: `${url}/file_100-360.webp 360w, ${url}/file_100-540.webp 540w, ${url}/file_100-720.webp 720w, ${url}/file_100-800.webp 800w` },
       ],
     });
     expect(manifest[CARD]).toEqual({
-      width: 800,
-      height: 480,
+      width: 1000,
+      height: 600,
       original: { width: 1000, height: 600 },
       sources: [
-        { type: 'image/avif', srcset: `${url}/file_300-480.avif 480w, ${url}/file_300-800.avif 800w` },
-        { type: 'image/webp', srcset: `${url}/file_300-480.webp 480w, ${url}/file_300-800.webp 800w` },
+        { type: 'image/avif', srcset: `${url}/file_300-480.avif 480w, ${url}/file_300-800.avif 800w, ${url}/file_300-1000.avif 1000w` },
+        { type: 'image/webp', srcset: `${url}/file_300-480.webp 480w, ${url}/file_300-800.webp 800w, ${url}/file_300-1000.webp 1000w` },
       ],
     });
     // Every URL names a file that the public folder serves.
@@ -160,17 +165,17 @@ describe('generateThumbnails', () => {
     const { manifest } = await run({ base: './' });
 
     expect(manifest[LANDSCAPE]?.sources[1]?.srcset).toBe(
-      `./${GALLERY}/thumbs/file_200-360.webp 360w, ./${GALLERY}/thumbs/file_200-540.webp 540w`,
+      `./${GALLERY}/thumbs/file_200-360.webp 360w, ./${GALLERY}/thumbs/file_200-540.webp 540w, ./${GALLERY}/thumbs/file_200-600.webp 600w`,
     );
   });
 
   it('tells how far a run with work to do has come, and says nothing when all comes from the cache', async () => {
     const progress: number[] = [];
     await run({ onProgress: ({ done, total, originals }) => progress.push(done, total, originals) });
-    // 12 thumbnails: a report at the start, then after every second one (a tenth, rounded up).
+    // 20 thumbnails: a report at the start, then after every second one (a tenth, rounded up).
     const dones = progress.filter((_, i) => i % 3 === 0);
-    expect(dones).toEqual([0, 2, 4, 6, 8, 10, 12]);
-    expect(new Set(progress.filter((_, i) => i % 3 === 1))).toEqual(new Set([12]));
+    expect(dones).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+    expect(new Set(progress.filter((_, i) => i % 3 === 1))).toEqual(new Set([20]));
     expect(new Set(progress.filter((_, i) => i % 3 === 2))).toEqual(new Set([3]));
 
     progress.length = 0;
@@ -212,10 +217,10 @@ describe('generateThumbnails', () => {
 
     const { manifest, summary } = await run();
 
-    expect(summary).toMatchObject({ originals: 2, removed: 4 });
+    expect(summary).toMatchObject({ originals: 2, removed: 6 });
     expect(manifest[LANDSCAPE]).toBeUndefined();
     expect((await thumbFiles()).filter((name) => name.startsWith('file_200'))).toEqual([]);
-    expect(await thumbFiles()).toHaveLength(8);
+    expect(await thumbFiles()).toHaveLength(14);
   });
 
   it('removes the thumbs folder once its gallery has no pictures left', async () => {
@@ -312,8 +317,8 @@ describe('thumbnailsPlugin', () => {
     const page = await readFile(path.join(root, 'dist', 'index.html'), 'utf8');
     expect(page).toMatch(new RegExp(`<link rel="preload" as="image" type="image/avif" imagesrcset="/${GALLERY}/thumbs/file_300-480\\.avif 480w[^"]*" imagesizes="100vw"`));
     const said = lines.filter((line) => line.startsWith('thumbnails: '));
-    expect(said[0]).toBe('thumbnails: making 12 thumbnails of 3 pictures (the first start only; later ones use the cache)…');
-    expect(said).toContain('thumbnails: 12/12 made (100 %)');
+    expect(said[0]).toBe('thumbnails: making 20 thumbnails of 3 pictures (the first start only; later ones use the cache)…');
+    expect(said).toContain('thumbnails: 20/20 made (100 %)');
     expect(said.at(-1)).toMatch(/^thumbnails: 3 originals, 3 encoded, 0 from cache, \d+\.\d s$/);
   });
 });

@@ -27,8 +27,10 @@ interface Layout {
   readonly widths: readonly number[];
 }
 
-const GRID_LAYOUT: Layout = { square: true, widths: [360, 540] };
-const CARD_LAYOUT: Layout = { square: false, widths: [480, 800] };
+// Up to 1080 px, so that tablets, landscape and desktop draw sharp tiles; `srcset`/`sizes`
+// leave a phone in portrait on the small files.
+const GRID_LAYOUT: Layout = { square: true, widths: [360, 540, 720, 1080] };
+const CARD_LAYOUT: Layout = { square: false, widths: [480, 800, 1080] };
 
 interface Format {
   readonly type: ThumbnailSource['type'];

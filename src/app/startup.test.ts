@@ -26,19 +26,21 @@ function fakes(log: string[] = []) {
     preferences: { getBoolean: async () => null },
     analytics: { setUserId: vi.fn(async () => void log.push('flurry:userId')), logScreenView: vi.fn(async () => undefined) },
     setUpServices: vi.fn(async () => void log.push('services')),
+    afterFirstFrame: vi.fn(async (): Promise<void> => void log.push('first frame')),
+    registerWebEdition: vi.fn(async (): Promise<void> => void log.push('web edition')),
     window,
   };
 }
 
 describe('start-up', () => {
-  it('starts crash reporting with DSN and release, sets the scope, then services, listener and screen', async () => {
+  it('sets up services, listener and screen, then starts crash reporting with DSN, release and scope after the first frame', async () => {
     const log: string[] = [];
     const deps = fakes(log);
     const { shown } = await startApp(deps);
     await shown;
     expect(deps.crashReporter.init).toHaveBeenCalledWith({ dsn: expect.any(String), release: 'app.quillmar.wallpaper+1.0.0+1005@2.0.10' });
     expect(deps.crashReporter.setTags).toHaveBeenCalledWith({ builderVersion: '2.0.10', appId: 'app.quillmar.wallpaper', appVersion: '1.0.0', versionCode: '1005' });
-    expect(log).toEqual(['crash:init', 'crash:user 804157', 'crash:tags', 'services', 'flurry:userId']);
+    expect(log).toEqual(['services', 'flurry:userId', 'first frame', 'web edition', 'crash:init', 'crash:user 804157', 'crash:tags']);
     expect(deps.analytics.setUserId).toHaveBeenCalledWith('123');
     await waitFor(() => expect(deps.container.querySelector('[data-route="/dashboard_1628747696_467ce5eedf"]')).not.toBeNull());
   });
@@ -83,6 +85,24 @@ describe('start-up', () => {
     const error = new Error('tap failed');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
     await waitFor(() => expect(deps.crashReporter.captureException).toHaveBeenCalledWith(error));
+  });
+
+  it('holds an error raised before crash reporting has started and sends it once the scope is set', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log: string[] = [];
+    const deps = fakes(log);
+    let painted: () => void = () => undefined;
+    deps.afterFirstFrame.mockImplementation(() => new Promise<void>((resolve) => (painted = resolve)));
+    const { shown } = await startApp(deps);
+    await waitFor(() => expect(deps.afterFirstFrame).toHaveBeenCalled());
+
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('early'), message: 'early' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.crashReporter.captureException).not.toHaveBeenCalled();
+
+    painted();
+    await shown;
+    await waitFor(() => expect(log.slice(-4)).toEqual(['crash:init', 'crash:user 804157', 'crash:tags', 'crash:capture']));
   });
 
   it('keeps a failing "flurry" call from becoming an unhandled error', async () => {

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createElement, startTransition } from 'react';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import type { AnalyticsChannel } from '../platform/analytics/definitions';
 import { analyticsChannel, analyticsClient } from '../platform/analytics';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
@@ -8,7 +8,7 @@ import type { AppLifecycle } from '../platform/lifecycle/definitions';
 import { appLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import { preferencesStore } from '../platform/preferences';
-import { setUpServices, type ServiceSetup } from '../services/setup';
+import type { ServiceSetup } from '../services/setup';
 import { buildAppDescriptor, crashReportRelease } from './config/values';
 import type { AppDescriptor } from './config/records';
 import { createErrorReporter, installErrorGuard, type ReportError } from './error-guard';
@@ -24,18 +24,34 @@ export interface StartupDependencies {
   readonly analytics: AnalyticsChannel;
   readonly navigator: ActivityNavigator;
   readonly setUpServices: ServiceSetup;
+  /** The browser edition's service worker (nothing happens inside the native shells). */
+  readonly registerWebEdition: () => Promise<void>;
+  /** Resolves once the first screen has painted and the page has loaded. */
+  readonly afterFirstFrame: () => Promise<void>;
   readonly container: HTMLElement;
   readonly window: Window;
 }
 
+/** After the next painted frame, and not before the page's load event. */
+export function afterFirstPaint(target: Window = window): Promise<void> {
+  const loaded =
+    target.document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => target.addEventListener('load', () => resolve(), { once: true }));
+  const painted = new Promise<void>((resolve) => target.requestAnimationFrame(() => target.setTimeout(resolve, 0)));
+  return Promise.all([loaded, painted]).then(() => undefined);
+}
+
 function defaultDependencies(): StartupDependencies {
   return {
+    // Its SDK is fetched when it is initialised, after the first frame; errors before then are held.
     crashReporter: crashReporter(),
     lifecycle: appLifecycle(),
     preferences: preferencesStore(),
     analytics: analyticsChannel(),
     navigator: activityNavigator(),
-    setUpServices,
+    // Ads and reporting are not drawn: their code comes in its own chunk, fetched at once.
+    setUpServices: (descriptor, navigator) => import('../services/setup').then((module) => module.setUpServices(descriptor, navigator)),
+    registerWebEdition: () => import('./web-edition').then((module) => module.registerWebEdition()),
+    afterFirstFrame: () => afterFirstPaint(),
     container: document.getElementById('root')!,
     window,
   };
@@ -50,8 +66,10 @@ export const crashReportTags = (descriptor: AppDescriptor): Readonly<Record<stri
 
 /**
  * Starts the app: silences debug printing, builds the configuration, guards against unhandled
- * errors, starts crash reporting, sets up the services, then shows the first screen.
- * Resolves once the guard is in place and its body has started; the first frame comes later.
+ * errors, sets up the services, shows the first screen, and once that screen has painted
+ * starts crash reporting and registers the browser edition's service worker. Errors raised before then are held and sent once the reporter is ready.
+ * Resolves once the guard is in place and its body has started; `shown` settles when the
+ * screen is attached and crash reporting has started.
  */
 export async function startApp(overrides: Partial<StartupDependencies> = {}): Promise<{ shown: Promise<void> }> {
   setDebugPrintHook(() => undefined);
@@ -63,18 +81,29 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
   const report = createErrorReporter(deps.crashReporter, reporterReady);
   installErrorGuard(report, deps.window);
 
-  const initialised = deps.crashReporter
-    .init({ dsn: descriptor.crashReporting.dsn, release: crashReportRelease(descriptor) })
+  const shown = runApp(descriptor, deps, report)
+    .then(() => deps.afterFirstFrame())
     .then(() => {
-      deps.crashReporter.setUser(descriptor.crashReporting.userId);
-      deps.crashReporter.setTags(crashReportTags(descriptor));
+      deps.registerWebEdition().catch((error: unknown) => void report(error));
+      return startCrashReporting(descriptor, deps.crashReporter);
+    })
+    // A crash reporter that cannot start must not keep the app from running.
+    .then(markReady, (error: unknown) => {
+      markReady();
+      void report(error);
     });
-  // A crash reporter that cannot start must not keep the app from starting.
-  const shown = initialised.then(markReady, (error: unknown) => {
-    markReady();
-    void report(error);
-  }).then(() => runApp(descriptor, deps, report));
   return { shown };
+}
+
+async function startCrashReporting(descriptor: AppDescriptor, reporter: CrashReporter): Promise<void> {
+  await reporter.init({ dsn: descriptor.crashReporting.dsn, release: crashReportRelease(descriptor) });
+  reporter.setUser(descriptor.crashReporting.userId);
+  reporter.setTags(crashReportTags(descriptor));
+}
+
+/** The start screen drawn into the HTML by the build is taken over, not drawn again. */
+function holdsPrerenderedStart(container: HTMLElement, location: Location): boolean {
+  return container.firstElementChild !== null && /^\/(index\.html)?$/.test(location.pathname);
 }
 
 async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, report: ReportError): Promise<void> {
@@ -87,10 +116,19 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
 
-  const root = createRoot(deps.container, { onUncaughtError: (error) => void report(error) });
-  root.render(
-    createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error) }),
-  );
+  const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error) });
+  const options: RootOptions = { onUncaughtError: (error) => void report(error) };
+  // A transition lets React yield to the browser between components, so no start task runs long.
+  if (holdsPrerenderedStart(deps.container, deps.window.location)) {
+    startTransition(() => void hydrateRoot(deps.container, app, options));
+    // From here on React holds the markup: a tap during hydration is replayed once it is done.
+    deps.container.removeAttribute('aria-busy');
+  } else {
+    deps.container.replaceChildren();
+    deps.container.removeAttribute('aria-busy');
+    const root = createRoot(deps.container, options);
+    startTransition(() => root.render(app));
+  }
 
   if (descriptor.analyticsUserId) {
     deps.analytics.setUserId(descriptor.analyticsUserId).catch((error: unknown) => debugPrint(`flurry userId failed: ${String(error)}`));

@@ -9,7 +9,7 @@ import { crashNavigationObserver } from './crash-navigation-observer';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
-import { buildRouteTable, preloadScreens } from './route-table';
+import { buildRouteTable } from './route-table';
 import { RouteObserver } from './route-observer';
 import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
 
@@ -64,11 +64,6 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   useEffect(() => {
     document.title = descriptor.name;
   }, [descriptor.name]);
-
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
-    idle(() => preloadScreens());
-  }, []);
 
   useEffect(
     () =>

@@ -79,10 +79,9 @@ function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>,
  * so their state and scroll positions survive until they are uncovered.
  */
 export function NavigatorView({ navigator, onPageError, tapSettleMs = 0 }: Props) {
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
-  );
+  const read = () => navigator.entries;
+  // The same entries serve the build's pre-rendered markup and its hydration.
+  const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
   // The page elements by entry key, for the settle time; filled by the pages' refs.
   const [containers] = useState(() => new Map<number, HTMLDivElement>());
   useFocusReturn(navigator, entries);

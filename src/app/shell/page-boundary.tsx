@@ -1,8 +1,33 @@
-import Alert from '@mui/material/Alert';
-import AlertTitle from '@mui/material/AlertTitle';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import type { PageFallbackProps } from './page-fallback';
+
+/** For when the fallback's own code cannot arrive either (offline): plain elements, no styles to load. */
+function PlainFallback({ onRetry, onBack }: PageFallbackProps) {
+  return (
+    <div role="alert" style={{ margin: 16, padding: 16, background: '#fdeded', color: '#5f2120', fontFamily: 'Roboto, sans-serif' }}>
+      <strong style={{ display: 'block', marginBottom: 4 }}>This page could not be shown</strong>
+      Something went wrong here. The rest of the app still works.
+      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+        <button type="button" onClick={onRetry} style={{ minHeight: 48 }}>
+          Try again
+        </button>
+        {onBack && (
+          <button type="button" onClick={onBack} style={{ minHeight: 48 }}>
+            Go back
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+// Only a failed page needs it, so it is fetched then; if that fetch fails too, plain elements stand in.
+const PageFallback = lazy(() =>
+  import('./page-fallback').then(
+    (module) => ({ default: module.PageFallback }),
+    () => ({ default: PlainFallback }),
+  ),
+);
 
 interface Props {
   readonly children: ReactNode;
@@ -33,20 +58,9 @@ export class PageBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const { onBack } = this.props;
     return (
-      <Alert severity="error" role="alert" sx={{ m: 2 }}>
-        <AlertTitle>This page could not be shown</AlertTitle>
-        Something went wrong here. The rest of the app still works.
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <Button color="inherit" onClick={() => this.setState({ failed: false })}>
-            Try again
-          </Button>
-          {onBack && (
-            <Button color="inherit" onClick={onBack}>
-              Go back
-            </Button>
-          )}
-        </Box>
-      </Alert>
+      <Suspense fallback={null}>
+        <PageFallback onRetry={() => this.setState({ failed: false })} onBack={onBack} />
+      </Suspense>
     );
   }
 }

@@ -3,10 +3,9 @@ import type { StateHolder } from './state-holder';
 
 /** Reads a holder's current state and re-renders on each emitted state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
+  const read = () => holder.state;
+  // The same state serves the build's pre-rendered markup and its hydration.
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), read, read);
 }
 
 /** Runs a one-shot reaction for every new state (snack bars, scrolls); never in render. */

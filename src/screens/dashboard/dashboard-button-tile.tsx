@@ -5,6 +5,7 @@ import { useId, useMemo, useState } from 'react';
 import type { DashboardButton, ImageTile } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
+import { warmUpGalleryScreen } from '../../app/shell/screen-code';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
@@ -16,6 +17,20 @@ const LABEL_GAP = 2.5;
 const COUNT_INSET = 15;
 /** Lato's own line height; an empty subtitle still takes one line. */
 const LINE_HEIGHT = 1.2;
+/**
+ * A phone held upright keeps the card files it has always loaded: engines round a 2.6×
+ * screen up to the next candidate, which would be the 1080 px one meant for tablets.
+ */
+const PHONE_PORTRAIT = '(orientation: portrait) and (max-width: 599px)';
+const PHONE_CARD_MAX_WIDTH = 800;
+
+/** The candidates of a `srcset` no wider than `maxWidth` (the narrowest one if none is). */
+export function capSrcset(srcset: string, maxWidth: number): string {
+  const candidates = srcset.split(',').map((candidate) => candidate.trim()).filter(Boolean);
+  const width = (candidate: string) => Number(/\s(\d+)w$/.exec(candidate)?.[1] ?? Number.POSITIVE_INFINITY);
+  const kept = candidates.filter((candidate) => width(candidate) <= maxWidth);
+  return (kept.length > 0 ? kept : candidates.slice(0, 1)).join(', ');
+}
 
 export interface DashboardButtonTileProps {
   readonly button: DashboardButton;
@@ -50,7 +65,8 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
         aspectRatio: `${columns} / ${tile.tileSpan.cells}`,
       }}
     >
-      <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onTap={open} />
+      {/* The gallery's code comes on first use: the fetch starts as the finger lands. */}
+      <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
       <Box
         component="span"
         id={countId}
@@ -75,10 +91,11 @@ interface TileCardProps {
   readonly columns: number;
   readonly priority: boolean;
   readonly countId: string;
+  readonly onPress: () => void;
   readonly onTap: () => void;
 }
 
-function TileCard({ tile, gridColumns, columns, priority, countId, onTap }: TileCardProps) {
+function TileCard({ tile, gridColumns, columns, priority, countId, onPress, onTap }: TileCardProps) {
   const { margin, border } = tile;
   const radius = `${border.radius}px`;
   return (
@@ -106,6 +123,7 @@ function TileCard({ tile, gridColumns, columns, priority, countId, onTap }: Tile
       }}
     >
       <CardActionArea
+        onPointerDown={onPress}
         onClick={onTap}
         aria-describedby={countId}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', borderRadius: 0 }}
@@ -146,6 +164,9 @@ function TilePicture({ tile, sizes, priority }: { tile: ImageTile; sizes: string
   if (failed) return null;
   return (
     <picture>
+      {image.sources.map((source) => (
+        <source key={`phone:${source.type}`} media={PHONE_PORTRAIT} type={source.type} srcSet={capSrcset(source.srcset, PHONE_CARD_MAX_WIDTH)} sizes={sizes} />
+      ))}
       {image.sources.map((source) => (
         <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />
       ))}

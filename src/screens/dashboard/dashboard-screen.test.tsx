@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import {
   DASHBOARD_ROUTE,
@@ -15,8 +15,14 @@ import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { buildRouteTable } from '../../app/shell/route-table';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { createSearchHolders, searchableActivities } from '../search/search-holders';
+import { loadMatcher } from '../search/search-results-cubit';
 import { OpenSearch } from '../search/search-toggle';
 import { DashboardScreen } from './dashboard-screen';
+
+// The search field fetches the matcher as it opens; queries set directly need it already.
+beforeAll(async () => {
+  await loadMatcher();
+});
 
 vi.mock('virtual:thumbnail-manifest', () => ({
   default: {
@@ -25,8 +31,8 @@ vi.mock('virtual:thumbnail-manifest', () => ({
       height: 1200,
       original: { width: 1080, height: 1620 },
       sources: [
-        { type: 'image/avif', srcset: '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w' },
-        { type: 'image/webp', srcset: '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w' },
+        { type: 'image/avif', srcset: '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w, /thumbs/phone-1080.avif 1080w' },
+        { type: 'image/webp', srcset: '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w, /thumbs/phone-1080.webp 1080w' },
       ],
     },
   },
@@ -60,9 +66,19 @@ describe('buttons', () => {
     expect(first).toHaveAttribute('fetchpriority', 'high');
     expect(first).toHaveAttribute('loading', 'eager');
     expect(first).toHaveAttribute('src', '/thumbs/phone-480.webp');
-    expect([...first!.parentElement!.querySelectorAll('source')].map((source) => [source.type, source.getAttribute('sizes')])).toEqual([
-      ['image/avif', 'calc(100vw - 12px)'],
-      ['image/webp', 'calc(100vw - 12px)'],
+    const sources = [...first!.parentElement!.querySelectorAll('source')].map((source) => [
+      source.getAttribute('media'),
+      source.type,
+      source.getAttribute('srcset'),
+      source.getAttribute('sizes'),
+    ]);
+    // An upright phone keeps the files up to 800 px; wider screens may take the 1080 px ones.
+    const phone = '(orientation: portrait) and (max-width: 599px)';
+    expect(sources).toEqual([
+      [phone, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w', 'calc(100vw - 12px)'],
+      [phone, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w', 'calc(100vw - 12px)'],
+      [null, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w, /thumbs/phone-1080.avif 1080w', 'calc(100vw - 12px)'],
+      [null, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w, /thumbs/phone-1080.webp 1080w', 'calc(100vw - 12px)'],
     ]);
     // A picture without thumbnails falls back to its packaged file.
     expect(second).not.toHaveAttribute('fetchpriority');
@@ -112,7 +128,7 @@ describe('search results', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
 
     await act(() => holders.toggle.add(OpenSearch()));
-    await user.type(screen.getByRole('textbox', { name: 'Search' }), 'zzzz');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 }), 'zzzz');
     await user.click(screen.getByRole('button', { name: 'Search' }));
 
     const message = screen.getByRole('status');

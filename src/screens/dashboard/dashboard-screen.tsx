@@ -1,17 +1,22 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { DashboardActivity } from '../../app/config/records';
 import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { alphaOf } from '../../app/theme/colors';
-import { NavigationDrawer } from '../drawer/navigation-drawer';
+import { DrawerEdge } from '../drawer/drawer-edge';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
+import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import type { SearchHolders } from '../search/search-holders';
 import { DashboardButtonTile } from './dashboard-button-tile';
 
 const DASHBOARD_APP_BAR_HEIGHT = 56;
+
+// The closed drawer draws nothing, so its code and header picture wait for its first use.
+const loadDrawer = () => import('../drawer/navigation-drawer');
+const NavigationDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.NavigationDrawer })));
 /** The dashboard's results list sits flush under the app bar. */
 const RESULTS_LIST_PADDING = 0;
 
@@ -29,9 +34,21 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
   const descriptor = useAppDescriptor();
   const theme = activity.screenTheme ?? descriptor.baseTheme;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  // The stand-in edge strip stays until the drawer's own can take the next pull.
+  const [drawerLoaded, setDrawerLoaded] = useState(false);
   const hasDrawer = activity.leadingKind === 'drawer';
+  const wantDrawer = () => {
+    if (drawerWanted) return;
+    setDrawerWanted(true);
+    void loadDrawer().then(() => setDrawerLoaded(true), () => undefined);
+  };
+  const openDrawer = () => {
+    wantDrawer();
+    setDrawerOpen(true);
+  };
   const drawerControl = hasDrawer ? (
-    <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+    <IconButton color="inherit" aria-label="Open navigation menu" onPointerDown={() => void loadDrawer().catch(() => undefined)} onClick={openDrawer}>
       <MenuIcon sx={{ fontSize: 24 }} />
     </IconButton>
   ) : undefined;
@@ -49,7 +66,12 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
       >
         <ButtonView activity={activity} />
       </ActivityScreenFrame>
-      {hasDrawer && <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+      {hasDrawer && !drawerLoaded && !drawerOpen && <DrawerEdge top={APP_BAR_HEIGHT} onTouch={wantDrawer} onPull={openDrawer} />}
+      {hasDrawer && drawerWanted && (
+        <Suspense fallback={null}>
+          <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -6,7 +7,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ActivityDescriptor, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import variants from 'virtual:picture-variants';
+import type { ActivityDescriptor, AssetImageRef, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator } from '../../app/shell/navigator-context';
@@ -14,28 +16,18 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
-import { platformName } from '../../platform/runtime';
 import { imageUrl } from '../../services/images/image-url';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
+import { EDGE_SWIPE_WIDTH, edgeSwipeConflicts } from './drawer-edge';
 
 const ABOUT_ICON = 0xe33d;
 const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 176;
 const SAFE_LEFT = 'env(safe-area-inset-left, 0px)';
-/** How far from the leading edge a touch may start to pull the drawer in. */
-const EDGE_SWIPE_WIDTH = 20;
 /** The gap between an entry's icon box and its text. */
 const ICON_TEXT_GAP = 16;
 const FIXED_SEPARATOR_THICKNESS = 0.4;
-
-/**
- * Safari's own edge swipe goes back in the browser's history, so pulling the drawer in from
- * the edge is left off there; the app's own shells have no such gesture.
- */
-function edgeSwipeConflicts(): boolean {
-  return platformName() === 'web' && /iPad|iPhone|iPod/.test(globalThis.navigator?.userAgent ?? '');
-}
 
 interface Props {
   readonly open: boolean;
@@ -50,6 +42,12 @@ interface Props {
  */
 export function NavigationDrawer({ open, onOpen, onClose }: Props) {
   const descriptor = useAppDescriptor();
+  // The drawer's code arrives on first use; it still slides in when it was asked to open at once.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useBackHandler(() => {
     onClose();
     return true;
@@ -58,7 +56,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
     <ScreenTheme theme={descriptor.baseTheme}>
       <SwipeableDrawer
         anchor="left"
-        open={open}
+        open={open && mounted}
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={EDGE_SWIPE_WIDTH}
@@ -123,16 +121,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
           bgcolor: argbToCss(scheme.primary),
         }}
       >
-        <Box
-          component="img"
-          src={imageUrl(drawer.headerImage)}
-          alt=""
-          // The drawer is mounted from the start; its picture must not hold up the dashboard's own.
-          fetchPriority="low"
-          decoding="async"
-          draggable={false}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
+        <HeaderPicture image={drawer.headerImage} />
         <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
           <Typography component="h2" sx={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
@@ -186,5 +175,24 @@ function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
     >
       <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
     </Box>
+  );
+}
+
+/** The header picture, as AVIF or WebP where the build made them, covering the header box. */
+function HeaderPicture({ image }: { image: AssetImageRef }) {
+  const entry = variants[image.path];
+  const sizes = `min(${DRAWER_WIDTH}px, 85vw)`;
+  return (
+    <picture>
+      {entry?.sources.map((source) => <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />)}
+      <Box
+        component="img"
+        src={imageUrl(image)}
+        alt=""
+        decoding="async"
+        draggable={false}
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+      />
+    </picture>
   );
 }

@@ -1,19 +1,15 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useId, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { useNavigator, type AppNavigator } from '../../app/shell/navigator-context';
-import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
-import { useAppTheme } from '../../app/theme/screen-theme';
+
+// Only an app bar with more than three actions has a menu; its code comes with the first one.
+const OverflowMenu = lazy(() => import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })));
 
 /** Up to this many actions are shown inline; a longer list keeps two inline and the rest in a menu. */
 const MAX_INLINE_ACTIONS = 3;
 const INLINE_WHEN_OVERFLOWING = 2;
-/** The overflow menu opens this far below the top of its button. */
-const OVERFLOW_MENU_OFFSET = 50;
 
 /** What tapping an action does. The About action bypasses the activity navigator on purpose. */
 function runAppBarAction(action: AppBarAction, navigator: AppNavigator): void {
@@ -37,51 +33,11 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           <ConfiguredIcon codePoint={action.icon.codePoint} sx={{ fontSize: action.iconSize }} />
         </IconButton>
       ))}
-      {menu.length > 0 && <OverflowMenu actions={menu} onChoose={(action) => runAppBarAction(action, navigator)} />}
-    </>
-  );
-}
-
-function OverflowMenu({ actions, onChoose }: { actions: readonly AppBarAction[]; onChoose: (action: AppBarAction) => void }) {
-  const theme = useAppTheme();
-  const menuId = useId();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const open = anchor !== null;
-  return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label="More options"
-        aria-haspopup="menu"
-        aria-expanded={open ? 'true' : undefined}
-        aria-controls={open ? menuId : undefined}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: '8px' }}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={open}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px`, bgcolor: argbToCss(theme.colorScheme.background) } } }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            key={`${action.kind}-${index}`}
-            sx={{ height: action.menuItemHeight, minHeight: action.menuItemHeight }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(action);
-            }}
-          >
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={menu} onChoose={(action) => runAppBarAction(action, navigator)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -4,16 +4,20 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
+import { useHolderState } from '../../app/state/hooks';
 import { cssTextStyle } from '../../app/theme/mui-theme';
 import { useAppTheme } from '../../app/theme/screen-theme';
-import { SearchField } from '../search/search-field';
 import type { SearchHolders } from '../search/search-holders';
 import { useOptionalSearchHolders } from '../search/search-provider';
-import { CloseSearch } from '../search/search-toggle';
+import { loadMatcher } from '../search/search-results-cubit';
+import { CloseSearch, type SearchToggle } from '../search/search-toggle';
 import { AppBarActions } from './app-bar-actions';
+
+// The hidden search field draws nothing until it first opens, so its code waits until then.
+const SearchField = lazy(() => Promise.all([import('../search/search-field'), loadMatcher()]).then(([module]) => ({ default: module.SearchField })));
 
 export const APP_BAR_HEIGHT = 56;
 /** The smallest touch target of an app-bar button, in each direction. */
@@ -56,10 +60,8 @@ export interface SearchableAppBarProps {
 function useHasPageBelow(): boolean {
   const navigator = useNavigator();
   const { key } = usePage();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries.findIndex((entry) => entry.key === key) > 0,
-  );
+  const read = () => navigator.entries.findIndex((entry) => entry.key === key) > 0;
+  return useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
 }
 
 /**
@@ -141,7 +143,20 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
           <AppBarActions actions={actions} />
         </Toolbar>
       </AppBar>
-      <SearchField toggle={toggle} onQuery={results.submitQuery} />
+      <LazySearchField toggle={toggle} onQuery={results.submitQuery} />
     </Box>
+  );
+}
+
+/** The search field, mounted from the first time the toggle opens and kept from then on. */
+function LazySearchField({ toggle, onQuery }: { toggle: SearchToggle; onQuery: (text: string) => void }) {
+  const state = useHolderState(toggle);
+  const [wanted, setWanted] = useState(false);
+  if (state.kind === 'SearchOpen' && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <SearchField toggle={toggle} onQuery={onQuery} />
+    </Suspense>
   );
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { aboutActivity, activityList, smartphoneGalleryActivity } from '../../app/config/values';
 import { searchActivities } from './search-activities';
-import { NoSearch, SearchResults, SearchResultsCubit } from './search-results-cubit';
+import { NoSearch, SearchResults, SearchResultsCubit, loadMatcher } from './search-results-cubit';
 
 const appActivities = () => activityList().map((entry) => entry.activity);
 const titles = (activities: readonly ActivityDescriptor[]) => activities.map((activity) => activity.title);
@@ -50,6 +50,25 @@ describe('searchActivities ordering and grouping', () => {
 });
 
 describe('SearchResultsCubit', () => {
+  // Runs first in this file, before anything has fetched the matcher.
+  it('answers texts submitted before the matcher has arrived, in their order', async () => {
+    const cubit = new SearchResultsCubit(appActivities());
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(`${state.kind}:${titles(state.results).join('|')}`));
+
+    cubit.submitQuery('photo');
+    cubit.submitQuery('');
+    cubit.submitQuery('zzzz');
+    expect(seen).toEqual([]);
+
+    await vi.waitFor(() => expect(seen).toEqual(['SearchResults:For Smartphone|For Tablet', 'NoSearch:', 'SearchResults:']));
+  });
+
+  describe('with the matcher loaded', () => {
+  beforeAll(async () => {
+  await loadMatcher();
+});
+
   it('starts with no search and follows each submitted text', () => {
     const cubit = new SearchResultsCubit(appActivities());
     const seen: string[] = [];
@@ -71,5 +90,6 @@ describe('SearchResultsCubit', () => {
     const cubit = new SearchResultsCubit(appActivities());
     cubit.submitQuery('zzzz');
     expect(cubit.state).toEqual(SearchResults([]));
+  });
   });
 });

@@ -1,12 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { TABLET_ROUTE, buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { createSearchHolders, searchableActivities } from './search-holders';
-import { NoSearch } from './search-results-cubit';
+import { NoSearch, loadMatcher } from './search-results-cubit';
 import { CloseSearch, OpenSearch } from './search-toggle';
+
+// The search field fetches the matcher as it opens; queries set directly need it already.
+beforeAll(async () => {
+  await loadMatcher();
+});
 
 /** A gallery screen frame on a page above another, with the search holders in the test's hands. */
 async function renderGalleryFrame() {
@@ -18,7 +23,12 @@ async function renderGalleryFrame() {
     </ActivityScreenFrame>,
     { pushed: true },
   );
-  const openSearch = () => act(() => holders.toggle.add(OpenSearch()));
+  // The field's code arrives as it first opens.
+  const openSearch = async () => {
+    await act(() => holders.toggle.add(OpenSearch()));
+    // The first import of the chunk is slow under a loaded test run.
+    await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 });
+  };
   const input = () => screen.getByRole('textbox', { name: 'Search' });
   const resultTitles = () =>
     within(screen.getByRole('list', { name: 'Search results' }))

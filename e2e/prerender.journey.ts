@@ -1,0 +1,75 @@
+import { DASHBOARD_ROUTE, appStarted, expect, test, topPage } from './fixtures';
+
+/** Console lines of these kinds mean hydration went wrong (a mismatch is logged as an error). */
+const COMPLAINTS = new Set(['error', 'warning']);
+
+test.describe('pre-rendered start screen', () => {
+  test("the start screen's buttons are in the HTML the server sends", async ({ request }) => {
+    const response = await request.get('/');
+    expect(response.ok()).toBe(true);
+    const html = await response.text();
+    const root = html.slice(html.indexOf('<div id="root"'));
+    for (const label of ['For Smartphone', 'For Tablet']) {
+      expect(root).toMatch(new RegExp(`<button[^>]*>(?:(?!</button>).)*${label}`, 's'));
+    }
+    expect(root).toContain('Quillmar Wallpaper');
+    expect(root).toContain('aria-label="Open navigation menu"');
+    // The first picture is asked for by the markup itself, first.
+    expect(root).toMatch(/<img [^>]*fetchPriority="high"/);
+    // Its styles come with it.
+    expect(html).toMatch(/<style data-emotion="css [^"]+">/);
+  });
+
+  test('with scripts held back, the first picture still paints', async ({ page }) => {
+    await page.route('**/*.js', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    const picture = page.getByRole('region', { name: 'Galleries' }).locator('img').first();
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const box = await picture.boundingBox();
+    expect(box!.width).toBeGreaterThan(300);
+    await expect(page.getByRole('button', { name: 'For Tablet' })).toBeVisible();
+  });
+
+  test('hydration takes the markup over without a redraw and without an error or warning', async ({ page, ingest }) => {
+    // The crash reporter sends its session to the ingest once it has started.
+    expect(ingest.events).toEqual([]);
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (COMPLAINTS.has(message.type())) complaints.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => complaints.push(`pageerror: ${error.message}`));
+
+    // Hold the app's script until the markup's own elements have been marked.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: 'For Smartphone' })).toBeVisible();
+    await page.evaluate(() => {
+      const marked = window as unknown as Record<string, unknown>;
+      marked.serverPicture = document.querySelector('section[aria-label="Galleries"] img');
+      marked.serverTitle = document.querySelector('h1');
+    });
+    release();
+
+    // Once React holds the root, a tap reaches it (during hydration it is replayed after).
+    await appStarted(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    const kept = await page.evaluate(() => {
+      const marked = window as unknown as Record<string, unknown>;
+      return [
+        marked.serverPicture === document.querySelector('section[aria-label="Galleries"] img'),
+        marked.serverTitle === document.querySelector('h1'),
+      ];
+    });
+    expect(kept).toEqual([true, true]);
+    await page.waitForLoadState('networkidle');
+    expect(complaints).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+// Writes the start screen into the built index.html: a server render of the app root, with the
+// Emotion styles it uses and the app's own stylesheet (the font faces) inlined, so the first
+// paint needs no script and no further request. It runs in Node alone, without a browser,
+// because native builds have none.
+
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rollup } from 'vite';
+
+export interface PrerenderOptions {
+  /** The module that exports `renderStartScreen()`, relative to the project root. */
+  readonly entry: string;
+  /** The plugins the server build needs to resolve the app's modules (virtual modules, JSX). */
+  readonly plugins: () => PluginOption[];
+  /** Modules swapped for server stand-ins (project-relative paths): browser-only facilities. */
+  readonly standIns?: Readonly<Record<string, string>>;
+}
+
+interface StartScreenMarkup {
+  readonly html: string;
+  readonly styleTags: string;
+}
+
+/** However slow the first picture, the app starts after this long. */
+const START_AT_THE_LATEST_MS = 2500;
+const ROOT_ELEMENT = '<div id="root"></div>';
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
+
+/**
+ * The scripts the entry loads in steps (and what they import), to be hinted with
+ * `modulepreload` as the entry starts, so that the steps wait on evaluation, never on a round trip.
+ */
+export function stepScripts(bundle: Rollup.OutputBundle, base: string): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+  if (!entry) return [];
+  const wanted = new Set<string>();
+  const visit = (fileName: string) => {
+    if (wanted.has(fileName) || fileName === entry.fileName) return;
+    wanted.add(fileName);
+    for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+  };
+  for (const step of entry.dynamicImports) visit(step);
+  return [...wanted].map((fileName) => `${base}${fileName}`);
+}
+
+/**
+ * A small inline script that starts the app once the first picture has painted (or has failed,
+ * or after a while at the latest): until then the picture has the network and the main thread
+ * to itself, and the page is already drawn.
+ */
+export function startAfterFirstPicture(entry: string, steps: readonly string[]): string {
+  return `(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
+}
+
+/** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
+export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, stepScripts: readonly string[] = []): Promise<string> {
+  if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
+  let filled = page;
+  for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
+    filled = filled.replace(link, `<style>${await readAsset(href!)}</style>`);
+  }
+  // Busy until the app has taken the markup over: taps before then do nothing.
+  const entry = ENTRY_SCRIPT.exec(filled);
+  if (entry) filled = filled.replace(entry[0], '');
+  const loader = entry ? `<script>${startAfterFirstPicture(entry[1]!, stepScripts)}</script>` : '';
+  return filled
+    .replace('</head>', `${markup.styleTags}</head>`)
+    .replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`)
+    .replace('</body>', `${loader}</body>`);
+}
+
+/** Resolves the listed modules to their stand-ins, whatever path imports them. */
+function standInsPlugin(root: string, standIns: Readonly<Record<string, string>>): Plugin {
+  const replaced = new Map(Object.entries(standIns).map(([from, to]) => [path.resolve(root, from), path.resolve(root, to)]));
+  return {
+    name: 'quillmar:prerender-stand-ins',
+    enforce: 'pre',
+    async resolveId(source, importer, resolveOptions) {
+      if (!importer || replaced.has(importer)) return null;
+      const resolved = await this.resolve(source, importer, { ...resolveOptions, skipSelf: true });
+      return resolved ? (replaced.get(resolved.id) ?? null) : null;
+    },
+  };
+}
+
+export function prerenderPlugin(options: PrerenderOptions): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'quillmar:prerender',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // Before the service worker's precache list is made, so that it lists the filled page.
+    writeBundle: { order: 'pre', sequential: true, async handler(_output, bundle) {
+      const outDir = path.resolve(config.root, config.build.outDir);
+      const serverDir = await mkdtemp(path.join(os.tmpdir(), 'quillmar-prerender-'));
+      try {
+        await build({
+          configFile: false,
+          root: config.root,
+          mode: config.mode,
+          logLevel: 'warn',
+          plugins: [standInsPlugin(config.root, options.standIns ?? {}), ...options.plugins()],
+          // The whole app in one file, so Node needs nothing but the result.
+          ssr: { noExternal: true },
+          build: {
+            ssr: path.resolve(config.root, options.entry),
+            outDir: serverDir,
+            emptyOutDir: true,
+            copyPublicDir: false,
+            sourcemap: false,
+            rolldownOptions: { output: { entryFileNames: 'start-screen.mjs' } },
+          },
+        });
+        const module = (await import(pathToFileURL(path.join(serverDir, 'start-screen.mjs')).href)) as { renderStartScreen: () => StartScreenMarkup };
+        const markup = module.renderStartScreen();
+        const indexPath = path.join(outDir, 'index.html');
+        const page = await readFile(indexPath, 'utf8');
+        const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
+        const readAsset = (href: string) => readFile(path.join(outDir, href.startsWith(base) ? href.slice(base.length) : href), 'utf8');
+        await writeFile(indexPath, await fillPage(page, markup, readAsset, stepScripts(bundle, base)));
+      } finally {
+        await rm(serverDir, { recursive: true, force: true });
+      }
+    } },
+  };
+}

@@ -1,0 +1,53 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import type { CrashReporter } from '../../platform/crash-reports/definitions';
+import { BannerUnit, bannerManager } from '../../services/ads/banner-manager';
+import type { AppLifecycle } from '../../platform/lifecycle/definitions';
+import { buildAppDescriptor } from '../config/values';
+import { MemoryHistory } from '../shell/memory-history';
+import { AppRoot } from '../shell/app-root';
+
+/** The start screen as the build writes it into the page: markup plus the styles it uses. */
+export interface StartScreenMarkup {
+  readonly html: string;
+  /** `<style data-emotion=…>` tags, in the order the browser must apply them. */
+  readonly styleTags: string;
+}
+
+// Nothing runs on the build machine but the render: no crash reports, no life cycle, no history.
+const quietReporter: CrashReporter = {
+  init: async () => undefined,
+  setUser: () => undefined,
+  setTags: () => undefined,
+  captureException: async () => undefined,
+  recordNavigation: () => undefined,
+};
+
+const stillLifecycle: AppLifecycle = {
+  onPause: () => () => undefined,
+  onResume: () => () => undefined,
+  onBackButton: () => () => undefined,
+  exit: () => undefined,
+};
+
+/**
+ * Draws the app root as the browser draws it on a cold start, the start route alone, so that
+ * `hydrateRoot` finds the same tree. The Emotion cache uses the browser's default key, so the
+ * client's own cache takes these styles over instead of inserting them again.
+ */
+export function renderStartScreen(): StartScreenMarkup {
+  const descriptor = buildAppDescriptor();
+  // The browser sets the banner units up before it takes the markup over, so the strip is
+  // drawn as it will be there: reserved, still empty.
+  for (const record of descriptor.bannerAdUnits) bannerManager().addUnit(BannerUnit.fromRecord(record));
+  const cache = createCache({ key: 'css' });
+  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <AppRoot descriptor={descriptor} crashReporter={quietReporter} lifecycle={stillLifecycle} onPageError={() => undefined} history={new MemoryHistory()} />
+    </CacheProvider>,
+  );
+  return { html, styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+}

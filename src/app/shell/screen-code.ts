@@ -1,0 +1,20 @@
+import type { AboutActivity, PhotoGalleryActivity } from '../config/records';
+import { ScreenLoading } from '../../screens/frame/screen-loading';
+import { lazyScreen } from './lazy-screen';
+
+// The start screen is in the first bundle; the others load on their own, on first use, so
+// that start-up parses only what the first frame needs. Until its code is here, a screen shows
+// its own frame with the app bar.
+export const galleryScreen = lazyScreen<{ activity: PhotoGalleryActivity }>(
+  () => import('../../screens/gallery/gallery-screen').then((module) => module.GalleryScreen),
+  ScreenLoading,
+);
+export const aboutScreen = lazyScreen<{ activity: AboutActivity }>(
+  () => import('../../screens/about/about-screen').then((module) => module.AboutScreen),
+  ScreenLoading,
+);
+
+/** Fetches a gallery's code as a finger lands on what opens it; a failure is left for the opening to retry. */
+export function warmUpGalleryScreen(): void {
+  void galleryScreen.preload().catch(() => undefined);
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { RegisterSWOptions } from 'virtual:pwa-register';
+import { registerWebEdition, type WebEditionDependencies } from './web-edition';
+
+function fakes(overrides: Partial<WebEditionDependencies> = {}) {
+  let options: RegisterSWOptions | null = null;
+  const update = vi.fn(async () => undefined);
+  const deps = {
+    isNative: () => false,
+    hasServiceWorkers: () => true,
+    register: vi.fn(async (given: RegisterSWOptions) => {
+      options = given;
+      return update;
+    }),
+    offerReload: vi.fn(),
+    ...overrides,
+  };
+  return { deps, update, options: () => options };
+}
+
+describe('web edition', () => {
+  it.each([
+    ['inside the native shells', { isNative: () => true }],
+    ['where the engine has no service workers', { hasServiceWorkers: () => false }],
+  ])('registers no worker %s', async (_where, overrides) => {
+    const { deps } = fakes(overrides);
+    await registerWebEdition(deps);
+    expect(deps.register).not.toHaveBeenCalled();
+  });
+
+  it('offers a reload when a new version waits, and only the tap switches to it', async () => {
+    const { deps, update, options } = fakes();
+    await registerWebEdition(deps);
+    expect(deps.register).toHaveBeenCalledTimes(1);
+    expect(deps.offerReload).not.toHaveBeenCalled();
+
+    options()!.onNeedRefresh!();
+    expect(deps.offerReload).toHaveBeenCalledTimes(1);
+    expect(update).not.toHaveBeenCalled();
+
+    const reload = vi.mocked(deps.offerReload).mock.calls[0]![0];
+    reload();
+    expect(update).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,56 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useId, useState } from 'react';
+import type { AppBarAction } from '../../app/config/records';
+import { argbToCss } from '../../app/theme/colors';
+import { useAppTheme } from '../../app/theme/screen-theme';
+
+/** The overflow menu opens this far below the top of its button. */
+const OVERFLOW_MENU_OFFSET = 50;
+
+/** The app bar's overflow button and the menu of the actions that do not fit inline. */
+export function OverflowMenu({ actions, onChoose }: { actions: readonly AppBarAction[]; onChoose: (action: AppBarAction) => void }) {
+  const theme = useAppTheme();
+  const menuId = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={open ? 'true' : undefined}
+        aria-controls={open ? menuId : undefined}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={{ p: '8px' }}
+      >
+        <MoreVert />
+      </IconButton>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={open}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { mt: `${OVERFLOW_MENU_OFFSET}px`, bgcolor: argbToCss(theme.colorScheme.background) } } }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={`${action.kind}-${index}`}
+            sx={{ height: action.menuItemHeight, minHeight: action.menuItemHeight }}
+            onClick={() => {
+              setAnchor(null);
+              onChoose(action);
+            }}
+          >
+            {action.menuLabel}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
