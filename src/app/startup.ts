@@ -116,16 +116,16 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
 
-  const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error) });
+  // The markup drawn ahead stays marked busy until React has taken it over and its controls work.
+  const onShown = () => deps.container.removeAttribute('aria-busy');
+  const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error), onShown });
   const options: RootOptions = { onUncaughtError: (error) => void report(error) };
   // A transition lets React yield to the browser between components, so no start task runs long.
   if (holdsPrerenderedStart(deps.container, deps.window.location)) {
+    // A tap during hydration is replayed once it is done.
     startTransition(() => void hydrateRoot(deps.container, app, options));
-    // From here on React holds the markup: a tap during hydration is replayed once it is done.
-    deps.container.removeAttribute('aria-busy');
   } else {
     deps.container.replaceChildren();
-    deps.container.removeAttribute('aria-busy');
     const root = createRoot(deps.container, options);
     startTransition(() => root.render(app));
   }

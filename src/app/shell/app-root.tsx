@@ -28,6 +28,8 @@ interface Props {
   /** Where errors caught by a page's boundary go. */
   readonly onPageError: (error: unknown) => void;
   readonly history?: HistoryPort;
+  /** Told once the tree has been committed (markup drawn ahead is then taken over and live). */
+  readonly onShown?: () => void;
 }
 
 function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, routeObserver: RouteObserver<ReactElement>, history: HistoryPort): AppNavigator {
@@ -53,7 +55,7 @@ function appBasePath(): string {
 }
 
 /** The root of the screen tree: descriptor, base theme, navigator with the start route. */
-export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history }: Props) {
+export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history, onShown }: Props) {
   const [routeObserver] = useState(() => new RouteObserver<ReactElement>());
   const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath())));
 
@@ -64,6 +66,8 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   useEffect(() => {
     document.title = descriptor.name;
   }, [descriptor.name]);
+
+  useEffect(() => onShown?.(), [onShown]);
 
   useEffect(
     () =>
