@@ -28,13 +28,18 @@ export const DIALOG_SETTLE_MS = 300;
 
 /** Asks where the cropped picture goes. */
 export function LocationDialog({ open, onClose }: LocationDialogProps) {
-  const [settling, setSettling] = useState(false);
+  const [settling, setSettling] = useState(open);
+  const [wasOpen, setWasOpen] = useState(open);
+  // Each opening settles anew.
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setSettling(true);
+  }
   useEffect(() => {
-    if (!open) return undefined;
-    setSettling(true);
+    if (!settling) return undefined;
     const timer = window.setTimeout(() => setSettling(false), DIALOG_SETTLE_MS);
     return () => window.clearTimeout(timer);
-  }, [open]);
+  }, [settling]);
   return (
     <Dialog
       open={open}
