@@ -109,7 +109,10 @@ function BusyLayer({ label }: { label: string }) {
       aria-busy="true"
       sx={{ position: 'absolute', inset: 0, zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}
     >
-      <CircularProgress color="secondary" aria-label={label} />
+      {/* On a disc of its own, so it shows on any picture. */}
+      <Box sx={{ display: 'flex', p: 1.5, borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 3 }}>
+        <CircularProgress color="secondary" aria-label={label} />
+      </Box>
     </Box>
   );
 }

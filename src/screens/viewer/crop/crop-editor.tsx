@@ -211,7 +211,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
         variant="extended"
         color="secondary"
         onClick={crop}
-        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', viewTransitionName: 'crop' }}
+        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none', viewTransitionName: 'crop' }}
       >
         <ConfiguredIcon codePoint={CROP_ICON} sx={{ mr: 1 }} />
         Crop and set as wallpaper
