@@ -99,6 +99,11 @@ test.describe('set as wallpaper', () => {
   test('crop, then "Both", downloads one JPEG in the screen’s shape and says where it went', async ({ page }) => {
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
     const viewer = await openViewerAt(page, '25');
     const editor = await openEditor(viewer);
     const dialog = await cropAndAsk(page, editor);
@@ -116,6 +121,8 @@ test.describe('set as wallpaper', () => {
     await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
     expect(downloads).toHaveLength(1);
+    // The editor, its picture and the download all keep to the page's security policy.
+    expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
   });
 
   test('dismissing the location dialog shows no snack bar and sets nothing', async ({ page }) => {
