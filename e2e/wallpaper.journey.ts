@@ -73,6 +73,24 @@ test.describe('set as wallpaper', () => {
     expect(frame.y + frame.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
   });
 
+  test('turning the screen fits the picture to the editor again, the frame still on it', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    const editor = await openEditor(viewer);
+    const ratio = await frameRatio(editor);
+    await page.setViewportSize({ width: 839, height: 412 });
+    const area = editor.getByTestId('crop-area');
+    await expect
+      .poll(async () => {
+        const [outer, picture, frame] = await Promise.all([area.boundingBox(), editor.locator('cropper-image').boundingBox(), editor.locator('cropper-selection').boundingBox()]);
+        const within = (inner: typeof outer, box: typeof outer) =>
+          !!inner && !!box && inner.x >= box.x - 0.5 && inner.y >= box.y - 0.5 && inner.x + inner.width <= box.x + box.width + 0.5 && inner.y + inner.height <= box.y + box.height + 0.5;
+        return within(picture, outer) && within(frame, picture);
+      })
+      .toBe(true);
+    // The shape was read once for this crop.
+    expect(await frameRatio(editor)).toBeCloseTo(ratio, 3);
+  });
+
   test('the close control returns to the viewer on the same picture, which still swipes', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
     await openEditor(viewer);
