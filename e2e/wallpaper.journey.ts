@@ -179,6 +179,19 @@ test.describe('set as wallpaper', () => {
     expect(ingest.events).toEqual([]);
   });
 
+  test('an editor whose code cannot arrive says to check the connection, and opens on the next try', async ({ page, ingest }) => {
+    const viewer = await openViewerAt(page, '25');
+    await page.route('**/assets/crop-editor-*.js', (route) => route.abort('internetdisconnected'));
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const bar = page.getByText('Could not download the wallpaper. Please, check the internet connection.');
+    await expect(bar).toBeVisible();
+    await expect(spinners(viewer)).toHaveCount(0);
+    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+    await page.unrouteAll();
+    await openEditor(viewer);
+    expect(ingest.events).toEqual([]);
+  });
+
   test('a double tap on the button opens one editor', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
     const button = (await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
