@@ -26,6 +26,7 @@ import { ActionColumn } from './action-column';
 import { PicturePage, type Size } from './picture-page';
 import type { PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
+import { reportError } from './report-error';
 import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
 import { sharePicture } from './share-picture';
 import { useWallpaperAction } from './wallpaper-action';
@@ -39,12 +40,6 @@ const PAGER_MODULES = [Zoom];
 // The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
-
-/** Sends a fault of the app to the top-level error guard, and so to the crash reporter. */
-function reportError(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
-}
 
 /** The pictures of a gallery in a zoomable pager, with the title, a way back and the picture actions over them. */
 export function PictureViewer(props: PictureViewerArgs) {
@@ -74,6 +69,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const pagerRef = useRef<HTMLDivElement>(null);
   const wallpaper = useWallpaperAction({ pictures, activity });
   const busy = wallpaper.busy;
+  // The crop editor covers the pager: the app bar stays, led by the editor's close control.
+  const editing = wallpaper.appBarLeading != null;
 
   const overlay = useCallback((event: OverlayEvent) => setOverlayVisible((visible) => overlayAfter(visible, event)), []);
 
@@ -151,8 +148,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
       const onPicture = !!pagerRef.current && pagerRef.current.contains(document.activeElement);
       switch (event.key) {
         case 'Escape':
+          // As the system back: what is open over the pictures closes first.
           event.preventDefault();
-          goBack();
+          navigator.systemBack();
           break;
         case 'ArrowLeft':
         case 'ArrowRight':
@@ -173,7 +171,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, sharing, busy, goBack, overlay]);
+  }, [isTop, sharing, busy, navigator, overlay]);
 
   useEffect(() => {
     focusCurrentSlide();
@@ -214,7 +212,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
         sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: overlayVisible ? argbToCss(theme.colorScheme.background) : '#000' }}
       >
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
-        {overlayVisible && (
+        {(overlayVisible || editing) && (
           <AppBar
             position="absolute"
             color="primary"
@@ -227,16 +225,20 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             }}
           >
             <Toolbar disableGutters sx={{ '&&': { minHeight: 56, height: 56 } }}>
-              <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={{ width: 56, height: 56 }}>
-                <ArrowBack sx={{ fontSize: 24 }} />
-              </IconButton>
+              {editing ? (
+                wallpaper.appBarLeading
+              ) : (
+                <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={{ width: 56, height: 56 }}>
+                  <ArrowBack sx={{ fontSize: 24 }} />
+                </IconButton>
+              )}
               <Typography variant="h6" component="h1" noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
                 {picture?.title ?? ''}
               </Typography>
             </Toolbar>
           </AppBar>
         )}
-        <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" sx={{ position: 'absolute', inset: 0 }}>
+        <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" inert={editing} sx={{ position: 'absolute', inset: 0 }}>
           <Swiper
             className="viewer-pager"
             modules={PAGER_MODULES}
@@ -276,7 +278,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             ))}
           </Swiper>
         </Box>
-        {overlayVisible && (
+        {overlayVisible && !editing && (
           <ActionColumn
             onZoom={zoom}
             onShare={share}

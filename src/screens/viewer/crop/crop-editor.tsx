@@ -150,14 +150,42 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       }
     };
     selection?.addEventListener('change', keepInside);
+    let ready = false;
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
+      ready = true;
       const frame = initialFrame(imageRect(canvas, picture), aspectRatio);
       selection.$change(frame.x, frame.y, frame.width, frame.height);
     });
 
+    // A turned screen or a resized window: the picture fits the new area again, and the frame
+    // keeps its place on the picture.
+    let areaSize = { width: container.clientWidth, height: container.clientHeight };
+    const refit = () => {
+      const size = { width: container.clientWidth, height: container.clientHeight };
+      if (size.width === areaSize.width && size.height === areaSize.height) return;
+      areaSize = size;
+      if (!ready || !canvas || !picture || !selection || size.width === 0 || size.height === 0) return;
+      const before = imageRect(canvas, picture);
+      const frame = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+      // The picture takes no gestures of its own, so it is let move and scale for this one fit.
+      const { translatable, scalable } = picture;
+      picture.translatable = true;
+      picture.scalable = true;
+      picture.$center('contain');
+      picture.translatable = translatable;
+      picture.scalable = scalable;
+      const after = imageRect(canvas, picture);
+      if (before.width <= 0) return;
+      const scale = after.width / before.width;
+      selection.$change(after.x + (frame.x - before.x) * scale, after.y + (frame.y - before.y) * scale, frame.width * scale, frame.height * scale);
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(refit) : null;
+    observer?.observe(container);
+
     return () => {
       live = false;
+      observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
       instance.destroy();
       cropper.current = null;
@@ -211,7 +239,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
         variant="extended"
         color="secondary"
         onClick={crop}
-        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', viewTransitionName: 'crop' }}
+        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none', viewTransitionName: 'crop' }}
       >
         <ConfiguredIcon codePoint={CROP_ICON} sx={{ mr: 1 }} />
         Crop and set as wallpaper

@@ -40,6 +40,22 @@ function setUp({ load = async () => bytes, files = fakeFiles(), fileRuns }: { lo
   return { holder, states, loadImageBytes, reportError, files };
 }
 
+interface Deferred {
+  readonly promise: Promise<Blob>;
+  resolve(blob: Blob): void;
+  reject(error: unknown): void;
+}
+
+function deferred(): Deferred {
+  let resolve: (blob: Blob) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<Blob>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 const kinds = (states: readonly CropState[]) => states.map((state) => state.kind);
 
 describe('PictureCropHolder.loadPictureBytes', () => {
@@ -86,6 +102,45 @@ describe('PictureCropHolder.loadPictureBytes', () => {
     await second;
     expect(loadImageBytes).toHaveBeenCalledTimes(2);
     expect(kinds(states)).toEqual(['CropLoading', 'CropReady', 'CropIdle', 'CropLoading', 'CropReady']);
+  });
+});
+
+describe('PictureCropHolder.cancelLoading', () => {
+  it.each([
+    ['the bytes', (release: Deferred) => release.resolve(bytes), false],
+    ['a failure', (release: Deferred) => release.reject(new Error('Unable to load asset')), false],
+    ['a fault of the code', (release: Deferred) => release.reject(new TypeError('bytes is undefined')), true],
+  ])('returns to CropIdle and drops what the load brings later: %s', async (_name, settle, reported) => {
+    const release = deferred();
+    const { holder, states, reportError } = setUp({ load: () => release.promise });
+    const load = holder.loadPictureBytes(picture);
+    holder.cancelLoading();
+    settle(release);
+    await load;
+    expect(kinds(states)).toEqual(['CropLoading', 'CropIdle']);
+    expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('lets a new load through at once, and only its outcome counts', async () => {
+    const first = deferred();
+    const second = deferred();
+    const loads = [first, second];
+    const { holder, states } = setUp({ load: () => loads.shift()!.promise });
+    const early = holder.loadPictureBytes(picture);
+    holder.cancelLoading();
+    const late = holder.loadPictureBytes(picture);
+    second.reject(new SocketError('Connection refused'));
+    first.resolve(bytes);
+    await Promise.all([early, late]);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropIdle' }, { kind: 'CropLoading' }, { kind: 'CropFailed', message: CROP_NETWORK_ERROR_MESSAGE }]);
+  });
+
+  it('leaves every other state alone', async () => {
+    const { holder, states } = setUp();
+    holder.cancelLoading();
+    await holder.loadPictureBytes(picture);
+    holder.cancelLoading();
+    expect(kinds(states)).toEqual(['CropLoading', 'CropReady']);
   });
 });
 

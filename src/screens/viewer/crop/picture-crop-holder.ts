@@ -42,6 +42,8 @@ export interface PictureCropDeps {
 export class PictureCropHolder extends StateHolder<CropState> {
   readonly #deps: PictureCropDeps;
   readonly #fileRuns: SerialRuns;
+  /** Counts the loads started or called off, so a load that was called off drops its outcome. */
+  #loads = 0;
 
   constructor(deps: PictureCropDeps) {
     super(CropIdle());
@@ -52,15 +54,25 @@ export class PictureCropHolder extends StateHolder<CropState> {
   /** Reads the picture for the editor. Ignored while a load or a crop is under way. */
   async loadPictureBytes(image: ImageRef): Promise<void> {
     if (this.state.kind === 'CropLoading' || this.state.kind === 'CropBusy') return;
+    this.#loads += 1;
+    const load = this.#loads;
     this.emit(CropLoading());
     try {
       checkImageRefKind(image);
       const [bytes, screenSize] = await Promise.all([this.#deps.loadImageBytes(image), this.#deps.readScreenSize()]);
       // The ratio is read once here, so the editor never re-frames the picture under the user.
-      this.emit(CropReady(bytes, screenSize));
+      if (load === this.#loads) this.emit(CropReady(bytes, screenSize));
     } catch (error) {
-      this.#fail(error, isNetworkFailure(error) ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);
+      if (load === this.#loads) this.#fail(error, isNetworkFailure(error) ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);
+      else this.#log(error);
     }
+  }
+
+  /** Calls off a load under way (the user went back): the viewer shows its pictures again, and what the load brings is dropped. */
+  cancelLoading(): void {
+    if (this.state.kind !== 'CropLoading') return;
+    this.#loads += 1;
+    this.emit(CropIdle());
   }
 
   /** Leaves the editor without cropping. */
@@ -96,8 +108,12 @@ export class PictureCropHolder extends StateHolder<CropState> {
   }
 
   #fail(error: unknown, message: string): void {
+    this.#log(error);
+    this.emit(CropFailed(message));
+  }
+
+  #log(error: unknown): void {
     debugPrint(String(error));
     if (isProgrammingError(error)) this.#deps.reportError(error);
-    this.emit(CropFailed(message));
   }
 }

@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PictureEntry } from '../../../app/config/records';
 import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
+import { renderInNavigator } from '../../../testing/test-navigator';
 import type { WallpaperFacility, WallpaperRequest } from '../../../platform/wallpaper/definitions';
 import { CROP_ERROR_MESSAGE } from '../crop/crop-state';
 import { PictureCropHolder } from '../crop/picture-crop-holder';
-import { LocationDialog } from './location-dialog';
+import { DIALOG_SETTLE_MS, LocationDialog } from './location-dialog';
 import { SerialRuns } from './serial-runs';
 import { WallpaperFlow } from './wallpaper-flow';
 import { WallpaperHolder } from './wallpaper-holder';
@@ -33,10 +34,12 @@ function setUp({ write = async (name: string) => ({ path: `/CACHE/${name}` }), a
     fileRuns,
   });
   const wallpaper = new WallpaperHolder({ facility, reportError: () => undefined, fileRuns });
-  render(
+  const asking: boolean[] = [];
+  const { navigator } = renderInNavigator(
     <ScreenTheme theme={galleryTheme()}>
-      <WallpaperFlow crop={crop} wallpaper={wallpaper} currentPicture={() => picture} />
+      <WallpaperFlow crop={crop} wallpaper={wallpaper} currentPicture={() => picture} onAskingChange={(now) => asking.push(now)} />
     </ScreenTheme>,
+    { pushed: true },
   );
   const cropAndSave = async () => {
     await act(async () => {
@@ -44,7 +47,7 @@ function setUp({ write = async (name: string) => ({ path: `/CACHE/${name}` }), a
       await crop.crop(async () => jpeg);
     });
   };
-  return { crop, wallpaper, requests, cropAndSave };
+  return { crop, wallpaper, requests, cropAndSave, navigator, asking };
 }
 
 describe('LocationDialog', () => {
@@ -68,9 +71,23 @@ describe('LocationDialog', () => {
     ['the back action', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
     ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
   ])('closes without a choice on %s', (_name, dismiss) => {
+    vi.useFakeTimers();
     const onClose = vi.fn();
     render(<LocationDialog open onClose={onClose} />);
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
     dismiss();
+    expect(onClose).toHaveBeenCalledExactlyOnceWith(null);
+  });
+
+  it('stays open for a tap outside that comes with the tap that opened it', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    render(<LocationDialog open onClose={onClose} />);
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS - 50));
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(onClose).toHaveBeenCalledExactlyOnceWith(null);
   });
 });
@@ -96,15 +113,35 @@ describe('WallpaperFlow', () => {
     expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
-  it('dismissing the dialog leaves both holders as they were and shows nothing', async () => {
-    const { requests, cropAndSave, crop, wallpaper } = setUp();
+  it.each([
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+  ])('dismissing the dialog by %s leaves both holders as they were and shows nothing', async (_name, dismiss) => {
+    const { requests, cropAndSave, crop, wallpaper, asking } = setUp();
+    vi.useFakeTimers();
     await cropAndSave();
-    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    expect(screen.getByRole('dialog').closest('.MuiDialog-root')).toHaveAttribute('data-settling');
+    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
+    dismiss();
     await act(async () => undefined);
     expect(requests).toEqual([]);
     expect(crop.state.kind).toBe('CropDone');
     expect(wallpaper.state.kind).toBe('WallpaperIdle');
     expect(document.querySelector('.MuiSnackbar-root')).toBeNull();
+    expect(asking).toEqual([false, true, false]);
+  });
+
+  it('the system back dismisses the dialog and leaves the page where it is', async () => {
+    const { requests, cropAndSave, navigator } = setUp();
+    await cropAndSave();
+    await screen.findByRole('dialog');
+    act(() => void navigator.systemBack());
+    await act(async () => undefined);
+    expect(navigator.entries).toHaveLength(2);
+    expect(requests).toEqual([]);
+    // Once the dialog is gone, back leaves the page again.
+    act(() => void navigator.systemBack());
+    expect(navigator.entries).toHaveLength(1);
   });
 
   it('shows a failed save in the error colours, and no dialog', async () => {

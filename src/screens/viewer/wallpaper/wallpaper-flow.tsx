@@ -1,13 +1,15 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PictureEntry } from '../../../app/config/records';
+import { useBackHandler } from '../../../app/shell/navigator-context';
 import { useHolderListener } from '../../../app/state/hooks';
 import type { CroppedFile } from '../crop/crop-state';
 import type { PictureCropHolder } from '../crop/picture-crop-holder';
 import { LocationDialog } from './location-dialog';
 import type { WallpaperHolder } from './wallpaper-holder';
+import type { WallpaperLocation } from './wallpaper-state';
 
 export const FLOW_SNACK_MS = 4000;
 
@@ -22,6 +24,8 @@ export interface WallpaperFlowProps {
   readonly wallpaper: WallpaperHolder;
   /** The picture the viewer shows now: the one the crop was made of. */
   readonly currentPicture: () => PictureEntry;
+  /** Told when the location dialog opens and closes (the viewer keeps its page meanwhile). */
+  readonly onAskingChange?: (asking: boolean) => void;
 }
 
 function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void }) {
@@ -51,7 +55,7 @@ function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void 
  * What follows a crop: the location dialog when the cropped file is written, the wallpaper call,
  * and the snack bars for a failed crop and for the wallpaper's outcome.
  */
-export function WallpaperFlow({ crop, wallpaper, currentPicture }: WallpaperFlowProps) {
+export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange }: WallpaperFlowProps) {
   const [asking, setAsking] = useState<CroppedFile | null>(null);
   const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
   const nextKey = useRef(0);
@@ -70,17 +74,31 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture }: WallpaperFlow
     else if (state.kind === 'WallpaperFailed') show(state.message, 'error');
   });
 
+  const choose = (location: WallpaperLocation | null) => {
+    const file = asking;
+    setAsking(null);
+    if (file) void wallpaper.setWallpaper(file, currentPicture(), location);
+  };
+
+  const isAsking = asking !== null;
+  // The system back dismisses the dialog, as a tap outside does; the viewer stays.
+  useBackHandler(() => {
+    choose(null);
+    return true;
+  }, isAsking);
+
+  const latestOnAskingChange = useRef(onAskingChange);
+  useEffect(() => {
+    latestOnAskingChange.current = onAskingChange;
+  });
+  useEffect(() => {
+    latestOnAskingChange.current?.(isAsking);
+  }, [isAsking]);
+
   const current = snacks[0];
   return (
     <>
-      <LocationDialog
-        open={asking !== null}
-        onClose={(location) => {
-          const file = asking;
-          setAsking(null);
-          if (file) void wallpaper.setWallpaper(file, currentPicture(), location);
-        }}
-      />
+      <LocationDialog open={isAsking} onClose={choose} />
       {current && <FlowSnackbar key={current.key} snack={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
     </>
   );

@@ -1,0 +1,232 @@
+import sharp from 'sharp';
+import type { Download, Locator, Page } from '@playwright/test';
+import { SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+
+/** The Pixel 7's screen, which the browser reports as the screen size. */
+const SCREEN_RATIO = 412 / 915;
+const WRITE_ERROR = 'An error has occurred while trying to set wallpaper.';
+/** Matches `TEST_WRITE_FAIL_KEY` of the app: the journeys' build reads it per page. */
+const WRITE_FAIL_KEY = 'quillmar.testWallpaperWriteFail';
+
+async function openViewerAt(page: Page, title: string): Promise<Locator> {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+  const cell = topPage(page).getByRole('button', { name: title, exact: true });
+  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+  await cell.tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+  // While the picture flies in, the page takes no touches.
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  return topPage(page);
+}
+
+/** The editor is on screen once its frame has its place on the picture. */
+async function openEditor(viewer: Locator): Promise<Locator> {
+  await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  const editor = viewer.getByRole('region', { name: 'Crop editor' });
+  await expect(editor.locator('cropper-selection')).toBeVisible();
+  await expect.poll(() => frameRatio(editor)).toBeGreaterThan(0);
+  await expect(editor).not.toHaveAttribute('data-settling');
+  return editor;
+}
+
+async function frameRatio(editor: Locator): Promise<number> {
+  const box = await editor.locator('cropper-selection').boundingBox();
+  return box && box.width > 1 && box.height > 1 ? box.width / box.height : 0;
+}
+
+function expectScreenRatio(ratio: number) {
+  expect(Math.abs(ratio / SCREEN_RATIO - 1)).toBeLessThan(0.01);
+}
+
+/** The spinner over the pager, and any progress indicator of the flow. */
+function spinners(viewer: Locator) {
+  return viewer.locator('[data-testid="wallpaper-busy"], [role="progressbar"]');
+}
+
+async function cropAndAsk(page: Page, editor: Locator): Promise<Locator> {
+  await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  // A tap outside counts once the dialog has settled.
+  await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
+  return dialog;
+}
+
+test.describe('set as wallpaper', () => {
+  test('shows the crop editor under the picture’s title, its frame in the screen’s shape', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    const editor = await openEditor(viewer);
+    expectScreenRatio(await frameRatio(editor));
+    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'Close the crop editor' })).toBeFocused();
+    await expect(viewer.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(spinners(viewer)).toHaveCount(0);
+    // The frame sits inside the picture.
+    const frame = (await editor.locator('cropper-selection').boundingBox())!;
+    const picture = (await editor.locator('cropper-image').boundingBox())!;
+    expect(frame.x).toBeGreaterThanOrEqual(picture.x - 0.5);
+    expect(frame.y).toBeGreaterThanOrEqual(picture.y - 0.5);
+    expect(frame.x + frame.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
+    expect(frame.y + frame.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+  });
+
+  test('turning the screen fits the picture to the editor again, the frame still on it', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    const editor = await openEditor(viewer);
+    const ratio = await frameRatio(editor);
+    await page.setViewportSize({ width: 839, height: 412 });
+    const area = editor.getByTestId('crop-area');
+    await expect
+      .poll(async () => {
+        const [outer, picture, frame] = await Promise.all([area.boundingBox(), editor.locator('cropper-image').boundingBox(), editor.locator('cropper-selection').boundingBox()]);
+        const within = (inner: typeof outer, box: typeof outer) =>
+          !!inner && !!box && inner.x >= box.x - 0.5 && inner.y >= box.y - 0.5 && inner.x + inner.width <= box.x + box.width + 0.5 && inner.y + inner.height <= box.y + box.height + 0.5;
+        return within(picture, outer) && within(frame, picture);
+      })
+      .toBe(true);
+    // The shape was read once for this crop.
+    expect(await frameRatio(editor)).toBeCloseTo(ratio, 3);
+  });
+
+  test('the close control returns to the viewer on the same picture, which still swipes', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    await openEditor(viewer);
+    await viewer.getByRole('button', { name: 'Close the crop editor' }).tap();
+    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeEnabled();
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer.getByRole('heading', { name: '24' })).toBeVisible();
+  });
+
+  test('the system back closes the editor first, then leaves the viewer', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    await openEditor(viewer);
+    await page.goBack();
+    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    await expect(viewer.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+  });
+
+  test('crop, then "Both", downloads one JPEG in the screen’s shape and says where it went', async ({ page }) => {
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    const viewer = await openViewerAt(page, '25');
+    const editor = await openEditor(viewer);
+    const dialog = await cropAndAsk(page, editor);
+    await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await dialog.getByRole('button', { name: 'Both' }).tap();
+    await expect(page.getByText('Saved as 25-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(1);
+    const [download] = downloads;
+    expect(download!.suggestedFilename()).toBe('25-wallpaper.jpg');
+    const { format, width, height } = await sharp(await download!.path()).metadata();
+    expect(format).toBe('jpeg');
+    expectScreenRatio(width! / height!);
+    await expect(spinners(viewer)).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    expect(downloads).toHaveLength(1);
+    // The editor, its picture and the download all keep to the page's security policy.
+    expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  });
+
+  test('dismissing the location dialog shows no snack bar and sets nothing', async ({ page }) => {
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    const viewer = await openViewerAt(page, '25');
+    const dialog = await cropAndAsk(page, await openEditor(viewer));
+    // A tap outside the dialog.
+    await page.touchscreen.tap(10, 10);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    // The system back over the dialog dismisses it too, and the viewer stays.
+    const again = await cropAndAsk(page, await openEditor(viewer));
+    await page.goBack();
+    await expect(again).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+    expect(downloads).toBe(0);
+  });
+
+  test('a failing write says so, and no spinner stays', async ({ page, ingest }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, '1'), WRITE_FAIL_KEY);
+    const viewer = await openViewerAt(page, '25');
+    const editor = await openEditor(viewer);
+    await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const bar = page.getByText(WRITE_ERROR);
+    await expect(bar).toBeVisible();
+    await expect(bar.locator('xpath=ancestor::*[contains(@class, "MuiSnackbarContent-root")]')).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+    await expect(spinners(viewer)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    // The snack bar goes after its four seconds.
+    await expect(bar).toHaveCount(0, { timeout: 6_000 });
+    expect(ingest.events).toEqual([]);
+  });
+
+  test('an editor whose code cannot arrive says to check the connection, and opens on the next try', async ({ page, ingest }) => {
+    const viewer = await openViewerAt(page, '25');
+    await page.route('**/assets/crop-editor-*.js', (route) => route.abort('internetdisconnected'));
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const bar = page.getByText('Could not download the wallpaper. Please, check the internet connection.');
+    await expect(bar).toBeVisible();
+    await expect(spinners(viewer)).toHaveCount(0);
+    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+    await page.unrouteAll();
+    await openEditor(viewer);
+    expect(ingest.events).toEqual([]);
+  });
+
+  test('a double tap on the button opens one editor', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    const button = (await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    const x = button.x + button.width / 2;
+    const y = button.y + button.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    const editor = viewer.getByRole('region', { name: 'Crop editor' });
+    await expect(editor.locator('cropper-selection')).toBeVisible();
+    await expect(editor).not.toHaveAttribute('data-settling');
+    // The second tap neither cropped under the user nor opened a second editor.
+    await expect(page.locator('cropper-canvas')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(spinners(viewer)).toHaveCount(0);
+  });
+
+  test('back while the picture loads calls the load off and keeps the viewer', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const viewer = await openViewerAt(page, '25');
+    // The picture's second read (the editor's) waits until the journey lets it go.
+    await page.route('**/downloaded_assets/**/file_1628750197870.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(viewer.getByTestId('wallpaper-busy')).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeDisabled();
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeDisabled();
+    await page.goBack();
+    await expect(viewer.getByTestId('wallpaper-busy')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    release();
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+    await page.waitForLoadState('networkidle');
+    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+  });
+});

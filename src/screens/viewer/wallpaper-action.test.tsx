@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
+import type { ImageRef } from '../../app/config/records';
+import { DescriptorContext } from '../../app/shell/descriptor-context';
+import { MemoryHistory } from '../../app/shell/memory-history';
+import { NavigatorView } from '../../app/shell/navigator-view';
+import { StackNavigator } from '../../app/shell/stack-navigator';
+import type { WallpaperRequest } from '../../platform/wallpaper/definitions';
+import { BannerManagerContext } from '../../services/ads/banner-area';
+import { PictureViewer } from './picture-viewer';
+import { createPageController } from './picture-viewer-args';
+
+interface Pending<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function pending<T>(): Pending<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((ok) => (resolve = ok));
+  return { promise, resolve };
+}
+
+const fakes = vi.hoisted(() => ({
+  reads: [] as ImageRef[],
+  read: null as null | { promise: Promise<Blob>; resolve(blob: Blob): void },
+  write: null as null | { promise: Promise<void>; resolve(): void },
+  requests: [] as WallpaperRequest[],
+}));
+
+vi.mock('../../platform/runtime', () => ({ platformName: () => 'android', isNativePlatform: () => true }));
+vi.mock('../../services/images/images', () => ({
+  loadImageBytes: (image: ImageRef) => {
+    fakes.reads.push(image);
+    return fakes.read ? fakes.read.promise : Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }));
+  },
+}));
+vi.mock('../../platform/screen-size', () => ({ screenSizeChannel: () => ({ getHeight: async () => 2340, getWidth: async () => 1080 }) }));
+vi.mock('../../platform/files', () => ({
+  fileStore: () => ({
+    writeTemporaryFile: async (name: string) => {
+      await fakes.write?.promise;
+      return `file:///cache/${name}`;
+    },
+  }),
+}));
+vi.mock('../../platform/wallpaper', () => ({
+  wallpaperFacility: () => ({
+    setWallpaper: async (request: WallpaperRequest) => {
+      fakes.requests.push(request);
+      return request.codes.map(() => ({ set: true, text: 'Wallpaper set' }));
+    },
+  }),
+}));
+// The cropper itself needs a real engine (the journeys drive it); this editor shows what it was given.
+vi.mock('./crop/crop-editor', () => ({
+  CropEditor: ({ aspectRatio, onCrop }: { aspectRatio: number; onCrop: (produce: () => Promise<Blob>) => void }) => (
+    <div data-testid="editor" data-ratio={aspectRatio}>
+      <button type="button" onClick={() => onCrop(async () => new Blob(['cropped'], { type: 'image/jpeg' }))}>
+        Crop and set as wallpaper
+      </button>
+    </div>
+  ),
+}));
+
+function openViewer(index: number) {
+  const activity = smartphoneGalleryActivity();
+  const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', new MemoryHistory());
+  navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={createPageController(index)} />);
+  render(
+    <DescriptorContext.Provider value={buildAppDescriptor()}>
+      <BannerManagerContext.Provider value={{ bannerArea: () => null }}>
+        <NavigatorView navigator={navigator} onPageError={(error) => console.error(error)} />
+      </BannerManagerContext.Provider>
+    </DescriptorContext.Provider>,
+  );
+  return { navigator, pictures: activity.pictures };
+}
+
+const wallpaperButton = () => screen.getByRole('button', { name: 'SET AS WALLPAPER' });
+const spinner = () => screen.queryByTestId('wallpaper-busy');
+const editor = () => screen.queryByRole('region', { name: 'Crop editor' });
+
+async function pressWallpaper() {
+  await act(async () => void fireEvent.click(wallpaperButton()));
+}
+
+async function openEditor() {
+  await pressWallpaper();
+  await waitFor(() => expect(screen.getByTestId('editor')).toBeInTheDocument());
+}
+
+beforeEach(() => {
+  fakes.reads.length = 0;
+  fakes.requests.length = 0;
+  fakes.read = null;
+  fakes.write = null;
+});
+
+describe('set as wallpaper in the viewer', () => {
+  it('runs from the button to the snack bar on the picture on screen, keeping the page meanwhile', async () => {
+    const { pictures } = openViewer(0);
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
+    fakes.read = pending<Blob>();
+
+    await pressWallpaper();
+    expect(fakes.reads).toEqual([pictures[1]!.image]);
+    expect(spinner()).toBeInTheDocument();
+    expect(wallpaperButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeDisabled();
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument();
+
+    await act(async () => fakes.read!.resolve(new Blob(['jpeg'], { type: 'image/jpeg' })));
+    await waitFor(() => expect(screen.getByTestId('editor')).toBeInTheDocument());
+    expect(Number(screen.getByTestId('editor').dataset.ratio)).toBeCloseTo(1080 / 2340, 10);
+    expect(spinner()).toBeNull();
+    // The editor's app bar: its close control in place of Back, and the picture's title.
+    expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close the crop editor' })).toHaveFocus();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Pictures' })).toHaveAttribute('inert');
+
+    await act(async () => void fireEvent.click(within(editor()!).getByRole('button', { name: 'Crop and set as wallpaper' })));
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    await act(async () => void fireEvent.click(within(dialog).getByText('Both')));
+    expect(await screen.findByText('Wallpaper set')).toBeInTheDocument();
+    expect(fakes.requests).toEqual([{ path: 'file:///cache/cropped_image.jpg', codes: [1, 2], title: '26' }]);
+    await waitFor(() => expect(wallpaperButton()).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it('closes the editor with its close control, back on the same picture', async () => {
+    openViewer(2);
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Close the crop editor' }));
+    expect(editor()).toBeNull();
+    expect(screen.getByRole('heading', { name: '25' })).toBeInTheDocument();
+    expect(wallpaperButton()).toBeEnabled();
+    expect(screen.getByRole('region', { name: 'Pictures' })).not.toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['the system back', (navigator: StackNavigator<ReactElement>) => void navigator.systemBack()],
+    ['Escape', () => void fireEvent.keyDown(window, { key: 'Escape' })],
+  ])('%s calls a load off, closes the editor, waits for a save, and only then leaves', async (_name, back) => {
+    const { navigator } = openViewer(2);
+    const stays = () => expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery', 'viewer']);
+
+    fakes.read = pending<Blob>();
+    await pressWallpaper();
+    act(() => back(navigator));
+    stays();
+    expect(spinner()).toBeNull();
+    await act(async () => fakes.read!.resolve(new Blob(['late'])));
+    expect(editor()).toBeNull();
+    expect(wallpaperButton()).toBeEnabled();
+
+    fakes.read = null;
+    await openEditor();
+    act(() => back(navigator));
+    stays();
+    expect(editor()).toBeNull();
+
+    fakes.write = pending<void>();
+    await openEditor();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' })));
+    expect(spinner()).toBeInTheDocument();
+    act(() => back(navigator));
+    stays();
+    expect(spinner()).toBeInTheDocument();
+    await act(async () => fakes.write!.resolve());
+    expect(await screen.findByRole('dialog', { name: 'Set wallpaper' })).toBeInTheDocument();
+  });
+
+  it('leaves the viewer on back once the flow is idle again', async () => {
+    const { navigator } = openViewer(2);
+    await openEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Close the crop editor' }));
+    act(() => void navigator.systemBack());
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery']);
+  });
+});

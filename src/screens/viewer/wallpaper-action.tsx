@@ -1,0 +1,179 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+import { useBackHandler } from '../../app/shell/navigator-context';
+import { useHolderState } from '../../app/state/hooks';
+import type { CropState } from './crop/crop-state';
+import { CropCloseButton } from './crop/crop-close-button';
+import { lazyCropEditor } from './crop/lazy-crop-editor';
+import type { PictureCropHolder } from './crop/picture-crop-holder';
+import { WallpaperFlow } from './wallpaper/wallpaper-flow';
+import { createWallpaperHolders, type WallpaperHolders } from './wallpaper/wallpaper-holders';
+import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-state';
+
+/** What the viewer needs of the set-as-wallpaper flow. */
+export interface WallpaperAction {
+  /** The "SET AS WALLPAPER" button was pressed while the picture at `index` was on screen. */
+  readonly onSetWallpaper: (index: number) => void;
+  /** While true the viewer keeps its page: no swipes, no paging keys, zoom and wallpaper buttons disabled. */
+  readonly busy: boolean;
+  /** Drawn over the pager (the crop editor, the spinner, the location dialog and the snack bars), or null. */
+  readonly overlay: ReactNode;
+  /**
+   * While the crop editor shows: the app bar's leading control (close the editor), in place of
+   * Back. The app bar then stays on screen, and the pager and buttons under the editor are out of reach.
+   */
+  readonly appBarLeading: ReactNode;
+}
+
+export interface WallpaperActionArgs {
+  readonly pictures: readonly PictureEntry[];
+  readonly activity: PhotoGalleryActivity;
+  /** The viewer's holders; made for this viewer unless given (tests). */
+  readonly holders?: () => WallpaperHolders;
+}
+
+/** Whether the flow is working under a spinner over the pager. */
+function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
+  return crop.kind === 'CropLoading' || crop.kind === 'CropBusy' || wallpaper.kind === 'WallpaperSetting';
+}
+
+/**
+ * The viewer's one entry into setting a wallpaper; called once per viewer render. It owns the
+ * viewer's crop and wallpaper holders: the button reads the picture (a spinner over the same
+ * page), the crop editor covers the pager, its crop is saved under the spinner, the location
+ * dialog asks where, and snack bars tell how it went.
+ */
+export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders }: WallpaperActionArgs): WallpaperAction {
+  const [holders] = useState(makeHolders);
+  useEffect(() => () => holders.close(), [holders]);
+  const crop = useHolderState(holders.crop);
+  const wallpaper = useHolderState(holders.wallpaper);
+  // The picture the flow works on: the page is kept from the button until the dialog closes.
+  const [pictureIndex, setPictureIndex] = useState(0);
+  const [asking, setAsking] = useState(false);
+
+  const onSetWallpaper = useCallback(
+    (index: number) => {
+      const entry = pictures[index];
+      // A second tap of a double tap, or a tap that raced the disabled state, starts nothing.
+      if (!entry || isWallpaperFlowBusy(holders.crop.state, holders.wallpaper.state) || holders.crop.state.kind === 'CropReady') return;
+      setPictureIndex(index);
+      void holders.crop.loadPictureBytes(entry.image);
+    },
+    [pictures, holders],
+  );
+
+  // Back undoes the innermost step first: a load is called off, the editor closes; a save or a
+  // wallpaper call under way is short and its outcome is about to show, so back waits for it.
+  // (The location dialog handles back itself.)
+  useBackHandler(() => {
+    switch (holders.crop.state.kind) {
+      case 'CropLoading':
+        holders.crop.cancelLoading();
+        return true;
+      case 'CropReady':
+        holders.crop.closeEditor();
+        return true;
+      case 'CropBusy':
+        return true;
+      default:
+        return holders.wallpaper.state.kind === 'WallpaperSetting';
+    }
+  });
+
+  const picture = pictures[pictureIndex];
+  const editing = crop.kind === 'CropReady';
+  const busy = isWallpaperFlowBusy(crop, wallpaper) || editing || asking;
+  const overlay = (
+    <>
+      {spinnerShows(crop, wallpaper) && <BusyLayer label={crop.kind === 'CropLoading' ? 'Loading the picture' : 'Setting the wallpaper'} />}
+      {crop.kind === 'CropReady' && <EditorLayer state={crop} holder={holders.crop} reserveBottomInset={!activity.bannerEnabled} />}
+      {picture && <WallpaperFlow crop={holders.crop} wallpaper={holders.wallpaper} currentPicture={() => picture} onAskingChange={setAsking} />}
+    </>
+  );
+  return {
+    onSetWallpaper,
+    busy,
+    overlay,
+    appBarLeading: editing ? <CropCloseButton autoFocus onClose={() => holders.crop.closeEditor()} /> : null,
+  };
+}
+
+/** The spinner over the pager; it also takes the touches, so the page neither moves nor zooms. */
+function BusyLayer({ label }: { label: string }) {
+  return (
+    <Box
+      data-testid="wallpaper-busy"
+      aria-busy="true"
+      sx={{ position: 'absolute', inset: 0, zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}
+    >
+      {/* On a disc of its own, so it shows on any picture. */}
+      <Box sx={{ display: 'flex', p: 1.5, borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 3 }}>
+        <CircularProgress color="secondary" aria-label={label} />
+      </Box>
+    </Box>
+  );
+}
+
+const CropEditorView = lazyCropEditor.Screen;
+
+/**
+ * How long the editor takes no touches after it opens, as a page that has just come on top: the
+ * second tap of a double tap on "SET AS WALLPAPER" would otherwise press the crop button under it.
+ */
+export const EDITOR_SETTLE_MS = 300;
+
+/** The crop editor, under the viewer's app bar, with the screen's shape read once for this crop. */
+function EditorLayer({
+  state,
+  holder,
+  reserveBottomInset,
+}: {
+  state: Extract<CropState, { kind: 'CropReady' }>;
+  holder: PictureCropHolder;
+  reserveBottomInset: boolean;
+}) {
+  const { bytes, screenSize } = state;
+  const aspectRatio = screenSize.width / screenSize.height;
+  const onCrop = useCallback((produceBytes: () => Promise<Blob>) => void holder.crop(produceBytes), [holder]);
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return undefined;
+    // Marked too, so that a script driving raw touches can wait for the editor to take them.
+    const settled = () => {
+      element.style.removeProperty('pointer-events');
+      delete element.dataset.settling;
+    };
+    element.style.pointerEvents = 'none';
+    element.dataset.settling = '';
+    const timer = window.setTimeout(settled, EDITOR_SETTLE_MS);
+    return () => {
+      window.clearTimeout(timer);
+      settled();
+    };
+  }, []);
+  return (
+    <Box
+      ref={layer}
+      role="region"
+      aria-label="Crop editor"
+      sx={{
+        position: 'absolute',
+        top: 'calc(56px + env(safe-area-inset-top, 0px))',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        bgcolor: 'background.default',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        pb: reserveBottomInset ? 'env(safe-area-inset-bottom, 0px)' : 0,
+      }}
+    >
+      <CropEditorView image={bytes} aspectRatio={aspectRatio} onCrop={onCrop} />
+    </Box>
+  );
+}
