@@ -97,5 +97,7 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'e2e/**/*.test.ts'],
     restoreMocks: true,
+    // A fresh checkout compiles each module on its first import; see vitest.setup.ts.
+    testTimeout: 30_000,
   },
 }));

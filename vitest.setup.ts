@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 
 // Many tests provoke failures on purpose, and the app logs them as it should. Those lines are
@@ -22,5 +22,10 @@ if (!process.env.QUILLMAR_TEST_LOGS) {
     });
   });
 }
+
+// Screens fetch code on first use (the viewer, the crop editor, the page fallback); on a fresh
+// checkout that code is compiled on its first import, which can take seconds. Waits end as soon
+// as what they wait for holds, so a longer limit costs a passing run nothing.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -1,11 +1,22 @@
 import { waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { debugPrint } from './log';
 
 vi.mock('../platform/ads', () => ({ adsFacility: () => ({ initialize: async () => undefined }) }));
 const { startApp } = await import('./startup');
 const { ActivityNavigator } = await import('./navigation/activity-navigator');
+
+// Every app a test starts, so that each one has finished drawing before the test ends: React's
+// scheduler must not still be at work when the page environment is torn down.
+const started: HTMLElement[] = [];
+
+afterEach(async () => {
+  await waitFor(() => {
+    for (const container of started) expect(container.querySelector('[data-route]')).not.toBeNull();
+  });
+  started.length = 0;
+});
 
 function fakes(log: string[] = []) {
   const crashReporter: CrashReporter = {
@@ -18,6 +29,7 @@ function fakes(log: string[] = []) {
   const navigator = new ActivityNavigator();
   const container = document.createElement('div');
   document.body.append(container);
+  started.push(container);
   return {
     crashReporter,
     navigator,

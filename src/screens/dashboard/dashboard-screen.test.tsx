@@ -128,7 +128,7 @@ describe('search results', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
 
     await act(() => holders.toggle.add(OpenSearch()));
-    await user.type(await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 }), 'zzzz');
+    await user.type(await screen.findByRole('textbox', { name: 'Search' }), 'zzzz');
     await user.click(screen.getByRole('button', { name: 'Search' }));
 
     const message = screen.getByRole('status');

@@ -95,14 +95,14 @@ describe('app-bar actions', () => {
       expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
       return;
     }
-    await user.click(await screen.findByRole('button', { name: 'More options' }, { timeout: 5000 }));
+    await user.click(await screen.findByRole('button', { name: 'More options' }));
     expect(within(screen.getByRole('menu')).getAllByRole('menuitem', { name: 'About' })).toHaveLength(inMenu);
   });
 
   it('runs a menu entry and closes the menu', async () => {
     const user = userEvent.setup();
     const { navigator } = renderFrame(withActions(4));
-    await user.click(await screen.findByRole('button', { name: 'More options' }, { timeout: 5000 }));
+    await user.click(await screen.findByRole('button', { name: 'More options' }));
     await user.click(screen.getAllByRole('menuitem', { name: 'About' })[0]!);
     expect(navigator.top.name).toBe(ABOUT_ROUTE);
     await act(async () => undefined);

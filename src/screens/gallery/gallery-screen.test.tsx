@@ -352,7 +352,7 @@ describe('GalleryScreen', () => {
     expect(args.pageController).toMatchObject({ initialPage: 2, keepPage: true, viewportFraction: 1.1, page: 2 });
 
     // The placeholder has the title too: wait for the viewer's own picture.
-    expect(await screen.findByRole('img', { name: '25' }, { timeout: 5000 })).toHaveAttribute('src', `/${(activity.pictures[2]!.image as AssetImageRef).path}`);
+    expect(await screen.findByRole('img', { name: '25' })).toHaveAttribute('src', `/${(activity.pictures[2]!.image as AssetImageRef).path}`);
 
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(navigator.entries).toHaveLength(1);

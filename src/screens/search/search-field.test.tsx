@@ -27,7 +27,7 @@ async function renderGalleryFrame() {
   const openSearch = async () => {
     await act(() => holders.toggle.add(OpenSearch()));
     // The first import of the chunk is slow under a loaded test run.
-    await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 });
+    await screen.findByRole('textbox', { name: 'Search' });
   };
   const input = () => screen.getByRole('textbox', { name: 'Search' });
   const resultTitles = () =>
