@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, appStarted, expect, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, appStarted, expect, test, topPage } from './fixtures';
 
 /** Console lines of these kinds mean hydration went wrong (a mismatch is logged as an error). */
 const COMPLAINTS = new Set(['error', 'warning']);
@@ -71,5 +71,20 @@ test.describe('pre-rendered start screen', () => {
     expect(kept).toEqual([true, true]);
     await page.waitForLoadState('networkidle');
     expect(complaints).toEqual([]);
+  });
+
+  test('a tap on the drawn start screen before the app has taken it over opens its screen once the app has', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+    await page.getByRole('button', { name: 'For Smartphone' }).tap();
+    release();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await expect(page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first()).toBeVisible();
   });
 });
