@@ -16,3 +16,10 @@ export function useHolderListener<S>(holder: StateHolder<S>, reaction: (state: S
   });
   useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }
+
+const noSubscription = () => () => undefined;
+
+/** False while markup drawn ahead (at build time) is being taken over, true from then on. */
+export function useHydrated(): boolean {
+  return useSyncExternalStore(noSubscription, () => true, () => false);
+}

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { aboutActivity, smartphoneGalleryActivity } from '../../app/config/values';
@@ -92,5 +94,22 @@ describe('BannerArea', () => {
     const { manager, banners } = fakeManager();
     render(area(smartphoneGalleryActivity(), manager, false));
     expect(banners).toHaveLength(0);
+  });
+
+  it('takes over a strip drawn at build time without a mismatch, then lets it go when no unit serves the screen', async () => {
+    // The page is drawn where banners are served (the native shells'); this browser build serves none.
+    const { manager: serving } = fakeManager();
+    const container = document.createElement('div');
+    container.innerHTML = renderToString(area(smartphoneGalleryActivity(), serving));
+    document.body.append(container);
+    expect(container.querySelector('aside')).not.toBeNull();
+
+    const none: Pick<BannerManager, 'bannerArea'> = { bannerArea: () => ({ kind: 'empty' }) };
+    const mismatches: unknown[] = [];
+    const root = await act(async () => hydrateRoot(container, area(smartphoneGalleryActivity(), none), { onRecoverableError: (error) => mismatches.push(error) }));
+    expect(mismatches).toEqual([]);
+    expect(container.querySelector('aside')).toBeNull();
+    act(() => root.unmount());
+    container.remove();
   });
 });

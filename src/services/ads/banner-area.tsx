@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { usePage } from '../../app/shell/navigator-context';
-import { useHolderState } from '../../app/state/hooks';
+import { useHolderState, useHydrated } from '../../app/state/hooks';
 import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/definitions';
 import { bannerManager, type BannerManager } from './banner-manager';
 import { BannerSlot } from './banner-slot';
@@ -24,6 +24,7 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
   const plan = useMemo(() => manager.bannerArea(activity), [manager, activity]);
   const [slot] = useState(() => new BannerSlot());
   const state = useHolderState(slot);
+  const hydrated = useHydrated();
 
   useEffect(() => {
     if (!isTop || plan?.kind !== 'banner') return undefined;
@@ -32,7 +33,10 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
   }, [slot, plan, isTop]);
 
   if (!plan) return null;
-  if (plan.kind === 'empty') return <Box aria-hidden sx={{ width: 0, height: 0, flex: 'none' }} />;
+  // The start screen drawn at build time keeps the strip, because the same page serves the
+  // Android and iOS shells, whose banners are native; a screen with no banner to show lets the
+  // strip go once that markup has been taken over, so that taking it over redraws nothing.
+  if (plan.kind === 'empty' && hydrated) return <Box aria-hidden sx={{ width: 0, height: 0, flex: 'none' }} />;
 
   const label = state.kind === 'BannerLoaded' ? state.label : null;
   return (
