@@ -42,6 +42,7 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
   const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
     restorable: (name) => table.has(name),
+    deferListening: true,
   });
   // Back over a browser test ad closes the ad, as Android's back does over a real one.
   navigator.addBackGuard(closeTestAdOnBack);
@@ -62,6 +63,8 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   // After the start route's first render, so that markup drawn ahead of it is taken over as it
   // is; before the first paint, so that a reload or a shared link shows its screen at once.
   useLayoutEffect(() => navigator.openAddressRoute(), [navigator]);
+  // Only the navigator of the tree that was committed follows back presses.
+  useLayoutEffect(() => navigator.listen(), [navigator]);
 
   useEffect(() => {
     document.title = descriptor.name;

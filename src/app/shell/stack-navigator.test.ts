@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './memory-history';
 import { StackNavigator, type NavigatorObserver } from './stack-navigator';
 
@@ -158,6 +158,29 @@ describe('StackNavigator', () => {
     const { navigator, names } = setUp();
     expect(() => navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
     expect(names()).toEqual(['/start']);
+  });
+
+  it('made during a render that may be thrown away, follows back presses only once listening', () => {
+    const history = new MemoryHistory('/', 50, ['/elsewhere']);
+    const make = () =>
+      new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { restorable: (name) => ROUTES.has(name), deferListening: true });
+    // The first is made by a render that never commits; only the second is the app's.
+    make();
+    const navigator = make();
+    const stop = navigator.listen();
+    navigator.pushNamed('/gallery');
+
+    const back = vi.spyOn(history, 'back');
+    history.back();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
+    // The user's press alone: a navigator left behind would have answered it by leaving the app.
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(history.state).toEqual({ quillmarEntry: 'top' });
+
+    stop();
+    navigator.pushNamed('/about');
+    history.back();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start', '/about']);
   });
 
   it('goes back through 60 pages to the start route, past what the engine keeps', () => {

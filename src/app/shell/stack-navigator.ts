@@ -48,6 +48,12 @@ export interface StackNavigatorOptions {
    * (the named routes of the route table). Without it, the app always starts on the start route.
    */
   readonly restorable?: (name: string) => boolean;
+  /**
+   * Follow the history's back presses only once `listen()` is called. A navigator made while a
+   * screen tree renders needs this: a render that is thrown away (an interrupted hydration) must
+   * not leave a navigator behind that still answers back presses.
+   */
+  readonly deferListening?: boolean;
 }
 
 type EntryRole = 'base' | 'top';
@@ -75,7 +81,7 @@ export class StackNavigator<T> {
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers = new Map<number, BackHandler[]>();
   readonly #backGuards: BackHandler[] = [];
-  readonly #stopHistory: () => void;
+  #stopHistory: (() => void) | null = null;
   #addressAtStart: string | null;
   readonly #restorable: ((name: string) => boolean) | null;
 
@@ -102,7 +108,16 @@ export class StackNavigator<T> {
       history.pushState(TOP, '', this.#addressAtStart);
     }
     this.#armed = true;
-    this.#stopHistory = history.onPopState((state) => this.#onHistoryPop(state));
+    if (!options.deferListening) this.listen();
+  }
+
+  /** Follows the history's back and forward presses until the returned function is called. */
+  listen(): () => void {
+    this.#stopHistory ??= this.history.onPopState((state) => this.#onHistoryPop(state));
+    return () => {
+      this.#stopHistory?.();
+      this.#stopHistory = null;
+    };
   }
 
   get entries(): readonly StackEntry<T>[] {
@@ -177,7 +192,8 @@ export class StackNavigator<T> {
   }
 
   dispose(): void {
-    this.#stopHistory();
+    this.#stopHistory?.();
+    this.#stopHistory = null;
     this.#listeners.clear();
   }
 
