@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { TABLET_ROUTE, buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
@@ -27,7 +27,9 @@ async function renderGalleryFrame() {
   const openSearch = async () => {
     await act(() => holders.toggle.add(OpenSearch()));
     // The first import of the chunk is slow under a loaded test run.
-    await screen.findByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' });
+    // It takes the focus once it is drawn visible, which may be a frame after it appears.
+    await waitFor(() => expect(field).toHaveFocus());
   };
   const input = () => screen.getByRole('textbox', { name: 'Search' });
   const resultTitles = () =>
