@@ -80,3 +80,21 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 export { expect };
+
+/** While a picture flies between its cell and the viewer, the page takes no touches; waits until it has landed. */
+export async function flightOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+/** Opens "For Smartphone" from the start screen, then the picture titled `title`; answers the viewer's page. */
+export async function openViewerAt(page: Page, title: string) {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+  const cell = topPage(page).getByRole('button', { name: title, exact: true });
+  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+  await cell.tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+  await flightOver(page);
+  return topPage(page);
+}

@@ -1,4 +1,16 @@
+import type { Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, appStarted, expect, test, topPage } from './fixtures';
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** Console lines of these kinds mean hydration went wrong (a mismatch is logged as an error). */
 const COMPLAINTS = new Set(['error', 'warning']);
@@ -41,12 +53,7 @@ test.describe('pre-rendered start screen', () => {
     page.on('pageerror', (error) => complaints.push(`pageerror: ${error.message}`));
 
     // Hold the app's script until the markup's own elements have been marked.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('button', { name: 'For Smartphone' })).toBeVisible();
     await page.evaluate(() => {
@@ -74,12 +81,7 @@ test.describe('pre-rendered start screen', () => {
   });
 
   test('a tap on the drawn start screen before the app has taken it over opens its screen once the app has', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     await page.getByRole('button', { name: 'For Smartphone' }).tap();

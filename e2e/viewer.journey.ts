@@ -1,25 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, flightOver, openApp, openViewerAt, test, topPage } from './fixtures';
 
 const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
-
-async function openViewerAt(page: Page, title: string) {
-  await openApp(page);
-  await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-  const cell = topPage(page).getByRole('button', { name: title, exact: true });
-  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-  await cell.tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-  await flightOver(page);
-  return topPage(page);
-}
-
-/** While the picture flies, the page takes no touches; wait until it has landed. */
-async function flightOver(page: Page) {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
-}
 
 /** One finger from (x, y) by (dx, dy), in small steps, as a swipe. */
 async function swipe(page: Page, x: number, y: number, dx: number, dy = 0) {

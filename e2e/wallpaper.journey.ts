@@ -1,25 +1,12 @@
 import sharp from 'sharp';
 import type { Download, Locator, Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, openViewerAt, test, topPage } from './fixtures';
 
 /** The Pixel 7's screen, which the browser reports as the screen size. */
 const SCREEN_RATIO = 412 / 915;
 const WRITE_ERROR = 'An error has occurred while trying to set wallpaper.';
 /** Matches `TEST_WRITE_FAIL_KEY` of the app: the journeys' build reads it per page. */
 const WRITE_FAIL_KEY = 'quillmar.testWallpaperWriteFail';
-
-async function openViewerAt(page: Page, title: string): Promise<Locator> {
-  await openApp(page);
-  await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-  const cell = topPage(page).getByRole('button', { name: title, exact: true });
-  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-  await cell.tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-  // While the picture flies in, the page takes no touches.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
-  return topPage(page);
-}
 
 /** The editor is on screen once its frame has its place on the picture. */
 async function openEditor(viewer: Locator): Promise<Locator> {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { PageBoundary } from './page-boundary';
 import { NavigatorContext, PageContext, type AppNavigator } from './navigator-context';
 import type { StackEntry } from './stack-navigator';
+import { settleTouches } from './touch-settle';
 
 interface Props {
   readonly navigator: AppNavigator;
@@ -59,18 +60,7 @@ function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>,
     if (tapSettleMs <= 0 || first) return undefined;
     const element = containers.get(topKey);
     if (!element) return undefined;
-    // Marked too, so that a script driving raw touches can wait for the page to take them.
-    const settled = () => {
-      element.style.removeProperty('pointer-events');
-      delete element.dataset.settling;
-    };
-    element.style.pointerEvents = 'none';
-    element.dataset.settling = '';
-    const timer = window.setTimeout(settled, tapSettleMs);
-    return () => {
-      window.clearTimeout(timer);
-      settled();
-    };
+    return settleTouches(element, tapSettleMs);
   }, [topKey, containers, tapSettleMs]);
 }
 

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { useBackHandler } from '../../app/shell/navigator-context';
+import { settleTouches } from '../../app/shell/touch-settle';
 import { useHolderState } from '../../app/state/hooks';
 import type { CropState } from './crop/crop-state';
 import { CropCloseButton } from './crop/crop-close-button';
@@ -142,18 +143,7 @@ function EditorLayer({
   useLayoutEffect(() => {
     const element = layer.current;
     if (!element) return undefined;
-    // Marked too, so that a script driving raw touches can wait for the editor to take them.
-    const settled = () => {
-      element.style.removeProperty('pointer-events');
-      delete element.dataset.settling;
-    };
-    element.style.pointerEvents = 'none';
-    element.dataset.settling = '';
-    const timer = window.setTimeout(settled, EDITOR_SETTLE_MS);
-    return () => {
-      window.clearTimeout(timer);
-      settled();
-    };
+    return settleTouches(element, EDITOR_SETTLE_MS);
   }, []);
   return (
     <Box
