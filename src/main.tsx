@@ -1,3 +1,4 @@
+import './app/theme/base.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -7,11 +8,9 @@ import '@fontsource/lato/latin-700.css';
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // The start screen is already on screen (drawn into the page by the build). Its code is taken in
-// pieces, the framework, its styling, then the app, so that none blocks the page for long.
+// two pieces, the framework, then the app, so that neither blocks the page for long.
 async function start(): Promise<void> {
   await import('react-dom/client');
-  await yieldToBrowser();
-  await import('@mui/material/styles');
   await yieldToBrowser();
   const { startApp } = await import('./app/startup');
   await startApp();

@@ -6,7 +6,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { AppDescriptor } from '../app/config/records';
 import { buildAppDescriptor } from '../app/config/values';
-import { ScreenTheme } from '../app/theme/screen-theme';
+import { AppThemeProvider } from '../app/theme/app-theme-context';
 import { DescriptorContext } from '../app/shell/descriptor-context';
 import type { AppNavigator } from '../app/shell/navigator-context';
 import { NavigatorView } from '../app/shell/navigator-view';
@@ -48,9 +48,9 @@ export function renderInNavigator(element: ReactElement, options: TestNavigatorO
   const pageErrors: unknown[] = [];
   const result = render(
     <DescriptorContext.Provider value={descriptor}>
-      <ScreenTheme theme={descriptor.baseTheme}>
+      <AppThemeProvider theme={descriptor.baseTheme}>
         <NavigatorView navigator={navigator} onPageError={(error) => pageErrors.push(error)} />
-      </ScreenTheme>
+      </AppThemeProvider>
     </DescriptorContext.Provider>,
   );
   return { ...result, navigator, history, pageErrors };

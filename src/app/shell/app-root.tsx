@@ -1,10 +1,10 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { createContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { closeTestAdOnBack } from '../../platform/ads/test-ads';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import type { AppLifecycle } from '../../platform/lifecycle/definitions';
 import type { AppDescriptor } from '../config/records';
-import { ScreenTheme } from '../theme/screen-theme';
+import { AppThemeProvider } from '../theme/app-theme-context';
+import { cssTextStyle } from '../theme/text-style';
 import { crashNavigationObserver } from './crash-navigation-observer';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
@@ -55,7 +55,10 @@ function appBasePath(): string {
   return base.startsWith('/') ? base : '/';
 }
 
-/** The root of the screen tree: descriptor, base theme, navigator with the start route. */
+/**
+ * The root of the screen tree: descriptor, base theme, navigator with the start route. It draws
+ * no component library of its own: that arrives with the first part that needs it.
+ */
 export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history, onShown }: Props) {
   const [routeObserver] = useState(() => new RouteObserver<ReactElement>());
   const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath())));
@@ -83,10 +86,12 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   return (
     <DescriptorContext.Provider value={descriptor}>
       <RouteObserverContext.Provider value={routeObserver}>
-        <ScreenTheme theme={descriptor.baseTheme}>
-          <CssBaseline />
-          <NavigatorView navigator={navigator} onPageError={onPageError} tapSettleMs={TAP_SETTLE_MS} />
-        </ScreenTheme>
+        <AppThemeProvider theme={descriptor.baseTheme}>
+          {/* The theme's body text for whatever sets none of its own; the pages are fixed, so this box lays nothing out. */}
+          <div style={{ ...cssTextStyle(descriptor.baseTheme.textTheme.body1), lineHeight: 1.5 }}>
+            <NavigatorView navigator={navigator} onPageError={onPageError} tapSettleMs={TAP_SETTLE_MS} />
+          </div>
+        </AppThemeProvider>
       </RouteObserverContext.Provider>
     </DescriptorContext.Provider>
   );

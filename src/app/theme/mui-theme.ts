@@ -1,17 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme, TextStyleSpec } from '../config/records';
+import type { AppTheme } from '../config/records';
 import { argbToCss } from './colors';
 import { cssFontFamily } from './fonts';
-
-export function cssTextStyle(style: TextStyleSpec) {
-  return {
-    fontFamily: cssFontFamily(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
-  } as const;
-}
+import { cssTextStyle } from './text-style';
 
 /** The one translation of an app theme into MUI's. */
 export function toMuiTheme(theme: AppTheme): Theme {

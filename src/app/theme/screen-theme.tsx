@@ -1,23 +1,32 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import type { AppTheme } from '../config/records';
+import { AppThemeProvider, useThemeInForce } from './app-theme-context';
 import { toMuiTheme } from './mui-theme';
 
-const AppThemeContext = createContext<AppTheme | null>(null);
+// Every part that draws MUI wraps itself in a ScreenTheme; one translation per theme serves them all.
+const translations = new WeakMap<AppTheme, Theme>();
 
-/** Puts an app theme (and its MUI translation) over a subtree. */
-export function ScreenTheme({ theme, children }: { theme: AppTheme; children: ReactNode }) {
-  const mui = useMemo(() => toMuiTheme(theme), [theme]);
-  return (
-    <AppThemeContext.Provider value={theme}>
-      <ThemeProvider theme={mui}>{children}</ThemeProvider>
-    </AppThemeContext.Provider>
-  );
+function muiThemeFor(theme: AppTheme): Theme {
+  let mui = translations.get(theme);
+  if (!mui) {
+    mui = toMuiTheme(theme);
+    translations.set(theme, mui);
+  }
+  return mui;
 }
 
-/** The app theme in force, for the parts MUI has no slot for (primary text theme, icon themes). */
-export function useAppTheme(): AppTheme {
-  const theme = useContext(AppThemeContext);
-  if (!theme) throw new Error('useAppTheme needs a ScreenTheme above it.');
-  return theme;
+/**
+ * Puts an app theme and its MUI translation over a subtree that draws MUI components: the
+ * given theme, or the one already in force (a part that brings MUI into a plain frame).
+ */
+export function ScreenTheme({ theme, children }: { theme?: AppTheme; children: ReactNode }) {
+  const inForce = useThemeInForce();
+  const shown = theme ?? inForce;
+  if (!shown) throw new Error('ScreenTheme needs a theme, given or already in force.');
+  return (
+    <AppThemeProvider theme={shown}>
+      <ThemeProvider theme={muiThemeFor(shown)}>{children}</ThemeProvider>
+    </AppThemeProvider>
+  );
 }

@@ -15,13 +15,13 @@ const HELD_ERRORS = 100;
 const DROPPED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 export interface SentrySdk {
-  readonly capacitor: typeof import('@sentry/capacitor');
-  readonly react: typeof import('@sentry/react');
+  readonly capacitor: (typeof import('./sentry-sdk'))['capacitor'];
+  readonly react: (typeof import('./sentry-sdk'))['react'];
 }
 
-/** The SDK is about a third of the start bundle: it arrives in a chunk of its own. */
+/** The SDK would be larger than the whole start bundle: it arrives in a chunk of its own, after the first frame. */
 async function loadSentry(): Promise<SentrySdk> {
-  const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  const { capacitor, react } = await import('./sentry-sdk');
   return { capacitor, react };
 }
 

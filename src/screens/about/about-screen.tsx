@@ -5,9 +5,10 @@ import type { AboutActivity } from '../../app/config/records';
 import { recolorTextTheme } from '../../app/theme/app-theme';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { argbToCss } from '../../app/theme/colors';
-import { cssTextStyle } from '../../app/theme/mui-theme';
-import { useAppTheme } from '../../app/theme/screen-theme';
+import { cssTextStyle } from '../../app/theme/text-style';
+import { useAppTheme } from '../../app/theme/app-theme-context';
 import type { UrlOpener } from '../../platform/url-opener/definitions';
+import { ScreenTheme } from '../../app/theme/screen-theme';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { openDeveloperPage } from './open-developer-page';
 
@@ -24,7 +25,9 @@ interface Props {
 export function AboutScreen({ activity, urlOpener }: Props) {
   return (
     <ActivityScreenFrame activity={activity}>
-      <AboutContent activity={activity} urlOpener={urlOpener} />
+      <ScreenTheme>
+        <AboutContent activity={activity} urlOpener={urlOpener} />
+      </ScreenTheme>
     </ActivityScreenFrame>
   );
 }

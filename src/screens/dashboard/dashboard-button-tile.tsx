@@ -1,13 +1,10 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import { useId, useMemo, useState } from 'react';
 import type { DashboardButton, ImageTile } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
 import { warmUpGalleryScreen } from '../../app/shell/screen-code';
 import { argbToCss } from '../../app/theme/colors';
-import { cssTextStyle } from '../../app/theme/mui-theme';
+import { cssTextStyle } from '../../app/theme/text-style';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 
 const LABEL_PANEL_MIN_HEIGHT = 67;
@@ -56,8 +53,8 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
   };
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         minWidth: 0,
         gridColumn: `span ${columns}`,
@@ -67,10 +64,9 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
     >
       {/* The gallery's code comes on first use: the fetch starts as the finger lands. */}
       <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
-      <Box
-        component="span"
+      <span
         id={countId}
-        sx={{
+        style={{
           ...cssTextStyle(tile.subtitleStyle),
           lineHeight: LINE_HEIGHT,
           position: 'absolute',
@@ -80,8 +76,8 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
         }}
       >
         {button.countLabel}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -99,61 +95,47 @@ function TileCard({ tile, gridColumns, columns, priority, countId, onPress, onTa
   const { margin, border } = tile;
   const radius = `${border.radius}px`;
   return (
-    <Card
-      elevation={0}
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         top: margin.top,
         right: margin.right,
         bottom: margin.bottom,
         left: margin.left,
-        bgcolor: argbToCss(tile.tileColor),
+        backgroundColor: argbToCss(tile.tileColor),
         borderRadius: radius,
-        // The border is drawn over the picture, not around it.
-        border: 'none',
         overflow: 'hidden',
-        '&::after': {
-          content: '""',
+      }}
+    >
+      <button type="button" className="qm-button qm-card-button" onPointerDown={onPress} onClick={onTap} aria-describedby={countId}>
+        <TilePicture tile={tile} sizes={`calc(${(columns / gridColumns) * 100}vw - ${margin.left + margin.right}px)`} priority={priority} />
+        <span
+          style={{
+            position: 'relative',
+            display: 'block',
+            minHeight: `${LABEL_PANEL_MIN_HEIGHT}px`,
+            backgroundColor: argbToCss(tile.labelPanelColor),
+            padding: `${LABEL_PANEL_PADDING.top}px ${LABEL_PANEL_PADDING.right}px ${LABEL_PANEL_PADDING.bottom}px ${LABEL_PANEL_PADDING.left}px`,
+            textAlign: 'left',
+          }}
+        >
+          <span style={{ ...cssTextStyle(tile.labelStyle), display: 'block', lineHeight: LINE_HEIGHT }}>{tile.label}</span>
+          <span aria-hidden style={{ display: 'block', height: `${LABEL_GAP}px` }} />
+          <span style={{ ...cssTextStyle(tile.subtitleStyle), display: 'block', lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em` }}>{tile.subtitle}</span>
+        </span>
+      </button>
+      {/* The border is drawn over the picture, not around it. */}
+      <span
+        aria-hidden
+        style={{
           position: 'absolute',
           inset: 0,
           borderRadius: radius,
           border: `${border.borderWidth}px ${border.borderStyle} ${argbToCss(border.borderColor)}`,
           pointerEvents: 'none',
-        },
-      }}
-    >
-      <CardActionArea
-        onPointerDown={onPress}
-        onClick={onTap}
-        aria-describedby={countId}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', borderRadius: 0 }}
-      >
-        <TilePicture tile={tile} sizes={`calc(${(columns / gridColumns) * 100}vw - ${margin.left + margin.right}px)`} priority={priority} />
-        <Box
-          component="span"
-          sx={{
-            position: 'relative',
-            display: 'block',
-            boxSizing: 'border-box',
-            minHeight: `${LABEL_PANEL_MIN_HEIGHT}px`,
-            bgcolor: argbToCss(tile.labelPanelColor),
-            pl: `${LABEL_PANEL_PADDING.left}px`,
-            pt: `${LABEL_PANEL_PADDING.top}px`,
-            pr: `${LABEL_PANEL_PADDING.right}px`,
-            pb: `${LABEL_PANEL_PADDING.bottom}px`,
-            textAlign: 'left',
-          }}
-        >
-          <Box component="span" sx={{ ...cssTextStyle(tile.labelStyle), display: 'block', lineHeight: LINE_HEIGHT }}>
-            {tile.label}
-          </Box>
-          <Box component="span" aria-hidden sx={{ display: 'block', height: `${LABEL_GAP}px` }} />
-          <Box component="span" sx={{ ...cssTextStyle(tile.subtitleStyle), display: 'block', lineHeight: LINE_HEIGHT, minHeight: `${LINE_HEIGHT}em` }}>
-            {tile.subtitle}
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+        }}
+      />
+    </div>
   );
 }
 
@@ -165,7 +147,16 @@ function TilePicture({ tile, sizes, priority }: { tile: ImageTile; sizes: string
   return (
     <picture>
       {image.sources.map((source) => (
-        <source key={`phone:${source.type}`} media={PHONE_PORTRAIT} type={source.type} srcSet={capSrcset(source.srcset, PHONE_CARD_MAX_WIDTH)} sizes={sizes} />
+        <source
+          key={`phone:${source.type}`}
+          media={PHONE_PORTRAIT}
+          type={source.type}
+          srcSet={capSrcset(source.srcset, PHONE_CARD_MAX_WIDTH)}
+          sizes={sizes}
+          // The page drawn at build time may carry the first picture's file inline here, to save
+          // its round trip; the file is the same, so taking the markup over keeps it.
+          suppressHydrationWarning
+        />
       ))}
       {image.sources.map((source) => (
         <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />

@@ -1,11 +1,9 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense, useState } from 'react';
 import type { DashboardActivity } from '../../app/config/records';
 import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { alphaOf } from '../../app/theme/colors';
+import { GlyphIcon, MENU_GLYPH } from '../../app/theme/icons';
 import { DrawerEdge } from '../drawer/drawer-edge';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
@@ -48,9 +46,15 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
     setDrawerOpen(true);
   };
   const drawerControl = hasDrawer ? (
-    <IconButton color="inherit" aria-label="Open navigation menu" onPointerDown={() => void loadDrawer().catch(() => undefined)} onClick={openDrawer}>
-      <MenuIcon sx={{ fontSize: 24 }} />
-    </IconButton>
+    <button
+      type="button"
+      className="qm-button qm-icon-button"
+      aria-label="Open navigation menu"
+      onPointerDown={() => void loadDrawer().catch(() => undefined)}
+      onClick={openDrawer}
+    >
+      <GlyphIcon glyph={MENU_GLYPH} />
+    </button>
   ) : undefined;
 
   return (
@@ -85,18 +89,17 @@ function ButtonView({ activity }: { activity: DashboardActivity }) {
   const buttons = resolveDashboardButtons(activity, descriptor);
   const columns = Math.max(1, activity.gridColumns);
   return (
-    <Box
-      component="section"
+    <section
       aria-label="Galleries"
       // Vertical panning only: a sideways swipe over a button must not turn into the browser's
       // swipe-back gesture, which would leave the app from its start screen.
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }}
     >
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {buttons.map((button, index) => (
           <DashboardButtonTile key={`${index}:${button.tile.target.route}`} button={button} gridColumns={columns} priority={index === 0} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

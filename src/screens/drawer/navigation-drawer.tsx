@@ -14,8 +14,9 @@ import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
-import { cssTextStyle } from '../../app/theme/mui-theme';
-import { ScreenTheme, useAppTheme } from '../../app/theme/screen-theme';
+import { cssTextStyle } from '../../app/theme/text-style';
+import { ScreenTheme } from '../../app/theme/screen-theme';
+import { useAppTheme } from '../../app/theme/app-theme-context';
 import { imageUrl } from '../../services/images/image-url';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import { EDGE_SWIPE_WIDTH, edgeSwipeConflicts } from './drawer-edge';
@@ -84,7 +85,6 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
   const theme = useAppTheme();
   const navigator = useNavigator();
   const scheme = theme.colorScheme;
-  const icon = { fontSize: theme.iconTheme.size, opacity: theme.iconTheme.opacity };
   const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
 
   // A closing drawer still slides under the finger for a moment; its entries no longer open anything.
@@ -139,7 +139,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
             <ListItem key={`${index}:${item.activity.route}`} disablePadding>
               <ListItemButton onClick={() => openActivity(item.activity)}>
                 <ListItemIcon sx={iconBox}>
-                  <ConfiguredIcon codePoint={item.activity.icon.codePoint} sx={{ ...icon, color: argbToCss(theme.iconTheme.color) }} />
+                  <ConfiguredIcon codePoint={item.activity.icon.codePoint} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(theme.iconTheme.color) }} />
                 </ListItemIcon>
                 <ListItemText primary={item.activity.title} />
               </ListItemButton>
@@ -152,7 +152,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
         <ListItem disablePadding>
           <ListItemButton onClick={openAbout}>
             <ListItemIcon sx={iconBox}>
-              <ConfiguredIcon codePoint={ABOUT_ICON} sx={{ ...icon, color: argbToCss(scheme.primaryVariant) }} />
+              <ConfiguredIcon codePoint={ABOUT_ICON} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(scheme.primaryVariant) }} />
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>

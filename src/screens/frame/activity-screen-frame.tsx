@@ -1,15 +1,15 @@
-import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useHolderState } from '../../app/state/hooks';
-import { ScreenTheme } from '../../app/theme/screen-theme';
+import { AppThemeProvider } from '../../app/theme/app-theme-context';
+import { argbToCss } from '../../app/theme/colors';
 import { BannerArea } from '../../services/ads/banner-area';
 import type { SearchHolders } from '../search/search-holders';
 import { SearchProvider, useSearchHolders } from '../search/search-provider';
 import type { SearchResultsState } from '../search/search-results-cubit';
 import { CrossFade } from './cross-fade';
-import { SearchResultsPanel } from './search-results-panel';
+import { LazySearchResultsPanel } from './lazy-search-results';
 import { SearchableAppBar, leadingForKind } from './searchable-app-bar';
 
 export interface ActivityScreenFrameProps {
@@ -27,15 +27,17 @@ export interface ActivityScreenFrameProps {
 }
 
 /**
- * The frame of an activity screen: its theme and background, the searchable app bar, the
+ * The frame of an activity screen, drawn without a component library (the start screen is one):
+ * its theme and background, the searchable app bar, the
  * content cross-faded with the search results, and the banner area at the bottom.
  */
 export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation, resultsListPadding }: ActivityScreenFrameProps) {
   const descriptor = useAppDescriptor();
+  const theme = activity.screenTheme ?? descriptor.baseTheme;
   return (
-    <ScreenTheme theme={activity.screenTheme ?? descriptor.baseTheme}>
+    <AppThemeProvider theme={theme}>
       <SearchProvider holders={searchHolders}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', bgcolor: 'background.default' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}>
           <SearchableAppBar
             title={activity.title}
             actions={activity.appBarActions}
@@ -43,13 +45,13 @@ export function ActivityScreenFrame({ activity, children, drawerControl, searchH
             height={appBarHeight}
             elevation={appBarElevation}
           />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
             <SearchCrossFade listPadding={resultsListPadding}>{children}</SearchCrossFade>
-          </Box>
+          </main>
           <BannerArea activity={activity} />
-        </Box>
+        </div>
       </SearchProvider>
-    </ScreenTheme>
+    </AppThemeProvider>
   );
 }
 
@@ -72,6 +74,6 @@ export function SearchCrossFade({ children, listPadding }: { children: ReactNode
   const state = useHolderState(results);
   const shown = useShownResults(state);
   return (
-    <CrossFade showSecond={state.kind === 'SearchResults'} first={children} second={shown && <SearchResultsPanel results={shown} listPadding={listPadding} />} />
+    <CrossFade showSecond={state.kind === 'SearchResults'} first={children} second={shown && <LazySearchResultsPanel results={shown} listPadding={listPadding} />} />
   );
 }

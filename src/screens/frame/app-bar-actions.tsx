@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { useNavigator, type AppNavigator } from '../../app/shell/navigator-context';
@@ -29,9 +28,9 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
   return (
     <>
       {inline.map((action, index) => (
-        <IconButton key={`${action.kind}-${index}`} color="inherit" aria-label={action.menuLabel} onClick={() => runAppBarAction(action, navigator)} sx={{ p: '8px' }}>
-          <ConfiguredIcon codePoint={action.icon.codePoint} sx={{ fontSize: action.iconSize }} />
-        </IconButton>
+        <button key={`${action.kind}-${index}`} type="button" className="qm-button qm-icon-button" aria-label={action.menuLabel} onClick={() => runAppBarAction(action, navigator)}>
+          <ConfiguredIcon codePoint={action.icon.codePoint} size={action.iconSize} />
+        </button>
       ))}
       {menu.length > 0 && (
         <Suspense fallback={null}>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 /** How long the content and the search results take to cross-fade. */
@@ -32,11 +31,11 @@ export function CrossFade({ showSecond, first, second, durationMs = SEARCH_CROSS
 
 function Layer({ shown, durationMs, name, children }: { shown: boolean; durationMs: number; name: string; children: ReactNode }) {
   return (
-    <Box
+    <div
       data-layer={name}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         zIndex: shown ? 1 : 0,
@@ -49,6 +48,6 @@ function Layer({ shown, durationMs, name, children }: { shown: boolean; duration
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

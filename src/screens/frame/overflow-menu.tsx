@@ -5,13 +5,28 @@ import MenuItem from '@mui/material/MenuItem';
 import { useId, useState } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { argbToCss } from '../../app/theme/colors';
-import { useAppTheme } from '../../app/theme/screen-theme';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { ScreenTheme } from '../../app/theme/screen-theme';
 
 /** The overflow menu opens this far below the top of its button. */
 const OVERFLOW_MENU_OFFSET = 50;
 
+interface OverflowMenuProps {
+  readonly actions: readonly AppBarAction[];
+  readonly onChoose: (action: AppBarAction) => void;
+}
+
 /** The app bar's overflow button and the menu of the actions that do not fit inline. */
-export function OverflowMenu({ actions, onChoose }: { actions: readonly AppBarAction[]; onChoose: (action: AppBarAction) => void }) {
+export function OverflowMenu(props: OverflowMenuProps) {
+  // The menu comes with its own code, MUI included, so it brings the theme's MUI translation too.
+  return (
+    <ScreenTheme>
+      <MenuButton {...props} />
+    </ScreenTheme>
+  );
+}
+
+function MenuButton({ actions, onChoose }: OverflowMenuProps) {
   const theme = useAppTheme();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -25,7 +40,7 @@ export function OverflowMenu({ actions, onChoose }: { actions: readonly AppBarAc
         aria-expanded={open ? 'true' : undefined}
         aria-controls={open ? menuId : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: '8px' }}
+        sx={{ p: '8px', minWidth: 48, minHeight: 48 }}
       >
         <MoreVert />
       </IconButton>

@@ -1,19 +1,26 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivityDescriptor } from '../../app/config/records';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { argbToCss } from '../../app/theme/colors';
 import { ActivityScreenFrame } from './activity-screen-frame';
 
 /**
  * What a screen shows while its code is still on the way: its own frame (theme, background,
  * app bar with title and back control) around a progress ring, so that the page never
- * opens on a blank frame.
+ * opens on a blank frame. Plain elements: the code on its way may be the component library's.
  */
 export function ScreenLoading({ activity }: { activity: ActivityDescriptor }) {
   return (
     <ActivityScreenFrame activity={activity}>
-      <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="Opening screen" />
-      </Box>
+      <ScreenLoadingRing />
     </ActivityScreenFrame>
+  );
+}
+
+function ScreenLoadingRing() {
+  const theme = useAppTheme();
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+      <span className="qm-spinner" role="progressbar" aria-label="Opening screen" style={{ color: argbToCss(theme.primaryColor) }} />
+    </div>
   );
 }

@@ -1,29 +1,29 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
 import { useHolderState } from '../../app/state/hooks';
-import { cssTextStyle } from '../../app/theme/mui-theme';
-import { useAppTheme } from '../../app/theme/screen-theme';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { argbToCss } from '../../app/theme/colors';
+import { ARROW_BACK_GLYPH, GlyphIcon } from '../../app/theme/icons';
+import { cssTextStyle } from '../../app/theme/text-style';
 import type { SearchHolders } from '../search/search-holders';
 import { useOptionalSearchHolders } from '../search/search-provider';
 import { loadMatcher } from '../search/search-results-cubit';
 import { CloseSearch, type SearchToggle } from '../search/search-toggle';
 import { AppBarActions } from './app-bar-actions';
+import { preloadSearchResults } from './lazy-search-results';
 
-// The hidden search field draws nothing until it first opens, so its code waits until then.
-const SearchField = lazy(() => Promise.all([import('../search/search-field'), loadMatcher()]).then(([module]) => ({ default: module.SearchField })));
+// The hidden search field draws nothing until it first opens, so its code waits until then;
+// the results it will ask for come with it.
+const SearchField = lazy(() =>
+  Promise.all([import('../search/search-field'), loadMatcher(), preloadSearchResults()]).then(([module]) => ({ default: module.SearchField })),
+);
 
 export const APP_BAR_HEIGHT = 56;
-/** The smallest touch target of an app-bar button, in each direction. */
-export const MIN_TOUCH_TARGET = 48;
 /** Material's default app-bar elevation. */
 const APP_BAR_ELEVATION = 4;
+/** Material's shadow for that elevation; a bar at elevation 0 casts none. */
+const APP_BAR_SHADOW = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 
@@ -74,9 +74,9 @@ function BackControl() {
   const hasPageBelow = useHasPageBelow();
   if (!hasPageBelow) return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop(key)}>
-      <ArrowBack sx={{ fontSize: 24 }} />
-    </IconButton>
+    <button type="button" className="qm-button qm-icon-button" aria-label="Back" onClick={() => navigator.pop(key)}>
+      <GlyphIcon glyph={ARROW_BACK_GLYPH} />
+    </button>
   );
 }
 
@@ -84,9 +84,9 @@ function Leading({ leading }: { leading: AppBarLeading }) {
   if (leading === 'none') return null;
   const control = leading === 'default' ? <BackControl /> : leading.control;
   return (
-    <Box sx={{ width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', '&:empty': { display: 'none' } }}>
+    <div className="qm-leading" style={{ width: LEADING_WIDTH, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {control}
-    </Box>
+    </div>
   );
 }
 
@@ -115,36 +115,41 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
   });
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        zIndex: 1,
-        // Every button of the bar, the search field's and a screen's own leading control included.
-        '& .MuiIconButton-root': { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
-      }}
-    >
+    <div style={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
       {/* Drawn edge to edge: the bar's colour runs under the status bar and the notch, its controls stay clear of them. */}
-      <AppBar
-        position="static"
-        color="primary"
-        elevation={elevation}
-        sx={{ pt: 'env(safe-area-inset-top, 0px)', pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}
+      <header
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argbToCss(theme.appBarColor),
+          color: argbToCss(theme.colorScheme.onPrimary),
+          boxShadow: elevation > 0 ? APP_BAR_SHADOW : 'none',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+        }}
       >
-        <Toolbar disableGutters sx={{ '&&': { minHeight: height, height } }}>
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height, height }}>
           <Leading leading={leading} />
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: `${TITLE_SPACING}px` }}
+          <h1
+            style={{
+              ...cssTextStyle(theme.primaryTextTheme.headline6),
+              flexGrow: 1,
+              margin: 0,
+              padding: `0 ${TITLE_SPACING}px`,
+              lineHeight: 1.5,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {title}
-          </Typography>
+          </h1>
           <AppBarActions actions={actions} />
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       <LazySearchField toggle={toggle} onQuery={results.submitQuery} />
-    </Box>
+    </div>
   );
 }
 

@@ -4,6 +4,7 @@ import type { PhotoGalleryActivity } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import type { NetworkFacility } from '../../platform/network/definitions';
+import { ScreenTheme } from '../../app/theme/screen-theme';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { AssetContentSource, type ContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
@@ -36,7 +37,10 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
 
   return (
     <ActivityScreenFrame activity={activity}>
-      <GalleryBody cubit={cubit} activity={activity} />
+      {/* The frame is plain; the grid, its messages and snack bars draw MUI. */}
+      <ScreenTheme>
+        <GalleryBody cubit={cubit} activity={activity} />
+      </ScreenTheme>
     </ActivityScreenFrame>
   );
 }

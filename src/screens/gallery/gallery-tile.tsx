@@ -6,7 +6,7 @@ import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
-import { useAppTheme } from '../../app/theme/screen-theme';
+import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
 import { createPageController } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
@@ -175,8 +175,9 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <ConfiguredIcon
             codePoint={ERROR_ICON}
-            titleAccess="The picture could not be loaded"
-            sx={{ color: argbToCss(iconTheme.color), opacity: iconTheme.opacity, fontSize: iconTheme.size }}
+            title="The picture could not be loaded"
+            size={iconTheme.size}
+            style={{ color: argbToCss(iconTheme.color), opacity: iconTheme.opacity }}
           />
         </Box>
       )}

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import { useNavigator, usePage } from '../../app/shell/navigator-context';
+import { ScreenTheme } from '../../app/theme/screen-theme';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
@@ -16,22 +17,24 @@ function ViewerPlaceholder({ pictures, initialIndex, thumbnailSrc }: PictureView
   const navigator = useNavigator();
   const { key } = usePage();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" color="primary">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop(key)} sx={{ minWidth: 48, minHeight: 48 }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center' }}>
-        {thumbnailSrc && <Box component="img" src={thumbnailSrc} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
-        <Spinner stroke={4} aria-label="Opening picture" sx={{ color: '#fff' }} />
+    <ScreenTheme>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+        <AppBar position="static" color="primary">
+          <Toolbar>
+            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop(key)} sx={{ minWidth: 48, minHeight: 48 }}>
+              <ArrowBack />
+            </IconButton>
+            <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center' }}>
+          {thumbnailSrc && <Box component="img" src={thumbnailSrc} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />}
+          <Spinner stroke={4} aria-label="Opening picture" sx={{ color: '#fff' }} />
+        </Box>
       </Box>
-    </Box>
+    </ScreenTheme>
   );
 }
 

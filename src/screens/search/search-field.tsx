@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
-import { useAppTheme } from '../../app/theme/screen-theme';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { ScreenTheme } from '../../app/theme/screen-theme';
 import { CloseSearch, type SearchToggle } from './search-toggle';
 
 /** Material Icons code points of the field's two buttons. */
@@ -28,8 +30,18 @@ interface Props {
  * closes the field, leaving its results on screen. Any other close (the back action) clears
  * the results. The text is emptied on every close.
  */
-export function SearchField({ toggle, onQuery }: Props) {
+export function SearchField(props: Props) {
+  // The field comes with its own code, MUI included, so it brings the theme's MUI translation too.
+  return (
+    <ScreenTheme>
+      <SearchFieldBody {...props} />
+    </ScreenTheme>
+  );
+}
+
+function SearchFieldBody({ toggle, onQuery }: Props) {
   const theme = useAppTheme();
+  const mui = useTheme();
   const state = useHolderState(toggle);
   const open = state.kind === 'SearchOpen';
   const [text, setText] = useState('');
@@ -104,8 +116,8 @@ export function SearchField({ toggle, onQuery }: Props) {
           : `opacity ${SEARCH_FIELD_TRANSITION_MS}ms ${SEARCH_FIELD_CURVE}, visibility 0s linear ${SEARCH_FIELD_TRANSITION_MS}ms`,
       }}
     >
-      <IconButton aria-label="Close search" onClick={onBackArrow} sx={{ p: '8px', color: argbToCss(scheme.onSurface) }}>
-        <ConfiguredIcon codePoint={BACK_ARROW} sx={(mui) => ({ fontSize: 24, transform: mui.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+      <IconButton aria-label="Close search" onClick={onBackArrow} sx={{ p: '8px', minWidth: 48, minHeight: 48, color: argbToCss(scheme.onSurface) }}>
+        <ConfiguredIcon codePoint={BACK_ARROW} style={{ transform: mui.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       {/* A filled, rounded field with no visible outline: InputBase is exactly that, without TextField's weight. */}
       <InputBase
@@ -125,8 +137,8 @@ export function SearchField({ toggle, onQuery }: Props) {
           '& input::placeholder': { color: argbToCss(withOpacity(scheme.onSurface, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton aria-label="Search" onClick={onSearch} sx={{ p: '8px', color: argbToCss(scheme.onSurface) }}>
-        <ConfiguredIcon codePoint={SEARCH} sx={{ fontSize: 24 }} />
+      <IconButton aria-label="Search" onClick={onSearch} sx={{ p: '8px', minWidth: 48, minHeight: 48, color: argbToCss(scheme.onSurface) }}>
+        <ConfiguredIcon codePoint={SEARCH} />
       </IconButton>
     </Box>
   );

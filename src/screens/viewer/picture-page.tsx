@@ -158,7 +158,7 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureP
       )}
       {full === 'failed' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <ConfiguredIcon codePoint={ERROR_ICON} titleAccess="The picture could not be shown" sx={{ color: '#fff', fontSize: 48 }} />
+          <ConfiguredIcon codePoint={ERROR_ICON} title="The picture could not be shown" size={48} style={{ color: '#fff' }} />
         </Box>
       )}
     </>

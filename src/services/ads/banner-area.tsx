@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { usePage } from '../../app/shell/navigator-context';
@@ -36,14 +35,13 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
   // The start screen drawn at build time keeps the strip, because the same page serves the
   // Android and iOS shells, whose banners are native; a screen with no banner to show lets the
   // strip go once that markup has been taken over, so that taking it over redraws nothing.
-  if (plan.kind === 'empty' && hydrated) return <Box aria-hidden sx={{ width: 0, height: 0, flex: 'none' }} />;
+  if (plan.kind === 'empty' && hydrated) return <div aria-hidden style={{ width: 0, height: 0, flex: 'none' }} />;
 
   const label = state.kind === 'BannerLoaded' ? state.label : null;
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
-      sx={{
+      style={{
         flex: 'none',
         display: 'flex',
         justifyContent: 'center',
@@ -54,20 +52,20 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
         paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <Box
+      <div
         data-banner-state={state.kind}
-        sx={{
+        style={{
           width: `${BANNER_WIDTH}px`,
           height: `${BANNER_HEIGHT}px`,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...(label !== null && { bgcolor: '#e8eaed', color: '#202124', border: '1px solid #9aa0a6', boxSizing: 'border-box', fontSize: 14 }),
+          ...(label !== null && { backgroundColor: '#e8eaed', color: '#202124', border: '1px solid #9aa0a6', boxSizing: 'border-box', fontSize: 14 }),
         }}
       >
         {label}
-      </Box>
-    </Box>
+      </div>
+    </aside>
   );
 }

@@ -12,7 +12,7 @@ export function CropCloseButton({ onClose, autoFocus = false }: { onClose: () =>
   const theme = useTheme();
   return (
     <IconButton color="inherit" aria-label="Close the crop editor" onClick={onClose} autoFocus={autoFocus} sx={{ width: 56, height: 56 }}>
-      <ConfiguredIcon codePoint={CLOSE_ICON} sx={{ fontSize: 24, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      <ConfiguredIcon codePoint={CLOSE_ICON} style={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
 }

@@ -241,7 +241,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
         onClick={crop}
         sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none', viewTransitionName: 'crop' }}
       >
-        <ConfiguredIcon codePoint={CROP_ICON} sx={{ mr: 1 }} />
+        <ConfiguredIcon codePoint={CROP_ICON} style={{ marginRight: 8 }} />
         Crop and set as wallpaper
       </Fab>
     </Box>
