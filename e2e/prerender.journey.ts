@@ -28,8 +28,8 @@ test.describe('pre-rendered start screen', () => {
     expect(root).toContain('aria-label="Open navigation menu"');
     // The first picture is asked for by the markup itself, first.
     expect(root).toMatch(/<img [^>]*fetchPriority="high"/);
-    // Its styles come with it.
-    expect(html).toMatch(/<style data-emotion="css [^"]+">/);
+    // Its styles come with it: the base sheet inline, the theme's values on the elements.
+    expect(html).toMatch(/<style>[^<]*\.qm-card-button\{/);
   });
 
   test('with scripts held back, the first picture still paints', async ({ page }) => {

@@ -1,6 +1,3 @@
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import { BannerUnit, bannerManager } from '../../services/ads/banner-manager';
@@ -12,7 +9,7 @@ import { AppRoot } from '../shell/app-root';
 /** The start screen as the build writes it into the page: markup plus the styles it uses. */
 export interface StartScreenMarkup {
   readonly html: string;
-  /** `<style data-emotion=…>` tags, in the order the browser must apply them. */
+  /** Style tags the markup needs beyond the page's own stylesheet: none, as the start screen draws no component library. */
   readonly styleTags: string;
 }
 
@@ -34,20 +31,16 @@ const stillLifecycle: AppLifecycle = {
 
 /**
  * Draws the app root as the browser draws it on a cold start, the start route alone, so that
- * `hydrateRoot` finds the same tree. The Emotion cache uses the browser's default key, so the
- * client's own cache takes these styles over instead of inserting them again.
+ * `hydrateRoot` finds the same tree. Its styles are the page's base stylesheet and the theme's
+ * values inline on the elements, so the markup is all there is to carry.
  */
 export function renderStartScreen(): StartScreenMarkup {
   const descriptor = buildAppDescriptor();
   // The browser sets the banner units up before it takes the markup over, so the strip is
   // drawn as it will be there: reserved, still empty.
   for (const record of descriptor.bannerAdUnits) bannerManager().addUnit(BannerUnit.fromRecord(record));
-  const cache = createCache({ key: 'css' });
-  const { extractCriticalToChunks, constructStyleTagsFromChunks } = createEmotionServer(cache);
   const html = renderToString(
-    <CacheProvider value={cache}>
-      <AppRoot descriptor={descriptor} crashReporter={quietReporter} lifecycle={stillLifecycle} onPageError={() => undefined} history={new MemoryHistory()} />
-    </CacheProvider>,
+    <AppRoot descriptor={descriptor} crashReporter={quietReporter} lifecycle={stillLifecycle} onPageError={() => undefined} history={new MemoryHistory()} />,
   );
-  return { html, styleTags: constructStyleTagsFromChunks(extractCriticalToChunks(html)) };
+  return { html, styleTags: '' };
 }
