@@ -91,7 +91,17 @@ export default defineConfig(({ mode }) => ({
   ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // React DOM is run as a whole as soon as it loads: this hint has Chrome compile all of it
+        // while it downloads, off the main thread, rather than function by function as it runs.
+        postBanner: (chunk) => (chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/')) ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],

@@ -115,6 +115,8 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   }
   const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
+  // The services' set-up and taking the screen over are each a sizeable task on a slow phone.
+  await new Promise<void>((resolve) => deps.window.setTimeout(resolve, 0));
 
   // The markup drawn ahead stays marked busy until React has taken it over and its controls work.
   const onShown = () => deps.container.removeAttribute('aria-busy');

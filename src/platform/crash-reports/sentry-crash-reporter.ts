@@ -22,6 +22,8 @@ export interface SentrySdk {
 /** The SDK would be larger than the whole start bundle: it arrives in a chunk of its own, after the first frame. */
 async function loadSentry(): Promise<SentrySdk> {
   const { capacitor, react } = await import('./sentry-sdk');
+  // Evaluating the SDK and starting it are each a sizeable task on a slow phone: not one after the other.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
   return { capacitor, react };
 }
 
