@@ -26,8 +26,10 @@ test.describe('pre-rendered start screen', () => {
     }
     expect(root).toContain('Quillmar Wallpaper');
     expect(root).toContain('aria-label="Open navigation menu"');
-    // The first picture is asked for by the markup itself, first.
+    // The first picture is asked for by the markup itself, first, and for a phone held upright
+    // it comes inside the page.
     expect(root).toMatch(/<img [^>]*fetchPriority="high"/);
+    expect(root).toMatch(/<picture><source media="\(orientation: portrait\)[^"]*" type="image\/avif" srcSet="data:image\/avif;base64,[A-Za-z0-9+/=]+ \d+w"/);
     // Its styles come with it: the base sheet inline, the theme's values on the elements.
     expect(html).toMatch(/<style>[^<]*\.qm-card-button\{/);
   });
@@ -42,6 +44,36 @@ test.describe('pre-rendered start screen', () => {
     expect(box!.width).toBeGreaterThan(300);
     await expect(page.getByRole('button', { name: 'For Tablet' })).toBeVisible();
   });
+
+  for (const { orientation, viewport, inline } of [
+    { orientation: 'upright', viewport: { width: 412, height: 839 }, inline: true },
+    { orientation: 'on its side', viewport: { width: 839, height: 412 }, inline: false },
+  ]) {
+    test(`on a phone held ${orientation} the first picture ${inline ? 'needs no request of its own' : 'is fetched by its address'}, before and after the app has taken it over`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
+      await page.goto('/');
+      await appStarted(page);
+      await page.waitForLoadState('networkidle');
+      const picture = await page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]')!;
+        return { fallback: img.getAttribute('src')!, drawn: img.currentSrc, source: img.parentElement!.querySelector('source')!.srcset };
+      });
+      // The app keeps the page's source as it was sent.
+      expect(picture.source).toMatch(/^data:image\/avif;base64,\S+ \d+w$/);
+      // Its files differ by width and format only.
+      const files = picture.fallback.replace(/-\d+\.\w+$/, '-');
+      const fetched = requested.filter((url) => url.includes(files));
+      if (inline) {
+        expect(picture.drawn).toBe(picture.source.split(' ')[0]);
+        expect(fetched).toEqual([]);
+      } else {
+        expect(picture.drawn).toContain(files);
+        expect(fetched).toHaveLength(1);
+      }
+    });
+  }
 
   test('hydration takes the markup over without a redraw and without an error or warning', async ({ page, ingest }) => {
     // The crash reporter sends its session to the ingest once it has started.

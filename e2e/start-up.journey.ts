@@ -1,4 +1,4 @@
-import { DASHBOARD_ROUTE, expect, test } from './fixtures';
+import { DASHBOARD_ROUTE, appStarted, expect, test } from './fixtures';
 
 
 test.describe('start-up', () => {
@@ -7,6 +7,9 @@ test.describe('start-up', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(page).toHaveTitle('"Quillmar Wallpaper"');
+    // The bench times the start by this mark: once, when the start screen takes taps.
+    await appStarted(page);
+    expect(await page.evaluate(() => performance.getEntriesByName('quillmar:start-screen-live', 'mark').length)).toBe(1);
   });
 
   test('an error thrown from a tap handler reaches the crash reporter with release, user and tags', async ({ page, ingest }) => {

@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+// Lighthouse's own split of the trace into main-thread tasks, the one its long-tasks audit uses;
+// that audit lists only tasks of 50 ms or more, this gives every task with its start.
+import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { serveDist } from './serve-dist.mjs';
@@ -14,6 +17,8 @@ import { serveDist } from './serve-dist.mjs';
 // BENCH_PORT lets two checkouts bench side by side; the trivial page takes the next port.
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const RUNS = 5;
+/** The app marks this when React has taken the drawn start screen over and its taps work. */
+const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 
 /**
  * The floor to measure against: one heading and one paragraph, nothing to fetch, nothing to run.
@@ -46,14 +51,29 @@ async function lighthouseRun(url, throttlingMethod) {
   try {
     const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error', throttlingMethod });
     const { audits, categories } = result.lhr;
-    const requests = audits['network-requests'].details?.items ?? [];
-    // Start-up's scripts: those requested before the load event, not what comes on first use.
-    const loadEvent = audits.metrics.details.items[0].observedLoad;
+    const network = audits['network-requests'].details;
+    const requests = network?.items ?? [];
+    const timing = audits.metrics.details.items[0];
+    // Requests are timed from the first request, marks, tasks and the load event from the
+    // navigation's time origin (a millisecond or two earlier): put requests on the latter clock.
+    const requestClock = (network.debugData.networkStartTimeTs - timing.observedTimeOriginTs) / 1000;
+    const requestedBefore = (time) => (r) => r.networkRequestTime + requestClock <= time;
     const scripts = requests.filter((r) => r.resourceType === 'Script');
     const bytes = (list) => list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
-    const startScriptBytes = bytes(scripts.filter((r) => r.networkRequestTime <= loadEvent));
+    // Start-up's scripts: those requested before the load event, not what comes on first use.
+    const startScriptBytes = bytes(scripts.filter(requestedBefore(timing.observedLoad)));
     // Everything a start fetches without a tap, the crash SDK after the first frame included.
     const untouchedScriptBytes = bytes(scripts);
+    // The app's start proper: the loader starts it after the first paint, often after the load
+    // event, and the start screen takes taps only once React has taken it over.
+    const liveMs = audits['user-timings'].details?.items?.find((item) => item.name === START_SCREEN_LIVE)?.startTime;
+    let liveScriptBytes;
+    let longestTaskBeforeLiveMs;
+    if (liveMs !== undefined) {
+      liveScriptBytes = bytes(scripts.filter(requestedBefore(liveMs)));
+      const tasks = await MainThreadTasks.request(result.artifacts.Trace, { computedCache: new Map() });
+      longestTaskBeforeLiveMs = Math.max(0, ...tasks.filter((task) => !task.parent && !task.unbounded && task.startTime < liveMs).map((task) => task.duration));
+    }
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
@@ -61,6 +81,9 @@ async function lighthouseRun(url, throttlingMethod) {
       cls: audits['cumulative-layout-shift'].numericValue,
       startScriptBytes,
       untouchedScriptBytes,
+      liveMs,
+      liveScriptBytes,
+      longestTaskBeforeLiveMs,
     };
   } finally {
     await chrome.kill();
@@ -76,6 +99,7 @@ async function sideBySide(appUrl, trivialUrl, throttlingMethod) {
     app.push(await lighthouseRun(appUrl, throttlingMethod));
     trivial.push(await lighthouseRun(trivialUrl, throttlingMethod));
   }
+  if (app.some((run) => run.liveMs === undefined)) throw new Error(`A run of the app ended without the "${START_SCREEN_LIVE}" mark: the start screen never took taps.`);
   const pick = (runs, key) => median(runs.map((r) => r[key]));
   return { app: (key) => pick(app, key), trivial: (key) => pick(trivial, key) };
 }
@@ -135,6 +159,9 @@ try {
   console.log(`largest contentful paint (simulated): ${ms(simulated.app('lcp'))} | ${ms(simulated.trivial('lcp'))} | ${ratio(simulated.app('lcp'), simulated.trivial('lcp'))}`);
   console.log(`cumulative layout shift (devtools throttling): ${devtools.app('cls').toFixed(3)} | ${devtools.trivial('cls').toFixed(3)}`);
   console.log(`javascript before the load event (gzip): ${(simulated.app('startScriptBytes') / 1024).toFixed(1)} KiB`);
+  console.log(`javascript before the start screen takes taps (gzip, devtools throttling): ${(devtools.app('liveScriptBytes') / 1024).toFixed(1)} KiB`);
+  console.log(`start screen takes taps | app's largest contentful paint (devtools throttling): ${ms(devtools.app('liveMs'))} | ${ms(devtools.app('lcp'))} | +${ms(devtools.app('liveMs') - devtools.app('lcp'))}`);
+  console.log(`longest task before the start screen takes taps (4x CPU, devtools throttling): ${ms(devtools.app('longestTaskBeforeLiveMs'))}`);
   console.log(`javascript fetched by a start without a tap, load event or not (gzip): ${(simulated.app('untouchedScriptBytes') / 1024).toFixed(1)} KiB`);
   await galleryFigures(url);
   await viewerFigures(url);

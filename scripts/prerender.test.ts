@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { fillPage, stepScripts } from './prerender';
+import { FIRST_PICTURE_INLINE_MAX_BYTES, fillPage, inlineFirstPicture, stepScripts } from './prerender';
 
 const PAGE = `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body><div id="root"></div></body></html>`;
 const PAGE_WITH_ENTRY = `<html><head><script type="module" crossorigin src="/assets/index-1.js"></script>\n</head><body><div id="root"></div></body></html>`;
@@ -45,6 +45,22 @@ describe('fillPage', () => {
     }
   });
 
+  it('starts the entry after the next frame when the first picture is already there, as an inline one is', async () => {
+    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '');
+    const loader = /<script>(.*)<\/script><\/body>/.exec(page)![1]!;
+    document.body.innerHTML = '<div id="root"><img fetchpriority="high"></div>';
+    Object.defineProperty(document.querySelector('img')!, 'complete', { value: true });
+    vi.useFakeTimers();
+    try {
+      new Function(loader)();
+      vi.advanceTimersByTime(100);
+      expect(document.head.querySelectorAll('script[type="module"][src="/assets/index-1.js"]')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      document.head.querySelectorAll('script, link').forEach((element) => element.remove());
+    }
+  });
+
   it('refuses a page without an empty root to fill', async () => {
     await expect(fillPage('<html><head></head><body><div id="root">x</div></body></html>', MARKUP, async () => '')).rejects.toThrow(/no empty/);
   });
@@ -62,5 +78,48 @@ describe('stepScripts', () => {
       'assets/gallery.js': chunk('assets/gallery.js', {}),
     } as Rollup.OutputBundle;
     expect(stepScripts(bundle, '/')).toEqual(['/assets/client.js', '/assets/startup.js', '/assets/mui.js']);
+  });
+});
+
+describe('inlineFirstPicture', () => {
+  // The start screen's shape: a lazy picture before and after the priority one, whose first
+  // source lists its largest candidate in the middle.
+  const lazyPicture = (name: string) =>
+    `<picture><source type="image/avif" srcSet="/t/${name}-480.avif 480w, /t/${name}-800.avif 800w"/><img src="/t/${name}-480.webp" loading="lazy"/></picture>`;
+  const PHONE_SOURCE = '<source media="(orientation: portrait) and (max-width: 599px)" type="image/avif" srcSet="/t/first-480.avif 480w, /t/first-800.avif 800w, /t/first-600.avif 600w" sizes="100vw"/>';
+  const PRIORITY_PICTURE =
+    `<picture>${PHONE_SOURCE}<source type="image/avif" srcSet="/t/first-480.avif 480w, /t/first-1080.avif 1080w"/>` +
+    '<img src="/t/first-480.webp" width="1080" height="1080" loading="eager" fetchPriority="high"/></picture>';
+  const HTML = `<main>${lazyPicture('before')}<button>${PRIORITY_PICTURE}</button>${lazyPicture('after')}</main>`;
+  const BYTES = new Uint8Array([0, 1, 2, 250, 251, 252]);
+
+  function reader(bytes: Uint8Array) {
+    const asked: string[] = [];
+    return { asked, read: async (href: string) => (asked.push(href), bytes) };
+  }
+
+  it("puts the largest candidate of the priority picture's first source into the page, and changes nothing else", async () => {
+    const { asked, read } = reader(BYTES);
+    const html = await inlineFirstPicture(HTML, read);
+    expect(asked).toEqual(['/t/first-800.avif']);
+    const inlined = PHONE_SOURCE.replace(/srcSet="[^"]*"/, `srcSet="data:image/avif;base64,${Buffer.from(BYTES).toString('base64')} 800w"`);
+    expect(html).toBe(HTML.replace(PHONE_SOURCE, inlined));
+  });
+
+  it('names the type by the file when the source does not', async () => {
+    const untyped = HTML.replace(PHONE_SOURCE, '<source srcSet="/t/first-480.webp 480w, /t/first-800.webp 800w"/>');
+    expect(await inlineFirstPicture(untyped, reader(BYTES).read)).toContain('<source srcSet="data:image/webp;base64,AAEC+vv8 800w"/>');
+  });
+
+  it.each([
+    { name: 'a file at the limit', html: HTML, size: FIRST_PICTURE_INLINE_MAX_BYTES, inlined: true },
+    { name: 'a file above the limit', html: HTML, size: FIRST_PICTURE_INLINE_MAX_BYTES + 1, inlined: false },
+    { name: 'a page without a priority picture', html: HTML.replace(' fetchPriority="high"', ''), size: 10, inlined: false },
+    // The pictures before it are not its own.
+    { name: 'a priority image outside any picture', html: `<main>${lazyPicture('before')}<img src="/t/first.webp" fetchPriority="high"/></main>`, size: 10, inlined: false },
+  ])('$name: inlined $inlined', async ({ html, size, inlined }) => {
+    const result = await inlineFirstPicture(html, reader(new Uint8Array(size)).read);
+    if (inlined) expect(result).toContain('srcSet="data:image/avif;base64,');
+    else expect(result).toBe(html);
   });
 });

@@ -58,6 +58,52 @@ export function startAfterFirstPicture(entry: string, steps: readonly string[]):
   return `(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var root=document.getElementById("root"),held=null;document.addEventListener("click",function(e){if(!root||root.getAttribute("aria-busy")!=="true"||!root.contains(e.target))return;e.preventDefault();e.stopPropagation();held=e.target.closest("button,a,[role=button]")||held;start()},true);if(root)new MutationObserver(function(_,o){if(root.getAttribute("aria-busy")==="true")return;o.disconnect();if(held&&held.isConnected)held.click();held=null}).observe(root,{attributes:true,attributeFilter:["aria-busy"]});var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
 }
 
+/**
+ * Above this size the first picture is fetched as before: as base64 it would delay the whole
+ * page by more than the round trip it saves.
+ */
+export const FIRST_PICTURE_INLINE_MAX_BYTES = 12 * 1024;
+const PRIORITY_IMG = /<img\b[^>]*\bfetchpriority="high"[^>]*>/i;
+const SRCSET_ATTRIBUTE = /(\ssrcset=")([^"]*)(")/i;
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = { avif: 'image/avif', webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+/** The candidate with the largest descriptor (`800w`, `2x`); a bare URL counts as `1x`. */
+function largestCandidate(srcset: string): { url: string; descriptor: string } | null {
+  const candidates = srcset
+    .split(',')
+    .map((candidate) => candidate.trim().split(/\s+/))
+    .filter(([url]) => url)
+    .map(([url, descriptor = '1x']) => ({ url: url!, descriptor, size: Number.parseFloat(descriptor) }));
+  if (candidates.length === 0 || candidates.some(({ size }) => !Number.isFinite(size))) return null;
+  return candidates.reduce((largest, candidate) => (candidate.size > largest.size ? candidate : largest));
+}
+
+/**
+ * Writes the start screen's first picture into the page itself. The `<picture>` holding the
+ * high-priority `<img>` keeps its sources, but its first one (the phone held upright) gets its
+ * largest candidate as a data URI, so that picture paints without a second round trip after
+ * the page. Other screens and orientations still fetch theirs by URL; a file above `maxBytes`
+ * leaves the markup as it is.
+ */
+export async function inlineFirstPicture(html: string, readAsset: (href: string) => Promise<Uint8Array>, maxBytes = FIRST_PICTURE_INLINE_MAX_BYTES): Promise<string> {
+  const img = PRIORITY_IMG.exec(html);
+  if (!img) return html;
+  const pictureStart = html.lastIndexOf('<picture', img.index);
+  if (pictureStart < 0 || html.lastIndexOf('</picture>', img.index) > pictureStart) return html;
+  const source = /<source\b[^>]*>/i.exec(html.slice(pictureStart, img.index));
+  const srcset = source && SRCSET_ATTRIBUTE.exec(source[0]);
+  const candidate = srcset && largestCandidate(srcset[2]!);
+  if (!source || !candidate) return html;
+  const type = /\stype="([^"]+)"/i.exec(source[0])?.[1] ?? TYPES_BY_EXTENSION[/\.(\w+)$/.exec(candidate.url)?.[1]?.toLowerCase() ?? ''];
+  if (!type) return html;
+  const bytes = await readAsset(candidate.url);
+  if (bytes.byteLength > maxBytes) return html;
+  const dataUri = `data:${type};base64,${Buffer.from(bytes).toString('base64')}`;
+  const inlined = source[0].replace(SRCSET_ATTRIBUTE, (_, before: string, _value: string, after: string) => `${before}${dataUri} ${candidate.descriptor}${after}`);
+  const sourceStart = pictureStart + source.index;
+  return html.slice(0, sourceStart) + inlined + html.slice(sourceStart + source[0].length);
+}
+
 /** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
 export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, stepScripts: readonly string[] = []): Promise<string> {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
@@ -124,8 +170,11 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const indexPath = path.join(outDir, 'index.html');
         const page = await readFile(indexPath, 'utf8');
         const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-        const readAsset = (href: string) => readFile(path.join(outDir, href.startsWith(base) ? href.slice(base.length) : href), 'utf8');
-        await writeFile(indexPath, await fillPage(page, markup, readAsset, stepScripts(bundle, base)));
+        const assetPath = (href: string) => path.join(outDir, href.startsWith(base) ? href.slice(base.length) : href);
+        const readAsset = (href: string) => readFile(assetPath(href), 'utf8');
+        // The public folder (and its thumbnails) is in the output by now.
+        const html = await inlineFirstPicture(markup.html, (href) => readFile(assetPath(href)));
+        await writeFile(indexPath, await fillPage(page, { ...markup, html }, readAsset, stepScripts(bundle, base)));
       } finally {
         await rm(serverDir, { recursive: true, force: true });
       }

@@ -17,6 +17,8 @@ describe('the Content Security Policy', () => {
     const policy = directives(contentSecurityPolicy(deployed));
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://reports.example.com:8443', 'https://o1.ingest.example.io', 'https://www.gstatic.com']);
     expect(policy.get('default-src')).toEqual(["'self'"]);
+    // The start screen's first picture comes inside the page; cropped pictures are blobs.
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);

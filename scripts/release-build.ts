@@ -43,6 +43,7 @@ export function contentSecurityPolicy(settings: DeploymentSettings, scripts: rea
     "default-src 'self'",
     ['script-src', "'self'", ...hashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
+    // The start screen's first picture is written into the page; cropped pictures are blobs.
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     ['connect-src', ...connect].join(' '),

@@ -119,7 +119,11 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   await new Promise<void>((resolve) => deps.window.setTimeout(resolve, 0));
 
   // The markup drawn ahead stays marked busy until React has taken it over and its controls work.
-  const onShown = () => deps.container.removeAttribute('aria-busy');
+  const onShown = () => {
+    deps.container.removeAttribute('aria-busy');
+    // The bench measures start-up up to this moment, from which the start screen's taps work.
+    performance.mark('quillmar:start-screen-live');
+  };
   const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error), onShown });
   const options: RootOptions = { onUncaughtError: (error) => void report(error) };
   // A transition lets React yield to the browser between components, so no start task runs long.
