@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => ({
     prerenderPlugin({
       entry: 'src/app/prerender/start-screen-markup.tsx',
       plugins: () => [react(), thumbnails(), drawerHeader()],
+      // Ads and reporting are set up before the start screen is taken over.
+      startModules: ['src/services/setup.ts'],
       standIns: { 'src/platform/ads/index.ts': 'src/app/prerender/still-ads.ts' },
     }),
   ],

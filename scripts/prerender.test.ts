@@ -7,7 +7,7 @@ const PAGE_WITH_ENTRY = `<html><head><script type="module" crossorigin src="/ass
 const MARKUP = { html: '<main>Start</main>', styleTags: '<style data-emotion="css a1">.a1{}</style>' };
 
 describe('fillPage', () => {
-  it('puts the markup in the root, its styles in the head, and inlines the linked stylesheet', async () => {
+  it('puts the markup in the root, its styles in the head, and inlines the linked stylesheet, leaving a disabled link for the chunk loader', async () => {
     const asked: string[] = [];
     const page = await fillPage(PAGE, MARKUP, async (href) => {
       asked.push(href);
@@ -15,7 +15,7 @@ describe('fillPage', () => {
     });
     expect(asked).toEqual(['/assets/index-1.css']);
     expect(page).toBe(
-      '<html><head><title>t</title><style>@font-face{font-family:Lato}</style><style data-emotion="css a1">.a1{}</style></head>' +
+      '<html><head><title>t</title><style>@font-face{font-family:Lato}</style><link rel="stylesheet" href="/assets/index-1.css" disabled><style data-emotion="css a1">.a1{}</style></head>' +
         '<body><div id="root" aria-busy="true"><main>Start</main></div></body></html>',
     );
   });
@@ -78,6 +78,17 @@ describe('stepScripts', () => {
       'assets/gallery.js': chunk('assets/gallery.js', {}),
     } as Rollup.OutputBundle;
     expect(stepScripts(bundle, '/')).toEqual(['/assets/client.js', '/assets/startup.js', '/assets/mui.js']);
+  });
+
+  it('also hints the chunks of modules start-up imports on its own, with their imports, and no other chunk', () => {
+    const bundle = {
+      'index.js': chunk('index.js', { isEntry: true, dynamicImports: ['assets/startup.js'] }),
+      'assets/startup.js': chunk('assets/startup.js', { dynamicImports: ['assets/setup.js', 'assets/gallery.js'] }),
+      'assets/setup.js': chunk('assets/setup.js', { facadeModuleId: '/app/src/services/setup.ts', imports: ['assets/http.js'] }),
+      'assets/http.js': chunk('assets/http.js', {}),
+      'assets/gallery.js': chunk('assets/gallery.js', { facadeModuleId: '/app/src/screens/gallery/gallery-screen.tsx' }),
+    } as Rollup.OutputBundle;
+    expect(stepScripts(bundle, '/', ['/app/src/services/setup.ts'])).toEqual(['/assets/startup.js', '/assets/setup.js', '/assets/http.js']);
   });
 });
 

@@ -14,6 +14,11 @@ export interface PrerenderOptions {
   readonly entry: string;
   /** The plugins the server build needs to resolve the app's modules (virtual modules, JSX). */
   readonly plugins: () => PluginOption[];
+  /**
+   * Modules start-up imports on its own before the start screen takes taps (project-relative
+   * paths): their chunks are hinted with the entry's steps, so they need no round trip of their own.
+   */
+  readonly startModules?: readonly string[];
   /** Modules swapped for server stand-ins (project-relative paths): browser-only facilities. */
   readonly standIns?: Readonly<Record<string, string>>;
 }
@@ -30,10 +35,11 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
 
 /**
- * The scripts the entry loads in steps (and what they import), to be hinted with
- * `modulepreload` as the entry starts, so that the steps wait on evaluation, never on a round trip.
+ * The scripts the entry loads in steps, the chunks of `alsoAtStart` (modules start-up imports
+ * later on its own, absolute paths), and what they import, to be hinted with `modulepreload` as
+ * the entry starts, so that the steps wait on evaluation, never on a round trip.
  */
-export function stepScripts(bundle: Rollup.OutputBundle, base: string): string[] {
+export function stepScripts(bundle: Rollup.OutputBundle, base: string, alsoAtStart: readonly string[] = []): string[] {
   const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
   const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
   if (!entry) return [];
@@ -44,6 +50,7 @@ export function stepScripts(bundle: Rollup.OutputBundle, base: string): string[]
     for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
   };
   for (const step of entry.dynamicImports) visit(step);
+  for (const chunk of chunks.values()) if (chunk.facadeModuleId && alsoAtStart.includes(chunk.facadeModuleId)) visit(chunk.fileName);
   return [...wanted].map((fileName) => `${base}${fileName}`);
 }
 
@@ -109,7 +116,9 @@ export async function fillPage(page: string, markup: StartScreenMarkup, readAsse
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
   let filled = page;
   for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
-    filled = filled.replace(link, `<style>${await readAsset(href!)}</style>`);
+    // The disabled link is neither fetched nor applied; it tells the app's chunk loader the sheet
+    // is already here, which would otherwise fetch it again and hold a chunk back until it came.
+    filled = filled.replace(link, `<style>${await readAsset(href!)}</style><link rel="stylesheet" href="${href}" disabled>`);
   }
   // Busy until the app has taken the markup over: taps before then do nothing.
   const entry = ENTRY_SCRIPT.exec(filled);
@@ -174,7 +183,7 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const readAsset = (href: string) => readFile(assetPath(href), 'utf8');
         // The public folder (and its thumbnails) is in the output by now.
         const html = await inlineFirstPicture(markup.html, (href) => readFile(assetPath(href)));
-        await writeFile(indexPath, await fillPage(page, { ...markup, html }, readAsset, stepScripts(bundle, base)));
+        await writeFile(indexPath, await fillPage(page, { ...markup, html }, readAsset, stepScripts(bundle, base, (options.startModules ?? []).map((module) => path.resolve(config.root, module)))));
       } finally {
         await rm(serverDir, { recursive: true, force: true });
       }

@@ -57,6 +57,15 @@ describe('start-up', () => {
     await waitFor(() => expect(deps.container.querySelector('[data-route="/dashboard_1628747696_467ce5eedf"]')).not.toBeNull());
   });
 
+  it('starts crash reporting only once the first screen works, so its code never competes with taking the screen over', async () => {
+    const deps = fakes();
+    deps.container.setAttribute('aria-busy', 'true');
+    let busyAtInit: boolean | null = null;
+    vi.mocked(deps.crashReporter.init).mockImplementation(async () => void (busyAtInit = deps.container.hasAttribute('aria-busy')));
+    await (await startApp(deps)).shown;
+    expect(busyAtInit).toBe(false);
+  });
+
   it('silences debug printing', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const deps = fakes();

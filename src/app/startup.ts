@@ -57,6 +57,9 @@ function defaultDependencies(): StartupDependencies {
   };
 }
 
+/** However long the first screen takes to be taken over, crash reporting starts after this long. */
+const TAKE_OVER_WAIT_MS = 10_000;
+
 export const crashReportTags = (descriptor: AppDescriptor): Readonly<Record<string, string>> => ({
   builderVersion: descriptor.builderVersion,
   appId: descriptor.packageId,
@@ -66,8 +69,8 @@ export const crashReportTags = (descriptor: AppDescriptor): Readonly<Record<stri
 
 /**
  * Starts the app: silences debug printing, builds the configuration, guards against unhandled
- * errors, sets up the services, shows the first screen, and once that screen has painted
- * starts crash reporting and registers the browser edition's service worker. Errors raised before then are held and sent once the reporter is ready.
+ * errors, sets up the services, shows the first screen, and once that screen works and has
+ * painted starts crash reporting and registers the browser edition's service worker. Errors raised before then are held and sent once the reporter is ready.
  * Resolves once the guard is in place and its body has started; `shown` settles when the
  * screen is attached and crash reporting has started.
  */
@@ -81,7 +84,17 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
   const report = createErrorReporter(deps.crashReporter, reporterReady);
   installErrorGuard(report, deps.window);
 
-  const shown = runApp(descriptor, deps, report)
+  // Crash reporting and the service worker wait until the screen works: on a slow phone their
+  // code would otherwise arrive and run while the start screen is being taken over.
+  let markTakenOver: () => void = () => undefined;
+  const takenOver = new Promise<void>((resolve) => (markTakenOver = resolve));
+  const takenOverOrLate = new Promise<void>((resolve) => {
+    void takenOver.then(resolve);
+    // Should taking the screen over never finish, errors must still reach the reporter.
+    deps.window.setTimeout(resolve, TAKE_OVER_WAIT_MS);
+  });
+  const shown = runApp(descriptor, deps, report, markTakenOver)
+    .then(() => takenOverOrLate)
     .then(() => deps.afterFirstFrame())
     .then(() => {
       deps.registerWebEdition().catch((error: unknown) => void report(error));
@@ -106,7 +119,7 @@ function holdsPrerenderedStart(container: HTMLElement, location: Location): bool
   return container.firstElementChild !== null && /^\/(index\.html)?$/.test(location.pathname);
 }
 
-async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, report: ReportError): Promise<void> {
+async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, report: ReportError, onTakenOver: () => void): Promise<void> {
   try {
     await deps.setUpServices(descriptor, deps.navigator);
   } catch (error) {
@@ -123,6 +136,7 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
     deps.container.removeAttribute('aria-busy');
     // The bench measures start-up up to this moment, from which the start screen's taps work.
     performance.mark('quillmar:start-screen-live');
+    onTakenOver();
   };
   const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error), onShown });
   const options: RootOptions = { onUncaughtError: (error) => void report(error) };
