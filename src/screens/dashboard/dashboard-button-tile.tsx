@@ -127,6 +127,7 @@ function TileCard({ tile, gridColumns, columns, priority, countId, onPress, onTa
       {/* The border is drawn over the picture, not around it. */}
       <span
         aria-hidden
+        className="qm-card-edge"
         style={{
           position: 'absolute',
           inset: 0,
