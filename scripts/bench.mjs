@@ -67,13 +67,11 @@ async function lighthouseRun(url, throttlingMethod) {
     // The app's start proper: the loader starts it after the first paint, often after the load
     // event, and the start screen takes taps only once React has taken it over.
     const liveMs = audits['user-timings'].details?.items?.find((item) => item.name === START_SCREEN_LIVE)?.startTime;
-    let liveScriptBytes;
-    let longestTaskBeforeLiveMs;
-    if (liveMs !== undefined) {
-      liveScriptBytes = bytes(scripts.filter(requestedBefore(liveMs)));
-      const tasks = await MainThreadTasks.request(result.artifacts.Trace, { computedCache: new Map() });
-      longestTaskBeforeLiveMs = Math.max(0, ...tasks.filter((task) => !task.parent && !task.unbounded && task.startTime < liveMs).map((task) => task.duration));
-    }
+    const liveScriptBytes = liveMs === undefined ? undefined : bytes(scripts.filter(requestedBefore(liveMs)));
+    // For a page without the mark (the trivial one), its longest task at all: every page pays
+    // for its navigation and first layout, and that is what the app's figure is set against.
+    const tasks = await MainThreadTasks.request(result.artifacts.Trace, { computedCache: new Map() });
+    const longestTaskBeforeLiveMs = Math.max(0, ...tasks.filter((task) => !task.parent && !task.unbounded && (liveMs === undefined || task.startTime < liveMs)).map((task) => task.duration));
     return {
       score: Math.round((categories.performance.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
@@ -105,6 +103,7 @@ async function sideBySide(appUrl, trivialUrl, throttlingMethod) {
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
+const difference = (value) => `${value < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
 const ratio = (app, trivial) => (trivial > 0 ? `${(app / trivial).toFixed(2)}×` : 'n/a');
 
 /** Image bytes of the "For Smartphone" gallery, on a phone-sized page. */
@@ -154,14 +153,14 @@ try {
   const devtools = await sideBySide(url, trivialUrl, 'devtools');
   console.log(`medians of ${RUNS} Lighthouse mobile runs each, app | trivial page | ratio or difference`);
   console.log(`performance score (simulated): ${simulated.app('score')} | ${simulated.trivial('score')} | ${ratio(simulated.app('score'), simulated.trivial('score'))}`);
-  console.log(`total blocking time (simulated): ${ms(simulated.app('tbt'))} | ${ms(simulated.trivial('tbt'))} | +${ms(simulated.app('tbt') - simulated.trivial('tbt'))}`);
+  console.log(`total blocking time (simulated): ${ms(simulated.app('tbt'))} | ${ms(simulated.trivial('tbt'))} | ${difference(simulated.app('tbt') - simulated.trivial('tbt'))}`);
   console.log(`largest contentful paint (devtools throttling): ${ms(devtools.app('lcp'))} | ${ms(devtools.trivial('lcp'))} | ${ratio(devtools.app('lcp'), devtools.trivial('lcp'))}`);
   console.log(`largest contentful paint (simulated): ${ms(simulated.app('lcp'))} | ${ms(simulated.trivial('lcp'))} | ${ratio(simulated.app('lcp'), simulated.trivial('lcp'))}`);
   console.log(`cumulative layout shift (devtools throttling): ${devtools.app('cls').toFixed(3)} | ${devtools.trivial('cls').toFixed(3)}`);
   console.log(`javascript before the load event (gzip): ${(simulated.app('startScriptBytes') / 1024).toFixed(1)} KiB`);
   console.log(`javascript before the start screen takes taps (gzip, devtools throttling): ${(devtools.app('liveScriptBytes') / 1024).toFixed(1)} KiB`);
-  console.log(`start screen takes taps | app's largest contentful paint (devtools throttling): ${ms(devtools.app('liveMs'))} | ${ms(devtools.app('lcp'))} | +${ms(devtools.app('liveMs') - devtools.app('lcp'))}`);
-  console.log(`longest task before the start screen takes taps (4x CPU, devtools throttling): ${ms(devtools.app('longestTaskBeforeLiveMs'))}`);
+  console.log(`start screen takes taps | app's largest contentful paint (devtools throttling): ${ms(devtools.app('liveMs'))} | ${ms(devtools.app('lcp'))} | ${difference(devtools.app('liveMs') - devtools.app('lcp'))}`);
+  console.log(`longest task before the start screen takes taps | trivial page's longest (4x CPU, devtools throttling): ${ms(devtools.app('longestTaskBeforeLiveMs'))} | ${ms(devtools.trivial('longestTaskBeforeLiveMs'))}`);
   console.log(`javascript fetched by a start without a tap, load event or not (gzip): ${(simulated.app('untouchedScriptBytes') / 1024).toFixed(1)} KiB`);
   await galleryFigures(url);
   await viewerFigures(url);
