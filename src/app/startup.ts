@@ -8,6 +8,7 @@ import type { AppLifecycle } from '../platform/lifecycle/definitions';
 import { appLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import { preferencesStore } from '../platform/preferences';
+import { nextTask } from '../platform/next-task';
 import type { ServiceSetup } from '../services/setup';
 import { buildAppDescriptor, crashReportRelease } from './config/values';
 import type { AppDescriptor } from './config/records';
@@ -87,9 +88,8 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
   // Crash reporting and the service worker wait until the screen works: on a slow phone their
   // code would otherwise arrive and run while the start screen is being taken over.
   let markTakenOver: () => void = () => undefined;
-  const takenOver = new Promise<void>((resolve) => (markTakenOver = resolve));
   const takenOverOrLate = new Promise<void>((resolve) => {
-    void takenOver.then(resolve);
+    markTakenOver = resolve;
     // Should taking the screen over never finish, errors must still reach the reporter.
     deps.window.setTimeout(resolve, TAKE_OVER_WAIT_MS);
   });
@@ -129,7 +129,7 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
   // The services' set-up and taking the screen over are each a sizeable task on a slow phone.
-  await new Promise<void>((resolve) => deps.window.setTimeout(resolve, 0));
+  await nextTask(deps.window);
 
   // The markup drawn ahead stays marked busy until React has taken it over and its controls work.
   const onShown = () => {

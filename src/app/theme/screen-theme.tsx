@@ -1,5 +1,5 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppTheme } from '../config/records';
 import { AppThemeProvider, useThemeInForce } from './app-theme-context';
 import { toMuiTheme } from './mui-theme';
@@ -29,4 +29,20 @@ export function ScreenTheme({ theme, children }: { theme?: AppTheme; children: R
       <ThemeProvider theme={muiThemeFor(shown)}>{children}</ThemeProvider>
     </AppThemeProvider>
   );
+}
+
+/**
+ * A component that comes with its own code, MUI included, inside a plain frame: it brings the
+ * MUI translation of the theme in force with it.
+ */
+export function withScreenTheme<P extends object>(Body: ComponentType<P>): ComponentType<P> {
+  function Themed(props: P) {
+    return (
+      <ScreenTheme>
+        <Body {...props} />
+      </ScreenTheme>
+    );
+  }
+  Themed.displayName = `withScreenTheme(${Body.displayName ?? Body.name})`;
+  return Themed;
 }

@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReportOptions, NavigationChange } from './definitions';
+import { nextTask } from '../next-task';
 import { fetchWithTimeout } from './timed-fetch';
 
 const FLUSH_TIMEOUT_MS = 5000;
@@ -23,7 +24,7 @@ export interface SentrySdk {
 async function loadSentry(): Promise<SentrySdk> {
   const { capacitor, react } = await import('./sentry-sdk');
   // Evaluating the SDK and starting it are each a sizeable task on a slow phone: not one after the other.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   return { capacitor, react };
 }
 

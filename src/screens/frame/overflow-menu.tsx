@@ -6,7 +6,7 @@ import { useId, useState } from 'react';
 import type { AppBarAction } from '../../app/config/records';
 import { argbToCss } from '../../app/theme/colors';
 import { useAppTheme } from '../../app/theme/app-theme-context';
-import { ScreenTheme } from '../../app/theme/screen-theme';
+import { withScreenTheme } from '../../app/theme/screen-theme';
 
 /** The overflow menu opens this far below the top of its button. */
 const OVERFLOW_MENU_OFFSET = 50;
@@ -17,15 +17,6 @@ interface OverflowMenuProps {
 }
 
 /** The app bar's overflow button and the menu of the actions that do not fit inline. */
-export function OverflowMenu(props: OverflowMenuProps) {
-  // The menu comes with its own code, MUI included, so it brings the theme's MUI translation too.
-  return (
-    <ScreenTheme>
-      <MenuButton {...props} />
-    </ScreenTheme>
-  );
-}
-
 function MenuButton({ actions, onChoose }: OverflowMenuProps) {
   const theme = useAppTheme();
   const menuId = useId();
@@ -69,3 +60,5 @@ function MenuButton({ actions, onChoose }: OverflowMenuProps) {
     </>
   );
 }
+
+export const OverflowMenu = withScreenTheme(MenuButton);

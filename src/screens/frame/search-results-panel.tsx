@@ -8,7 +8,7 @@ import type { MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
-import { ScreenTheme } from '../../app/theme/screen-theme';
+import { withScreenTheme } from '../../app/theme/screen-theme';
 
 const ROW_HEIGHT = 48;
 
@@ -28,15 +28,6 @@ function blurFocusedElement(event: MouseEvent<HTMLElement>): void {
  * The matches of a search, one row per activity; a tap on a row opens its activity through
  * the activity navigator, a tap anywhere else takes the focus away (the keyboard closes).
  */
-export function SearchResultsPanel(props: SearchResultsPanelProps) {
-  // The panel comes with its own code, MUI included, so it brings the theme's MUI translation too.
-  return (
-    <ScreenTheme>
-      <ResultsList {...props} />
-    </ScreenTheme>
-  );
-}
-
 function ResultsList({ results, listPadding = 8 }: SearchResultsPanelProps) {
   const navigator = useNavigator();
   const open = (activity: ActivityDescriptor) => {
@@ -65,3 +56,5 @@ function ResultsList({ results, listPadding = 8 }: SearchResultsPanelProps) {
     </Box>
   );
 }
+
+export const SearchResultsPanel = withScreenTheme(ResultsList);

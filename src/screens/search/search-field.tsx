@@ -7,7 +7,7 @@ import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
-import { ScreenTheme } from '../../app/theme/screen-theme';
+import { withScreenTheme } from '../../app/theme/screen-theme';
 import { CloseSearch, type SearchToggle } from './search-toggle';
 
 /** Material Icons code points of the field's two buttons. */
@@ -30,15 +30,6 @@ interface Props {
  * closes the field, leaving its results on screen. Any other close (the back action) clears
  * the results. The text is emptied on every close.
  */
-export function SearchField(props: Props) {
-  // The field comes with its own code, MUI included, so it brings the theme's MUI translation too.
-  return (
-    <ScreenTheme>
-      <SearchFieldBody {...props} />
-    </ScreenTheme>
-  );
-}
-
 function SearchFieldBody({ toggle, onQuery }: Props) {
   const theme = useAppTheme();
   const mui = useTheme();
@@ -143,3 +134,5 @@ function SearchFieldBody({ toggle, onQuery }: Props) {
     </Box>
   );
 }
+
+export const SearchField = withScreenTheme(SearchFieldBody);
