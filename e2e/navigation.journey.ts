@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, topPage, waitForSettled } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, openApp, test, topPage, waitForSettled } from './fixtures';
+import { APP_PORT } from './settings';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -184,6 +185,41 @@ test.describe('the address follows the screen', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE]);
   });
+
+  for (const path of ['/about/', '/ABOUT', '/About//']) {
+    test(`the address ${path} opens About and reads "/about"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+      expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+      expect(new URL(page.url()).pathname).toBe('/about');
+    });
+  }
+
+  for (const path of ['//about', '/%2Fabout']) {
+    test(`the address ${path} opens the start screen as an unknown path does, with no error and no crash report`, async ({ page, ingest }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      // Whole, since a base URL would read "//about" as a host of its own.
+      await page.goto(`http://127.0.0.1:${APP_PORT}${path}`);
+      await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await appStarted(page);
+      expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+      expect(new URL(page.url()).pathname).toBe('/');
+
+      // Reports leave in order: once a marker raised now has arrived, an earlier one would have.
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('Marker');
+        }, 0);
+      });
+      await expect.poll(() => ingest.events.length).toBeGreaterThan(0);
+      expect(ingest.events.map((event) => event.exception?.values?.[0]?.value)).toEqual(['Marker']);
+      expect(errors.filter((text) => !text.includes('Marker'))).toEqual([]);
+    });
+  }
 });
 
 test.describe("screens' code", () => {

@@ -11,7 +11,7 @@ import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import { buildRouteTable } from './route-table';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type HistoryPort } from './stack-navigator';
 
 /**
  * How long a page that has just come on top ignores taps: about a page transition's length, so
@@ -41,7 +41,7 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
   };
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
   const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
-    restorable: (name) => table.has(name),
+    routeOfAddress: (path) => routeNamed(table.keys(), path),
     deferListening: true,
   });
   // Back over a browser test ad closes the ad, as Android's back does over a real one.

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './memory-history';
-import { StackNavigator, type NavigatorObserver } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type NavigatorObserver } from './stack-navigator';
 
 const ROUTES = new Set(['/start', '/gallery', '/about']);
 
@@ -15,7 +15,7 @@ function createNavigator(history: MemoryHistory, observer?: NavigatorObserver<st
     '/start',
     history,
     observer ? [observer] : [],
-    { restorable: (name) => ROUTES.has(name) },
+    { routeOfAddress: (path) => routeNamed(ROUTES, path) },
   );
   navigator.openAddressRoute();
   return navigator;
@@ -62,19 +62,35 @@ describe('StackNavigator', () => {
 
   it.each([
     ['a shared link to a named route', '/gallery', ['/start', '/gallery']],
+    ['a named route with a trailing slash', '/gallery/', ['/start', '/gallery']],
+    ['a named route in other letter case', '/GALLERY', ['/start', '/gallery']],
     ['the start route by name', '/start', ['/start']],
     ['an unknown address', '/nowhere', ['/start']],
+    ['a path that starts with two slashes', '//gallery', ['/start']],
   ])('opens %s with the start route under it', (_case, path, expected) => {
     const { names, history } = setUp({ path });
     expect(names()).toEqual(expected);
-    expect(history.path).toBe(expected.length > 1 ? path : '/');
+    // The address is put right: the route's own name, or the start screen's.
+    expect(history.path).toBe(expected.at(-1) === '/start' ? '/' : expected.at(-1));
     history.back();
     expect(names()).toEqual(['/start']);
   });
 
+  it.each(['//gallery', '/%2Fgallery', '//evil.example/x'])('starts on the browser address %s as on any unknown one, without an error', (pathname) => {
+    const origin = window.location.origin;
+    window.history.replaceState(null, '', `${origin}${pathname}`);
+    const navigator = new StackNavigator<string>((name) => name, '/start', browserHistory(window), [], {
+      routeOfAddress: (path) => routeNamed(ROUTES, path),
+    });
+    navigator.openAddressRoute();
+    navigator.dispose();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
+    expect(window.location.href).toBe(`${origin}/`);
+  });
+
   it('draws the start route alone first, and the route of the address only when asked', () => {
     const history = new MemoryHistory('/gallery');
-    const navigator = new StackNavigator<string>((name) => name, '/start', history, [], { restorable: (name) => ROUTES.has(name) });
+    const navigator = new StackNavigator<string>((name) => name, '/start', history, [], { routeOfAddress: (path) => routeNamed(ROUTES, path) });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
     expect(history.path).toBe('/gallery');
     navigator.openAddressRoute();
@@ -163,7 +179,7 @@ describe('StackNavigator', () => {
   it('made during a render that may be thrown away, follows back presses only once listening', () => {
     const history = new MemoryHistory('/', 50, ['/elsewhere']);
     const make = () =>
-      new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { restorable: (name) => ROUTES.has(name), deferListening: true });
+      new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { routeOfAddress: (path) => routeNamed(ROUTES, path), deferListening: true });
     // The first is made by a render that never commits; only the second is the app's.
     make();
     const navigator = make();

@@ -44,10 +44,10 @@ export type BackHandler = () => boolean;
 
 export interface StackNavigatorOptions {
   /**
-   * Whether a route name found in the address at start may be opened over the start route
-   * (the named routes of the route table). Without it, the app always starts on the start route.
+   * The named route that the address at start opens over the start route (one of the route
+   * table's, see `routeNamed`), or null. Without it, the app always starts on the start route.
    */
-  readonly restorable?: (name: string) => boolean;
+  readonly routeOfAddress?: (path: string) => string | null;
   /**
    * Follow the history's back presses only once `listen()` is called. A navigator made while a
    * screen tree renders needs this: a render that is thrown away (an interrupted hydration) must
@@ -83,7 +83,7 @@ export class StackNavigator<T> {
   readonly #backGuards: BackHandler[] = [];
   #stopHistory: (() => void) | null = null;
   #addressAtStart: string | null;
-  readonly #restorable: ((name: string) => boolean) | null;
+  readonly #routeOfAddress: ((path: string) => string | null) | null;
 
   constructor(
     private readonly resolve: (name: string) => T,
@@ -96,7 +96,7 @@ export class StackNavigator<T> {
     this.#entries = [first];
     for (const observer of observers) observer.didPush?.(first, null);
     this.#addressAtStart = history.path ?? START_PATH;
-    this.#restorable = options.restorable ?? null;
+    this.#routeOfAddress = options.routeOfAddress ?? null;
 
     // The address stays as it came until `openAddressRoute` has read it.
     if (roleOf(history.state) === 'top') {
@@ -211,17 +211,17 @@ export class StackNavigator<T> {
     const path = this.#addressAtStart;
     if (path === null) return;
     this.#addressAtStart = null;
-    const restorable = this.#restorable;
-    if (restorable && path !== START_PATH && path !== this.initialRoute && restorable(path)) {
+    const name = path === START_PATH ? null : (this.#routeOfAddress?.(path) ?? null);
+    if (name !== null && name !== this.initialRoute) {
       let content: T;
       try {
-        content = this.resolve(path);
+        content = this.resolve(name);
       } catch {
         // A screen that cannot be built leaves the start screen alone on screen.
         this.#syncAddress();
         return;
       }
-      this.#push(this.#entry(path, 'named', content));
+      this.#push(this.#entry(name, 'named', content));
       return;
     }
     this.#syncAddress();
@@ -299,6 +299,20 @@ export class StackNavigator<T> {
 }
 
 /**
+ * The route of `names` that an address's path names: the name itself, or one that differs only
+ * by letter case or trailing slashes ("/About/" opens "/about"); null for anything else.
+ */
+export function routeNamed(names: Iterable<string>, path: string): string | null {
+  const wanted = path.replace(/(.)\/+$/, '$1').toLowerCase();
+  let found: string | null = null;
+  for (const name of names) {
+    if (name === path) return name;
+    if (found === null && name.toLowerCase() === wanted) found = name;
+  }
+  return found;
+}
+
+/**
  * The browser's history behind the navigator. Route addresses sit under `basePath`, the
  * directory the app is served from.
  */
@@ -306,7 +320,10 @@ export function browserHistory(win: Window = window, basePath = '/'): HistoryPor
   const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
   const toUrl = (path: string | undefined): string | undefined => {
     if (path === undefined) return undefined;
-    return `${base}${path.replace(/^\//, '')}${win.location.search}`;
+    // Encoded segment by segment, so a decoded "?" or "#" stays in the path, and a leading
+    // empty segment as "%2F", so that a path like "//about" never reads as another host.
+    const relative = path.replace(/^\//, '').split('/').map(encodeURIComponent).join('/').replace(/^\//, '%2F');
+    return `${base}${relative}${win.location.search}`;
   };
   return {
     get state() {
