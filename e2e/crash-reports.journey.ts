@@ -30,6 +30,30 @@ test.describe('crash reports under faults', () => {
     expect(reportsOf(ingest, 'Timer failed')).toHaveLength(1);
   });
 
+  test('a thrown symbol and an error whose stack cannot be read are reported, readably', async ({ page, ingest }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw Symbol('Odd value');
+      }, 0);
+      setTimeout(() => {
+        const error = new Error('Stack getter failed');
+        Object.defineProperty(error, 'stack', {
+          get() {
+            throw new Error('no stack here');
+          },
+        });
+        throw error;
+      }, 0);
+      void Promise.reject(Symbol('Odd rejection'));
+    });
+    await drainReports(page, ingest);
+    const values = ingest.events.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []);
+    for (const text of ['Symbol(Odd value)', 'Symbol(Odd rejection)', 'Stack getter failed']) {
+      expect(values.filter((value) => value?.includes(text))).toHaveLength(1);
+    }
+  });
+
   test('a viewer opened offline before its code arrived shows the page fallback without a crash report', async ({ page, ingest }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();

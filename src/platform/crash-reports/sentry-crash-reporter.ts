@@ -15,6 +15,32 @@ const HELD_ERRORS = 100;
  */
 const DROPPED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+/** A property of a thrown error, whose getter may throw. */
+function readField(error: Error, name: 'name' | 'message' | 'stack'): { readonly value: unknown } | null {
+  try {
+    return { value: error[name] };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the SDK can take for a thrown value. It fails on its own, and the report is lost, for a
+ * symbol (it cannot be made a string implicitly) and for an error whose `name`, `message` or
+ * `stack` getter throws; those become plain errors that say what was thrown.
+ */
+export function reportableError(thrown: unknown): unknown {
+  if (typeof thrown === 'symbol') return new Error(`A symbol was thrown: ${thrown.toString()}`);
+  if (!(thrown instanceof Error)) return thrown;
+  const name = readField(thrown, 'name');
+  const message = readField(thrown, 'message');
+  if (name && message && readField(thrown, 'stack')) return thrown;
+  const text = typeof message?.value === 'string' ? message.value : 'An error whose message could not be read';
+  const copy = new Error(`${text} (its stack could not be read)`);
+  if (typeof name?.value === 'string' && name.value !== '') copy.name = name.value;
+  return copy;
+}
+
 export interface SentrySdk {
   readonly capacitor: (typeof import('./sentry-sdk'))['capacitor'];
   readonly react: (typeof import('./sentry-sdk'))['react'];
@@ -115,7 +141,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async #send(sdk: SentrySdk, error: unknown): Promise<void> {
-    sdk.capacitor.captureException(error);
+    sdk.capacitor.captureException(reportableError(error));
     await sdk.capacitor.flush(FLUSH_TIMEOUT_MS);
   }
 
