@@ -4,6 +4,12 @@ import { fetchWithTimeout } from './timed-fetch';
 
 const FLUSH_TIMEOUT_MS = 5000;
 const TRANSPORT_TIMEOUT_MS = 10_000;
+/**
+ * Reports that could not be sent (offline, the ingest out of reach) wait in the page's storage,
+ * at most this many, and leave when the network returns or at the next start.
+ */
+export const OFFLINE_QUEUE_SIZE = 30;
+const OFFLINE_STORE = 'quillmar-crash-reports';
 /** Breadcrumbs left before the SDK is ready; older ones are dropped past this. */
 const HELD_BREADCRUMBS = 100;
 /** Errors held while the SDK cannot start (its code did not arrive, say); the oldest go past this. */
@@ -93,8 +99,16 @@ export class SentryCrashReporter implements CrashReporter {
         enabled: options.dsn !== '',
         release: options.release,
         integrations: (defaults) => defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
-        // On devices the native SDK queues and sends; it brings its own transport.
-        ...(!native && { transport: (transportOptions) => sdk.react.makeFetchTransport(transportOptions, send) }),
+        // On devices the native SDK queues and sends; it brings its own transport (and its own offline cache).
+        ...(!native && {
+          transport: (transportOptions) =>
+            sdk.react.makeBrowserOfflineTransport((fetchOptions) => sdk.react.makeFetchTransport(fetchOptions, send))({
+              ...transportOptions,
+              dbName: OFFLINE_STORE,
+              maxQueueSize: OFFLINE_QUEUE_SIZE,
+              flushAtStartup: true,
+            }),
+        }),
       },
       sdk.react.init,
     );
