@@ -52,21 +52,24 @@ function history(): HistoryPort {
   };
 }
 
-function openViewer(index: number) {
+function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
   const activity = smartphoneGalleryActivity();
   const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', history());
   const pageController = createPageController(index);
   navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={pageController} />);
   const banners: string[] = [];
   const bannerManager: Pick<BannerManager, 'bannerArea'> = {
-    bannerArea: () => ({
-      kind: 'banner',
-      build: () => {
-        banners.push('built');
-        const ad = new FakeBanner({ unitId: 'unit-a', nonPersonalized: true });
-        return { ad, loaded: ad.load() };
-      },
-    }),
+    bannerArea: () =>
+      bannerPlan === 'empty'
+        ? { kind: 'empty' }
+        : {
+            kind: 'banner',
+            build: () => {
+              banners.push('built');
+              const ad = new FakeBanner({ unitId: 'unit-a', nonPersonalized: true });
+              return { ad, loaded: ad.load() };
+            },
+          },
   };
   render(
     <DescriptorContext.Provider value={buildAppDescriptor()}>
@@ -137,6 +140,15 @@ describe('PictureViewer', () => {
     act(() => slide.focus());
     act(() => void fireEvent.keyDown(slide, { key: 'Enter' }));
     expect(screen.getByRole('heading', { name: '25' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a banner strip, which keeps the bottom inset itself', 'banner', false],
+    ['no banner to show', 'empty', true],
+  ] as const)('keeps the buttons clear of the bottom inset with %s', (_case, plan, keepsInset) => {
+    openViewer(0, plan);
+    const { bottom } = getComputedStyle(screen.getByRole('toolbar', { name: 'Picture actions' }));
+    expect(bottom.includes('safe-area-inset-bottom')).toBe(keepsInset);
   });
 
   it.each([

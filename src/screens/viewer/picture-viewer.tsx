@@ -20,10 +20,10 @@ import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
 import { platformName } from '../../platform/runtime';
 import { shareFacility } from '../../platform/share';
-import { BannerArea } from '../../services/ads/banner-area';
+import { BannerArea, useBannerStrip } from '../../services/ads/banner-area';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
-import { ActionColumn } from './action-column';
+import { ActionColumn, actionColumnReach } from './action-column';
 import { PicturePage, type Size } from './picture-page';
 import type { PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -68,7 +68,10 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const wallpaper = useWallpaperAction({ pictures, activity });
+  const showsWallpaper = platformName() !== 'ios';
+  // Without a banner strip (none configured, or none served) the bottom inset is the screen's own to keep.
+  const bottomInset = useBannerStrip(activity) ? '0px' : 'env(safe-area-inset-bottom, 0px)';
+  const wallpaper = useWallpaperAction({ pictures, bottomInset, columnReach: overlayVisible ? actionColumnReach(showsWallpaper) : null });
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;
@@ -204,7 +207,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   };
 
   const picture = pictures[currentIndex];
-  const showsWallpaper = platformName() !== 'ios';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -285,7 +287,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             onShare={share}
             onSetWallpaper={showsWallpaper ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
             busy={busy}
-            bottomInset={activity.bannerEnabled ? '0px' : 'env(safe-area-inset-bottom, 0px)'}
+            bottomInset={bottomInset}
           />
         )}
         {wallpaper.overlay}
