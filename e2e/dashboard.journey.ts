@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { JOURNEY_ENV } from './settings';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage, waitForSettled } from './fixtures';
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -72,6 +72,27 @@ test.describe('drawer', () => {
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(drawer(page)).toBeHidden();
+  });
+
+  test('a swipe from the edge after the drawer was closed with back opens it again, and the console stays clean', async ({ page, ingest }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    for (let round = 0; round < 2; round += 1) {
+      await page.goBack();
+      await expect(drawer(page)).toBeHidden();
+      await waitForSettled(page);
+      await swipe(page, { x: 3, y: 400 }, { x: 300, y: 400 });
+      // It followed the finger all the way in.
+      await expect.poll(async () => (await drawer(page).boundingBox())?.x, { message: `swipe ${round + 1}` }).toBe(0);
+    }
+    expect(errors).toEqual([]);
+    expect(ingest.events).toEqual([]);
   });
 
   test('"About" opens the About screen, and back returns to the start screen with the drawer closed', async ({ page }) => {
