@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, openApp, test, topPage, waitForSettled } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, openApp, openViewerAt, test, topPage, waitForSettled } from './fixtures';
 import { APP_PORT } from './settings';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -140,6 +140,21 @@ test.describe('back over an interstitial', () => {
 });
 
 test.describe('back however deep the stack', () => {
+  test('two history.back() in one task from the viewer pop two screens and stay in the app', async ({ page }) => {
+    await openViewerAt(page, '25');
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE, 'viewer']);
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Still the app's own entries: one more back leaves it, as it should.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('60 About pages, and back returns through all of them to the start screen', async ({ page }) => {
     test.setTimeout(90_000);
     await openApp(page);
@@ -148,7 +163,8 @@ test.describe('back however deep the stack', () => {
       await topPage(page).getByRole('button', { name: 'About' }).press('Enter');
       await expect(page.locator('[data-route="/about"]')).toHaveCount(i + 1);
     }
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+    // The page before the app, and the app's three entries, however deep the stack.
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
     for (let i = 60; i > 0; i -= 1) {
       await expect(page.locator('[data-route="/about"]')).toHaveCount(i);
       await page.goBack();

@@ -214,6 +214,7 @@ type Op =
   | { kind: 'pushPage' }
   | { kind: 'appBarBack' }
   | { kind: 'browserBack' }
+  | { kind: 'twoBrowserBacksInOneTask' }
   | { kind: 'hardwareBack' }
   | { kind: 'openOverlay' }
   | { kind: 'showAd' }
@@ -224,6 +225,7 @@ const opArbitrary: fc.Arbitrary<Op> = fc.oneof(
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'pushPage' }) },
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'appBarBack' }) },
   { weight: 3, arbitrary: fc.constant<Op>({ kind: 'browserBack' }) },
+  { weight: 1, arbitrary: fc.constant<Op>({ kind: 'twoBrowserBacksInOneTask' }) },
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'hardwareBack' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'openOverlay' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'showAd' }) },
@@ -296,6 +298,15 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
               }
               break;
             }
+            case 'twoBrowserBacksInOneTask': {
+              history.goInOneTask(-1, -1);
+              // Two back presses, each taken by the app, or the first one it cannot take leaves it.
+              if (!modelBack() || !modelBack()) {
+                expect(history.state).toEqual({ foreign: '/elsewhere' });
+                return;
+              }
+              break;
+            }
             case 'openOverlay':
               openOverlay(navigator);
               model.at(-1)!.overlays += 1;
@@ -319,10 +330,10 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
           expect(navigator.entries.map((entry) => entry.name)).toEqual(model.map((entry) => entry.name));
           const named = [...model].reverse().find((entry) => entry.kind === 'named');
           expect(history.path).toBe(named && named.name !== '/start' ? named.name : '/');
-          // Two entries of the app's, whatever the depth: the top one current, the base one below.
+          // Three entries of the app's, whatever the depth: the top one current, the spare and the base below.
           expect(roleOf(history.state)).toBe('top');
-          expect(roleOf(history.entries[history.index - 1]!.state)).toBe('base');
-          expect(history.length).toBe(3);
+          expect(history.entries.slice(1).map((entry) => roleOf(entry.state))).toEqual(['base', 'spare', 'top']);
+          expect(history.length).toBe(4);
         }
       }),
       { numRuns: 300 },

@@ -3,10 +3,12 @@
  * pages pushed by their callers, and the browser history kept in step so that the system back
  * action (browser button, Android's hardware back) reaches the app.
  *
- * The history holds two entries of the app's, however deep the stack is: a base entry and the
- * top entry above it. Pushes and pops replace the top entry (its address follows the screen);
- * a back press lands on the base entry, the app handles it and puts the top entry back. So the
- * engine's cap on history entries never strands the user, and a reload keeps its footing.
+ * The history holds three entries of the app's, however deep the stack is: a base entry, a
+ * spare one and the top entry. Pushes and pops replace the top entry (its address follows the
+ * screen); a back press lands below it, the app handles it and puts the top entry back. So the
+ * engine's cap on history entries never strands the user, a reload keeps its footing, and two
+ * back presses that the engine carries out before the app has answered the first (two
+ * `history.back()` in one task) still land on entries of the app's.
  */
 export interface StackEntry<T> {
   /** Unique per entry; stable for the entry's life. */
@@ -35,7 +37,8 @@ export interface HistoryPort {
   /** `path` is the route part of the new entry's address; left out, the address stays. */
   pushState(state: unknown, unused: string, path?: string): void;
   replaceState(state: unknown, unused: string, path?: string): void;
-  back(): void;
+  /** Moves through the history by `delta` entries (negative: back). */
+  go(delta: number): void;
   onPopState(listener: (state: unknown) => void): () => void;
 }
 
@@ -56,28 +59,31 @@ export interface StackNavigatorOptions {
   readonly deferListening?: boolean;
 }
 
-type EntryRole = 'base' | 'top';
+type EntryRole = 'base' | 'spare' | 'top';
 
 interface AppHistoryState {
   readonly quillmarEntry: EntryRole;
 }
 
 const BASE: AppHistoryState = { quillmarEntry: 'base' };
+const SPARE: AppHistoryState = { quillmarEntry: 'spare' };
 const TOP: AppHistoryState = { quillmarEntry: 'top' };
+/** How many entries back from each of the app's entries the page before the app lies. */
+const STEPS_OUT: Readonly<Record<EntryRole, number>> = { base: 1, spare: 2, top: 3 };
 
 /** The address of the start route. */
 export const START_PATH = '/';
 
 function roleOf(state: unknown): EntryRole | null {
   const role = (state as Partial<AppHistoryState> | null)?.quillmarEntry;
-  return role === 'base' || role === 'top' ? role : null;
+  return role === 'base' || role === 'spare' || role === 'top' ? role : null;
 }
 
 export class StackNavigator<T> {
   #entries: readonly StackEntry<T>[];
   #nextKey = 0;
-  /** Whether the current history entry is the app's top entry (a back press would reach the app). */
-  #armed = false;
+  /** The app has sent the history back past its own entries: the back presses on the way are not the app's. */
+  #leaving = false;
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers = new Map<number, BackHandler[]>();
   readonly #backGuards: BackHandler[] = [];
@@ -105,9 +111,9 @@ export class StackNavigator<T> {
       history.replaceState(TOP, '');
     } else {
       history.replaceState(BASE, '', START_PATH);
+      history.pushState(SPARE, '', START_PATH);
       history.pushState(TOP, '', this.#addressAtStart);
     }
-    this.#armed = true;
     if (!options.deferListening) this.listen();
   }
 
@@ -236,12 +242,20 @@ export class StackNavigator<T> {
     return START_PATH;
   }
 
+  /** Puts the top entry back where a back press has left the history, with the stack's address. */
   #syncAddress(): void {
-    if (this.#armed) {
-      this.history.replaceState(TOP, '', this.#path());
-    } else {
-      this.history.pushState(TOP, '', this.#path());
-      this.#armed = true;
+    this.#leaving = false;
+    const path = this.#path();
+    switch (roleOf(this.history.state)) {
+      case 'top':
+        this.history.replaceState(TOP, '', path);
+        return;
+      case 'base':
+        this.history.pushState(SPARE, '', START_PATH);
+        this.history.pushState(TOP, '', path);
+        return;
+      default:
+        this.history.pushState(TOP, '', path);
     }
   }
 
@@ -279,18 +293,24 @@ export class StackNavigator<T> {
   }
 
   #onHistoryPop(state: unknown): void {
-    if (roleOf(state) === 'top') {
+    const role = roleOf(state);
+    if (role === 'top') {
       // Forward onto the top entry again (after leaving and coming back): it may show an older address.
-      this.#armed = true;
+      this.#leaving = false;
       this.history.replaceState(TOP, '', this.#path());
       return;
     }
-    // Anything else below the top entry is a back press; off the top entry, the app has already let go.
-    if (!this.#armed) return;
-    this.#armed = false;
-    if (this.#handleBack()) this.#syncAddress();
-    // Nothing left to close or pop: the back press leaves the app.
-    else this.history.back();
+    // Landing below the top entry is a back press, one per landing, even when the engine has
+    // carried out a second before the app answered the first. Entries not the app's are not.
+    if (role === null || this.#leaving) return;
+    if (this.#handleBack()) {
+      this.#syncAddress();
+      return;
+    }
+    // Nothing left to close or pop: the back press leaves the app, past its entries from where the history is now.
+    this.#leaving = true;
+    const current = roleOf(this.history.state);
+    this.history.go(-(current ? STEPS_OUT[current] : 1));
   }
 
   #notify(): void {
@@ -341,7 +361,7 @@ export function browserHistory(win: Window = window, basePath = '/'): HistoryPor
     },
     pushState: (state, unused, path) => win.history.pushState(state, unused, toUrl(path)),
     replaceState: (state, unused, path) => win.history.replaceState(state, unused, toUrl(path)),
-    back: () => win.history.back(),
+    go: (delta) => win.history.go(delta),
     onPopState: (listener) => {
       const onPop = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', onPop);

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
-import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
+import { MemoryHistory } from '../../app/shell/memory-history';
+import { StackNavigator } from '../../app/shell/stack-navigator';
 import type { ShareFileRequest } from '../../platform/share/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
 import type { BannerManager } from '../../services/ads/banner-manager';
@@ -31,30 +32,9 @@ vi.mock('./wallpaper-action', () => ({
   useWallpaperAction: () => ({ onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, overlay: null }),
 }));
 
-/** Just enough history for one push and one pop. */
-function history(): HistoryPort {
-  let listener: (state: unknown) => void = () => undefined;
-  const states: unknown[] = [null];
-  return {
-    get state() {
-      return states[states.length - 1];
-    },
-    pushState: (state) => void states.push(state),
-    replaceState: (state) => void (states[states.length - 1] = state),
-    back: () => {
-      states.pop();
-      listener(states[states.length - 1]);
-    },
-    onPopState: (next) => {
-      listener = next;
-      return () => undefined;
-    },
-  };
-}
-
 function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
   const activity = smartphoneGalleryActivity();
-  const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', history());
+  const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', new MemoryHistory());
   const pageController = createPageController(index);
   navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={pageController} />);
   const banners: string[] = [];
