@@ -11,7 +11,7 @@ import variants from 'virtual:picture-variants';
 import type { ActivityDescriptor, AssetImageRef, DrawerConfig, DrawerDivider } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { useBackHandler, useNavigator } from '../../app/shell/navigator-context';
+import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
@@ -69,7 +69,8 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
         ModalProps={{ disableEnforceFocus: true }}
         slotProps={{
           // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
-          paper: { sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+          // The panel is a modal dialog while it is open: it takes the menu button's name.
+          paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
           // The edge strip starts below the app bar so that it never covers the menu button,
           // and claims the touch so that the browser starts no gesture of its own there.
           swipeArea: { style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
@@ -84,6 +85,9 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
 function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const { key } = usePage();
+  // The screen the drawer is opened on, told to screen readers only: no entry looks selected.
+  const currentRoute = navigator.entries.find((entry) => entry.key === key)?.name;
   const scheme = theme.colorScheme;
   const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
 
@@ -137,7 +141,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
             <ConfiguredDivider key={`divider-${index}`} divider={item} />
           ) : (
             <ListItem key={`${index}:${item.activity.route}`} disablePadding>
-              <ListItemButton onClick={() => openActivity(item.activity)}>
+              <ListItemButton aria-current={item.activity.route === currentRoute ? 'page' : undefined} onClick={() => openActivity(item.activity)}>
                 <ListItemIcon sx={iconBox}>
                   <ConfiguredIcon codePoint={item.activity.icon.codePoint} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(theme.iconTheme.color) }} />
                 </ListItemIcon>
@@ -168,12 +172,13 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
  */
 function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
   return (
+    // Not an entry of the list: its item is only a frame for the separator.
     <Box
       component="li"
-      role="separator"
+      role="none"
       sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
     >
-      <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
+      <Box component="span" role="separator" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );
 }

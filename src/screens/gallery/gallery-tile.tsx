@@ -8,7 +8,7 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
-import { createPageController } from '../viewer/picture-viewer-args';
+import { createPageController, pictureName } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
@@ -101,7 +101,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
   const shown = load.state === 'shown';
   return (
     <ButtonBase
-      aria-label={picture.title}
+      aria-label={pictureName(picture.title, index, pictures.length)}
       onClick={open}
       onPointerDown={() => void loadViewer().catch(() => undefined)}
       sx={{

@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -56,12 +57,14 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
       </DialogTitle>
       <List sx={{ pt: 0, color: 'primary.dark' }}>
         {ENTRIES.map(({ location, icon, text }) => (
-          <ListItemButton key={location} onClick={() => onClose(location)}>
-            <ListItemIcon sx={{ color: 'inherit' }}>
-              <ConfiguredIcon codePoint={icon} />
-            </ListItemIcon>
-            <ListItemText primary={text} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => onClose(location)}>
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <ConfiguredIcon codePoint={icon} />
+              </ListItemIcon>
+              <ListItemText primary={text} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>
