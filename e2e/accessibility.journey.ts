@@ -8,10 +8,15 @@ test.describe('every screen state passes axe', () => {
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(page.getByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
     await expectAccessible(page, 'the open drawer');
+    await expect(page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: 'Quillmar Wallpaper' })).toHaveAttribute('aria-current', 'page');
     await page.getByRole('navigation', { name: 'Navigation drawer' }).getByRole('button', { name: 'For Smartphone' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-    await expect(topPage(page).getByRole('listitem').first().locator('img')).toHaveJSProperty('complete', true);
+    const cells = topPage(page).getByRole('listitem');
+    await expect(cells.first().locator('img')).toHaveJSProperty('complete', true);
+    await expect(cells.first().locator('img')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'a gallery');
+    // Once its pictures are shown, nothing tells of loading any more.
+    await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
     await topPage(page).getByRole('button', { name: 'About' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     await expectAccessible(page, 'About');
@@ -21,6 +26,7 @@ test.describe('every screen state passes axe', () => {
     const viewer = await openViewerAt(page, '27');
     await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveCSS('opacity', '1');
     await expectAccessible(page, 'the viewer');
+    await expect(viewer.getByRole('progressbar')).toHaveCount(0);
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const editor = viewer.getByRole('region', { name: 'Crop editor' });
     await expect(editor.locator('cropper-selection')).toBeVisible();

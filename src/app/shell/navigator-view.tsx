@@ -64,6 +64,8 @@ export function NavigatorView({ navigator, onPageError, tapSettleMs = 0, appName
                 else containers.delete(entry.key);
               }}
               data-route={entry.name}
+              // Takes the focus itself only when its screen has nothing to take it, never the body.
+              tabIndex={-1}
               aria-hidden={isTop ? undefined : true}
               inert={!isTop}
               style={{

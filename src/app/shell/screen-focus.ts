@@ -6,8 +6,9 @@
 
 const CONTROLS = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+// Not aria-hidden: a modal (the drawer) hides the whole app from screen readers while it closes.
 function shown(element: HTMLElement): boolean {
-  if (element.closest('[inert], [aria-hidden="true"]')) return false;
+  if (element.closest('[inert]')) return false;
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 

@@ -81,11 +81,10 @@ describe('panel', () => {
 
     expect(entriesOf(drawer)).toEqual(['For Tablet', '—', 'For Smartphone', '—', 'About']);
     const divider = within(drawer).getAllByRole('separator')[0]!;
-    // The list's item is a frame for the line, not an entry of its own.
-    expect(divider.parentElement!.tagName).toBe('LI');
-    expect(divider.parentElement).toHaveAttribute('role', 'none');
-    expect(divider.parentElement).toHaveStyle({ height: '24px', paddingInlineStart: '40px' });
-    expect(divider).toHaveStyle({ height: '1px' });
+    expect(divider).toHaveStyle({ height: '24px', paddingInlineStart: '40px' });
+    expect(divider.firstElementChild).toHaveStyle({ height: '1px' });
+    // Lists hold entries only: the separator stands between two of them.
+    expect(within(drawer).getAllByRole('list').map((list) => within(list).getAllByRole('listitem').length)).toEqual([1, 1, 1]);
     const fixed = within(drawer).getAllByRole('separator')[1]!;
     expect(fixed).toHaveStyle({ height: '0.4px', backgroundColor: '#000000' });
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import variants from 'virtual:picture-variants';
-import type { ActivityDescriptor, AssetImageRef, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import type { ActivityDescriptor, AssetImageRef, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
@@ -135,22 +135,31 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
           </Typography>
         </Box>
       </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
-        {drawer.items.map((item, index) =>
-          item.kind === 'divider' ? (
-            <ConfiguredDivider key={`divider-${index}`} divider={item} />
-          ) : (
-            <ListItem key={`${index}:${item.activity.route}`} disablePadding>
-              <ListItemButton aria-current={item.activity.route === currentRoute ? 'page' : undefined} onClick={() => openActivity(item.activity)}>
-                <ListItemIcon sx={iconBox}>
-                  <ConfiguredIcon codePoint={item.activity.icon.codePoint} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(theme.iconTheme.color) }} />
-                </ListItemIcon>
-                <ListItemText primary={item.activity.title} />
-              </ListItemButton>
-            </ListItem>
-          ),
-        )}
-      </List>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
+        {entryGroups(drawer.items).map((group, groupIndex) => (
+          <Fragment key={groupIndex}>
+            {group.divider && <ConfiguredDivider divider={group.divider} />}
+            {group.entries.length > 0 && (
+              <List disablePadding>
+                {group.entries.map((item, index) => (
+                  <ListItem key={`${index}:${item.activity.route}`} disablePadding>
+                    <ListItemButton aria-current={item.activity.route === currentRoute ? 'page' : undefined} onClick={() => openActivity(item.activity)}>
+                      <ListItemIcon sx={iconBox}>
+                        <ConfiguredIcon
+                          codePoint={item.activity.icon.codePoint}
+                          size={theme.iconTheme.size}
+                          style={{ opacity: theme.iconTheme.opacity, color: argbToCss(theme.iconTheme.color) }}
+                        />
+                      </ListItemIcon>
+                      <ListItemText primary={item.activity.title} />
+                    </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
+            )}
+          </Fragment>
+        ))}
+      </Box>
       <Box role="separator" sx={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, bgcolor: argbToCss(scheme.onBackground) }} />
       <List disablePadding sx={{ flexShrink: 0, py: 1 }}>
         <ListItem disablePadding>
@@ -166,19 +175,33 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
   );
 }
 
+interface EntryGroup {
+  /** The separator above the group; none above the first one. */
+  readonly divider?: DrawerDivider;
+  readonly entries: readonly DrawerActivityItem[];
+}
+
+/** The configured items as lists of entries between their separators: a list holds entries only. */
+function entryGroups(items: readonly DrawerItem[]): readonly EntryGroup[] {
+  const groups: { divider?: DrawerDivider; entries: DrawerActivityItem[] }[] = [{ entries: [] }];
+  for (const item of items) {
+    if (item.kind === 'divider') groups.push({ divider: item, entries: [] });
+    else groups[groups.length - 1]!.entries.push(item);
+  }
+  return groups.filter((group) => group.divider || group.entries.length > 0);
+}
+
 /**
  * A configured separator: its height, a line of its thickness centred in it, indented at the
  * start. Sizes are given in pixels: the styling system reads a bare number up to 1 as a fraction.
  */
 function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
   return (
-    // Not an entry of the list: its item is only a frame for the separator.
     <Box
-      component="li"
-      role="none"
+      role="separator"
       sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
     >
-      <Box component="span" role="separator" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
+      <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
     </Box>
   );
 }

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { describeFrame, frameAfterKey, type Rect } from './frame-keys';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -47,13 +48,6 @@ function svgDataUrl(color: string): string {
   const d = Array.isArray(path) ? path.join(' ') : path;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><path fill="${color}" d="${d}"/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
-
-interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 /** The picture's place in the cropping area. */
@@ -119,6 +113,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
+  const helpId = useId();
+  // Where the frame is after each move from the keyboard, for screen readers.
+  const [position, setPosition] = useState('');
 
   useEffect(() => {
     const container = area.current;
@@ -151,6 +148,25 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     };
     selection?.addEventListener('change', keepInside);
     let ready = false;
+
+    // The frame is a control of its own: it takes the focus, and the keys move and resize it.
+    if (selection) {
+      selection.tabIndex = 0;
+      selection.classList.add('qm-focus-ring');
+      selection.setAttribute('role', 'application');
+      selection.setAttribute('aria-label', 'Crop frame');
+      selection.setAttribute('aria-describedby', helpId);
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (!ready || !canvas || !picture || !selection || event.altKey || event.ctrlKey || event.metaKey) return;
+      const bounds = imageRect(canvas, picture);
+      const next = frameAfterKey(event.key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, aspectRatio, event.shiftKey);
+      if (!next) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+      setPosition(describeFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds));
+    };
+    selection?.addEventListener('keydown', onKey);
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
       ready = true;
@@ -187,11 +203,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       live = false;
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
+      selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image, aspectRatio]);
+  }, [image, aspectRatio, helpId]);
 
   const crop = () => {
     const instance = cropper.current;
@@ -235,6 +252,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
         }}
       />
       <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
+      <span id={helpId} hidden>
+        Arrow keys move the frame, plus and minus make it larger or smaller.
+      </span>
+      <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
+        {position}
+      </div>
       <Fab
         variant="extended"
         color="secondary"

@@ -56,9 +56,10 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
         Set wallpaper
       </DialogTitle>
       <List sx={{ pt: 0, color: 'primary.dark' }}>
-        {ENTRIES.map(({ location, icon, text }) => (
+        {ENTRIES.map(({ location, icon, text }, index) => (
           <ListItem key={location} disablePadding>
-            <ListItemButton onClick={() => onClose(location)}>
+            {/* The keyboard starts on the first choice, as it would in a menu. */}
+            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)}>
               <ListItemIcon sx={{ color: 'inherit' }}>
                 <ConfiguredIcon codePoint={icon} />
               </ListItemIcon>
