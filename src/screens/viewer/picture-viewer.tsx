@@ -146,9 +146,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
-  // Back zooms a zoomed picture out before it leaves the viewer; a running flow handles back itself.
+  // Back zooms a zoomed picture out before it leaves the viewer; a running flow or the share handles back itself.
   useBackHandler(() => {
-    if (busy || scaleStateController.scaleState === 'initial') return false;
+    if (busy || sharing || scaleStateController.scaleState === 'initial') return false;
     scaleStateController.request('initial');
     return true;
   });
@@ -170,7 +170,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     [coverRatioAt, scaleStateController],
   );
 
-  // Escape is the app's back action (the navigator's), which zooms out first and then leaves.
+  // The viewer's keys. Escape is not one of them: it is the app's back action, which zooms out first and then leaves.
   useEffect(() => {
     if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent) => {

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
-import { describeFrame, frameAfterKey, type Rect } from './frame-keys';
+import { describeFrame, frameAfterKey, inside, type Rect } from './frame-keys';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -65,10 +65,6 @@ function contains(outer: Rect, inner: Rect): boolean {
     inner.x + inner.width <= outer.x + outer.width + slack &&
     inner.y + inner.height <= outer.y + outer.height + slack
   );
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
 
 /** The largest frame of `aspectRatio` inside `area`, scaled by `coverage` and centred. */
@@ -141,8 +137,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       event.preventDefault();
       const moving = Math.abs(next.width - selection.width) < 0.01 && Math.abs(next.height - selection.height) < 0.01;
       if (moving && next.width <= bounds.width && next.height <= bounds.height) {
-        const x = clamp(next.x, bounds.x, bounds.x + bounds.width - next.width);
-        const y = clamp(next.y, bounds.y, bounds.y + bounds.height - next.height);
+        const { x, y } = inside(next, bounds);
         if (x !== selection.x || y !== selection.y) selection.$change(x, y);
       }
     };

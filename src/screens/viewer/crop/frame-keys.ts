@@ -30,7 +30,7 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** `frame` moved as little as needed to lie inside `bounds`. */
-function inside(frame: Rect, bounds: Rect): Rect {
+export function inside(frame: Rect, bounds: Rect): Rect {
   return {
     ...frame,
     x: clamp(frame.x, bounds.x, bounds.x + bounds.width - frame.width),
