@@ -7,7 +7,7 @@ import type { StackEntry } from './stack-navigator';
 type Entries = readonly StackEntry<unknown>[];
 
 /** The page elements of the stack, by entry key. */
-export type PageContainers = ReadonlyMap<number, HTMLElement>;
+type PageContainers = ReadonlyMap<number, HTMLElement>;
 
 const topKeyOf = (entries: Entries) => entries[entries.length - 1]!.key;
 
