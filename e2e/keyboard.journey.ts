@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 
 /** The live region through which the app tells a change of screen. */
-const screenAnnouncer = (page: Page) => page.locator('#root > div > [aria-live="polite"]');
+const screenAnnouncer = (page: Page) => page.getByTestId('screen-announcer');
 
 /** Presses Tab until `target` has the focus (at most `limit` times). */
 async function tabTo(page: Page, target: Locator, limit = 20): Promise<void> {

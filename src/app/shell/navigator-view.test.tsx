@@ -137,7 +137,7 @@ describe('screen changes', () => {
 
   it('names the screen on top in the document title and announces each change of screen', () => {
     const { navigator } = setUpTitled({ '/start': { title: 'Quillmar Wallpaper' }, '/next': { title: 'For Smartphone' } });
-    const announcer = document.querySelector('[aria-live="polite"]')!;
+    const announcer = screen.getByTestId('screen-announcer');
     expect(document.title).toBe('"Quillmar Wallpaper"');
     expect(announcer).toHaveTextContent('');
     act(() => navigator.pushNamed('/next'));

@@ -114,7 +114,7 @@ export function useScreenTitles(entries: Entries, appName: string | undefined): 
 
   const announcer = (
     // Its text is written by the effect above, not drawn.
-    <div ref={region} aria-live="polite" aria-atomic="true" className="qm-visually-hidden" />
+    <div ref={region} data-testid="screen-announcer" aria-live="polite" aria-atomic="true" className="qm-visually-hidden" />
   );
   return { titles, announcer };
 }
