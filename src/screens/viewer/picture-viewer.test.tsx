@@ -102,6 +102,8 @@ describe('PictureViewer', () => {
     openViewer(0);
     for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Picture 27, 1 of 26' })).toHaveAttribute('tabindex', '0');
+    // The pictures tell which keys work on them.
+    expect(screen.getByRole('region', { name: 'Pictures' })).toHaveAccessibleDescription(/Arrow keys change the picture.*plus and minus zoom/);
   });
 
   it('offers zoom and share only on iOS', () => {

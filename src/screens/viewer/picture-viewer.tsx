@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -68,6 +68,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [progress] = useState(() => new ProgressDialogHolder());
   const [sharing, setSharing] = useState(false);
   const [announcement, setAnnouncement] = useState('');
+  const keysHintId = useId();
   const [pageSize, setPageSize] = useState<Size | null>(null);
   // Sizes of pictures the build did not measure, as their files arrive.
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
@@ -287,7 +288,15 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             </Toolbar>
           </AppBar>
         )}
-        <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" inert={editing} sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          ref={pagerRef}
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Pictures"
+          aria-describedby={keysHintId}
+          inert={editing}
+          sx={{ position: 'absolute', inset: 0 }}
+        >
           <Swiper
             className="viewer-pager"
             modules={PAGER_MODULES}
@@ -340,6 +349,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
         <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
           {announcement}
         </div>
+        <span id={keysHintId} hidden>
+          Arrow keys change the picture, Enter shows or hides the buttons, plus and minus zoom, 0 fits the picture again, and the arrows move a zoomed picture.
+        </span>
       </Box>
       <BannerArea activity={activity} />
       <ProgressDialogView holder={progress} />
