@@ -77,7 +77,7 @@ test.describe('messages of the wallpaper steps', () => {
     });
   }
 
-  test('a failed save shows in the error colour above the banner, clear of the buttons and of the crop button', async ({ page }) => {
+  test('a failed save shows in the error colour above the banner, clear of the buttons, until the next try', async ({ page }) => {
     await page.addInitScript((key) => localStorage.setItem(key, '1'), WRITE_FAIL_KEY);
     const viewer = await openViewerAt(page, '25');
     await (await openEditor(viewer)).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -85,10 +85,9 @@ test.describe('messages of the wallpaper steps', () => {
     await expect(snack).toHaveAttribute('data-tone', 'error');
     await page.waitForTimeout(300);
     await expectSnackClear(page, snack, ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => viewer.getByRole('button', { name })));
-    // The editor again, while the message is still up.
-    const editor = await openEditor(viewer);
-    await expect(snack).toBeVisible();
-    await expectSnackClear(page, snack, [editor.getByRole('button', { name: 'Crop and set as wallpaper' })]);
+    // A new try, while the message is still up, takes it away: over the editor it would hide the frame.
+    await openEditor(viewer);
+    await expect(snack).toHaveCount(0);
   });
 });
 

@@ -38,8 +38,6 @@ export interface WallpaperActionArgs {
   readonly holders?: () => WallpaperHolders;
 }
 
-/** The crop editor's button: 16 above the bottom, 48 high. */
-const CROP_BUTTON_REACH = 64;
 /** Between a snack bar and the buttons under it. */
 const SNACKBAR_GAP = 8;
 
@@ -95,8 +93,8 @@ export function useWallpaperAction({ pictures, bottomInset, columnReach, holders
   const picture = pictures[pictureIndex];
   const editing = crop.kind === 'CropReady';
   const busy = isWallpaperFlowBusy(crop, wallpaper) || editing || asking;
-  // Snack bars stand clear of the buttons under them: the crop button, or the action column.
-  const snackbarBottom = `calc(${(editing ? CROP_BUTTON_REACH : (columnReach ?? 0)) + SNACKBAR_GAP}px + ${bottomInset})`;
+  // Snack bars stand clear of the action column under them. (None shows over the editor: a new try takes them away.)
+  const snackbarBottom = `calc(${(columnReach ?? 0) + SNACKBAR_GAP}px + ${bottomInset})`;
   const overlay = (
     <>
       {spinnerShows(crop, wallpaper) && <BusyLayer label={crop.kind === 'CropLoading' ? 'Loading the picture' : 'Setting the wallpaper'} />}

@@ -168,12 +168,14 @@ describe('WallpaperFlow', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
-  it('shows a failed save in the error colours, and no dialog', async () => {
-    const { cropAndSave } = setUp({ write: () => Promise.reject(new Error('Quota exceeded')) });
+  it('shows a failed save in the error colours, and no dialog, until the next try', async () => {
+    const { cropAndSave, crop } = setUp({ write: () => Promise.reject(new Error('Quota exceeded')) });
     await cropAndSave();
     const bar = screen.getByText(CROP_ERROR_MESSAGE).closest('.MuiSnackbarContent-root')!;
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
     expect(getComputedStyle(bar).color).toBe('rgb(255, 255, 255)');
     expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => crop.loadPictureBytes(picture.image));
+    expect(screen.queryByText(CROP_ERROR_MESSAGE)).toBeNull();
   });
 });

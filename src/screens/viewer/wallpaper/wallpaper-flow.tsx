@@ -93,6 +93,8 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange,
   useHolderListener(crop, (state) => {
     if (state.kind === 'CropDone') setAsking(state.file);
     else if (state.kind === 'CropFailed') show(state.message, 'error');
+    // A new try makes the last one's messages old news; over the editor they would hide its frame.
+    else if (state.kind === 'CropLoading') setSnacks([]);
   });
   useHolderListener(wallpaper, (state) => {
     if (state.kind === 'WallpaperSet') show(state.text, 'success');
