@@ -18,7 +18,6 @@ import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
-import { platformName } from '../../platform/runtime';
 import { shareFacility } from '../../platform/share';
 import { BannerArea } from '../../services/ads/banner-area';
 import { loadImageBytes } from '../../services/images/images';
@@ -204,7 +203,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   };
 
   const picture = pictures[currentIndex];
-  const showsWallpaper = platformName() !== 'ios';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -283,7 +281,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
           <ActionColumn
             onZoom={zoom}
             onShare={share}
-            onSetWallpaper={showsWallpaper ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
+            onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
             busy={busy}
             bottomInset={activity.bannerEnabled ? '0px' : 'env(safe-area-inset-bottom, 0px)'}
           />

@@ -7,7 +7,7 @@ import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { MemoryHistory } from '../../app/shell/memory-history';
 import { NavigatorView } from '../../app/shell/navigator-view';
 import { StackNavigator } from '../../app/shell/stack-navigator';
-import type { WallpaperRequest } from '../../platform/wallpaper/definitions';
+import type { WallpaperAvailability, WallpaperRequest } from '../../platform/wallpaper/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
@@ -28,9 +28,12 @@ const fakes = vi.hoisted(() => ({
   read: null as null | { promise: Promise<Blob>; resolve(blob: Blob): void },
   write: null as null | { promise: Promise<void>; resolve(): void },
   requests: [] as WallpaperRequest[],
+  availability: 'available' as WallpaperAvailability | 'fails',
+  platform: 'android' as 'android' | 'ios' | 'web',
+  availabilityChecks: 0,
 }));
 
-vi.mock('../../platform/runtime', () => ({ platformName: () => 'android', isNativePlatform: () => true }));
+vi.mock('../../platform/runtime', () => ({ platformName: () => fakes.platform, isNativePlatform: () => fakes.platform !== 'web' }));
 vi.mock('../../services/images/images', () => ({
   loadImageBytes: (image: ImageRef) => {
     fakes.reads.push(image);
@@ -48,6 +51,11 @@ vi.mock('../../platform/files', () => ({
 }));
 vi.mock('../../platform/wallpaper', () => ({
   wallpaperFacility: () => ({
+    availability: async () => {
+      fakes.availabilityChecks += 1;
+      if (fakes.availability === 'fails') throw new Error('not implemented');
+      return fakes.availability;
+    },
     setWallpaper: async (request: WallpaperRequest) => {
       fakes.requests.push(request);
       return request.codes.map(() => ({ set: true, text: 'Wallpaper set' }));
@@ -97,6 +105,32 @@ beforeEach(() => {
   fakes.requests.length = 0;
   fakes.read = null;
   fakes.write = null;
+  fakes.availability = 'available';
+  fakes.platform = 'android';
+  fakes.availabilityChecks = 0;
+});
+
+describe('offering "SET AS WALLPAPER"', () => {
+  it.each<[string, typeof fakes.platform, typeof fakes.availability, boolean, number]>([
+    ['an Android device that allows it', 'android', 'available', true, 1],
+    ['a device policy that forbids it', 'android', 'notAllowed', false, 1],
+    ['a device without a wallpaper', 'android', 'unsupported', false, 1],
+    ['a shell that cannot tell', 'android', 'fails', true, 1],
+    ['a browser, which downloads', 'web', 'available', true, 1],
+    ['iOS, which is never asked', 'ios', 'available', false, 0],
+  ])('on %s: offered %s, after asking %i time', async (_name, platform, availability, offered, checks) => {
+    fakes.platform = platform;
+    fakes.availability = availability;
+    openViewer(0);
+    await waitFor(() => expect(fakes.availabilityChecks).toBe(checks));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    // Swiping asks nothing more.
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    await act(async () => undefined);
+    expect(fakes.availabilityChecks).toBe(checks);
+  });
 });
 
 describe('set as wallpaper in the viewer', () => {

@@ -5,6 +5,8 @@ import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/record
 import { useBackHandler } from '../../app/shell/navigator-context';
 import { settleTouches } from '../../app/shell/touch-settle';
 import { useHolderState } from '../../app/state/hooks';
+import { platformName, type PlatformName } from '../../platform/runtime';
+import type { WallpaperAvailability } from '../../platform/wallpaper/definitions';
 import type { CropState } from './crop/crop-state';
 import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
@@ -15,6 +17,8 @@ import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-
 
 /** What the viewer needs of the set-as-wallpaper flow. */
 export interface WallpaperAction {
+  /** Whether the viewer offers "SET AS WALLPAPER" at all. */
+  readonly offered: boolean;
   /** The "SET AS WALLPAPER" button was pressed while the picture at `index` was on screen. */
   readonly onSetWallpaper: (index: number) => void;
   /** While true the viewer keeps its page: no swipes, no paging keys, zoom and wallpaper buttons disabled. */
@@ -33,6 +37,15 @@ export interface WallpaperActionArgs {
   readonly activity: PhotoGalleryActivity;
   /** The viewer's holders; made for this viewer unless given (tests). */
   readonly holders?: () => WallpaperHolders;
+}
+
+/**
+ * Whether the viewer offers "SET AS WALLPAPER": never on iOS, which has no wallpaper action, and
+ * not where the device says it has no wallpaper or forbids changing it. Until the device has
+ * answered the button is offered (almost every device allows it); a refused call still says so.
+ */
+export function offersWallpaper(platform: PlatformName, availability: WallpaperAvailability | 'unknown'): boolean {
+  return platform !== 'ios' && (availability === 'available' || availability === 'unknown');
 }
 
 /** Whether the flow is working under a spinner over the pager. */
@@ -54,6 +67,20 @@ export function useWallpaperAction({ pictures, activity, holders: makeHolders = 
   // The picture the flow works on: the page is kept from the button until the dialog closes.
   const [pictureIndex, setPictureIndex] = useState(0);
   const [asking, setAsking] = useState(false);
+  const [platform] = useState(platformName);
+  const [availability, setAvailability] = useState<WallpaperAvailability | 'unknown'>('unknown');
+  useEffect(() => {
+    // iOS has no wallpaper action: nothing to ask.
+    if (platform === 'ios') return undefined;
+    let live = true;
+    holders.availability().then(
+      (answer) => live && setAvailability(answer),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [holders, platform]);
 
   const onSetWallpaper = useCallback(
     (index: number) => {
@@ -95,6 +122,7 @@ export function useWallpaperAction({ pictures, activity, holders: makeHolders = 
     </>
   );
   return {
+    offered: offersWallpaper(platform, availability),
     onSetWallpaper,
     busy,
     overlay,

@@ -20,6 +20,7 @@ const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg'
 function setUp({ write = async (name: string) => ({ path: `/CACHE/${name}` }), answer = 'Wallpaper set' } = {}) {
   const requests: WallpaperRequest[] = [];
   const facility: WallpaperFacility = {
+    availability: async () => 'available',
     setWallpaper: async (request) => {
       requests.push(request);
       return request.codes.map(() => ({ set: true as const, text: answer }));

@@ -12,7 +12,7 @@ import type { CropState } from '../crop/crop-state';
 const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.jpg' }, title: 'Dunes', description: '', fileName: 'file_1.jpg' };
 const file = { path: 'file:///data/user/0/app.quillmar.wallpaper/cache/cropped_image.jpg' };
 
-type Outcome = 'set' | 'refused' | 'throws';
+type Outcome = 'set' | 'refused' | 'throws' | 'forbidden';
 
 /** The Android plugin as the bridge answers it: "Wallpaper set", the error text, or a rejection. */
 function fakePlugin(outcomes: Outcome[] = []) {
@@ -21,9 +21,11 @@ function fakePlugin(outcomes: Outcome[] = []) {
     setWallpaper: async (options) => {
       calls.push(options);
       const outcome = outcomes[calls.length - 1] ?? 'set';
-      if (outcome === 'throws') throw new Error('SecurityException: SET_WALLPAPER');
+      if (outcome === 'throws') throw Object.assign(new Error('Failed to allocate 412000000 bytes'), { code: 'TOO_LARGE' });
+      if (outcome === 'forbidden') throw Object.assign(new Error('Changing the wallpaper is not allowed on this device.'), { code: 'NOT_ALLOWED' });
       return outcome === 'set' ? { set: true, message: 'Wallpaper set' } : { set: false, message: 'There was an error.' };
     },
+    getAvailability: async () => ({ supported: true, allowed: true }),
   };
   return { plugin, calls };
 }
@@ -45,6 +47,9 @@ afterEach(() => setDebugPrintHook(() => undefined));
 
 const SET = { kind: 'WallpaperSet', text: 'Wallpaper set' };
 const FAILED = { kind: 'WallpaperFailed', message: 'There was an error.' };
+const failed = (message: string) => ({ kind: 'WallpaperFailed', message });
+const HOME_NOT_SET = failed('There was an error. The home screen was not set.');
+const LOCK_NOT_SET = failed('There was an error. The lock screen was not set.');
 
 describe('WallpaperHolder.setWallpaper on the Android plugin', () => {
   it.each<[WallpaperLocation, Outcome[], number[], object]>([
@@ -52,10 +57,14 @@ describe('WallpaperHolder.setWallpaper on the Android plugin', () => {
     ['lockScreen', ['set'], [2], SET],
     ['both', ['set', 'set'], [1, 2], SET],
     ['homeScreen', ['refused'], [1], FAILED],
-    ['both', ['throws', 'set'], [1, 2], FAILED],
-    ['both', ['refused', 'set'], [1, 2], FAILED],
-    ['both', ['set', 'throws'], [1, 2], FAILED],
-    ['both', ['set', 'refused'], [1, 2], FAILED],
+    // "Both" reports each screen: one that was not set is named, never passed off as set.
+    ['both', ['throws', 'set'], [1, 2], HOME_NOT_SET],
+    ['both', ['refused', 'set'], [1, 2], HOME_NOT_SET],
+    ['both', ['set', 'throws'], [1, 2], LOCK_NOT_SET],
+    ['both', ['set', 'refused'], [1, 2], LOCK_NOT_SET],
+    ['both', ['refused', 'throws'], [1, 2], FAILED],
+    ['lockScreen', ['forbidden'], [2], failed('This device does not allow changing the wallpaper.')],
+    ['both', ['forbidden', 'forbidden'], [1, 2], failed('This device does not allow changing the wallpaper.')],
   ])('%s with answers %j calls codes %j and ends in %j', async (location, outcomes, codes, result) => {
     const { plugin, calls } = fakePlugin(outcomes);
     const { holder, states } = setUp(new CapacitorWallpaper(plugin));
@@ -85,7 +94,7 @@ describe('WallpaperHolder.setWallpaper on the Android plugin', () => {
   });
 
   it('a success is the facility’s typed answer, whatever its text', async () => {
-    const facility: WallpaperFacility = { setWallpaper: async () => [{ set: false, reason: 'Wallpaper set' }] };
+    const facility: WallpaperFacility = { availability: async () => 'available', setWallpaper: async () => [{ set: false, reason: 'Wallpaper set' }] };
     const { holder, states } = setUp(facility);
     await holder.setWallpaper(file, picture, 'homeScreen');
     expect(states.at(-1)).toEqual(FAILED);
@@ -93,7 +102,7 @@ describe('WallpaperHolder.setWallpaper on the Android plugin', () => {
 
   it('sends a fault of the code to the crash reporter and still ends the run', async () => {
     const fault = new TypeError('codes.map is not a function');
-    const { holder, states, reportError } = setUp({ setWallpaper: () => Promise.reject(fault) });
+    const { holder, states, reportError } = setUp({ availability: async () => 'available', setWallpaper: () => Promise.reject(fault) });
     await holder.setWallpaper(file, picture, 'both');
     expect(states.at(-1)).toEqual(FAILED);
     expect(reportError).toHaveBeenCalledWith(fault);
@@ -105,6 +114,7 @@ describe('runs one at a time', () => {
     const pending: (() => void)[] = [];
     const started: string[] = [];
     const facility: WallpaperFacility = {
+      availability: async () => 'available',
       setWallpaper: ({ codes }) => {
         started.push(codes.join('+'));
         return new Promise((resolve) => pending.push(() => resolve(codes.map(() => ({ set: true, text: 'Wallpaper set' })))));

@@ -4,6 +4,8 @@ import { StateHolder } from '../../../app/state/state-holder';
 import {
   HOME_SCREEN_CODE,
   LOCK_SCREEN_CODE,
+  WALLPAPER_ERROR_TEXT,
+  type WallpaperAnswer,
   type WallpaperFacility,
   type WallpaperLocationCode,
 } from '../../../platform/wallpaper/definitions';
@@ -24,6 +26,26 @@ export function locationCodes(location: WallpaperLocation): readonly WallpaperLo
     default:
       throw new Error(`Unknown wallpaper location: ${String(location)}`);
   }
+}
+
+/** Shown where the device has no wallpaper or a policy forbids changing it. */
+export const NOT_ALLOWED_TEXT = 'This device does not allow changing the wallpaper.';
+
+const SCREEN_NAMES: Readonly<Record<WallpaperLocationCode, string>> = { [HOME_SCREEN_CODE]: 'home screen', [LOCK_SCREEN_CODE]: 'lock screen' };
+
+/**
+ * What the user is told after the facility answered `answers` for `codes`: set only when every
+ * location was set; a run that set one screen of two says which one was not.
+ */
+export function outcomeOf(codes: readonly WallpaperLocationCode[], answers: readonly WallpaperAnswer[]): WallpaperState {
+  const unset = codes.filter((_code, index) => answers[index]?.set !== true);
+  const last = answers.at(-1);
+  if (unset.length === 0 && last?.set) return WallpaperSet(last.text);
+  const failure = answers.find((answer) => !answer.set);
+  const refused = failure && !failure.set && (failure.code === 'NOT_ALLOWED' || failure.code === 'UNSUPPORTED');
+  const text = refused ? NOT_ALLOWED_TEXT : WALLPAPER_ERROR_TEXT;
+  if (unset.length > 0 && unset.length < codes.length) return WallpaperFailed(`${text} The ${unset.map((code) => SCREEN_NAMES[code]).join(' and ')} was not set.`);
+  return WallpaperFailed(text);
 }
 
 export interface WallpaperDeps {
@@ -58,24 +80,14 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
     this.emit(WallpaperSetting());
     try {
       checkImageRefKind(picture.image);
-      const answers = await this.setAtLocation(file, picture.title, location);
-      const failures = answers.filter((answer) => !answer.set);
-      const last = answers.at(-1);
-      if (failures.length > 0 || !last?.set) {
-        for (const failure of failures) debugPrint(failure.reason);
-        this.emit(WallpaperFailed());
-      } else {
-        this.emit(WallpaperSet(last.text));
-      }
+      const codes = locationCodes(location);
+      const answers = await this.#deps.facility.setWallpaper({ path: file.path, codes, title: picture.title });
+      for (const answer of answers) if (!answer.set) debugPrint(answer.reason);
+      this.emit(outcomeOf(codes, answers));
     } catch (error) {
       debugPrint(String(error));
       if (isProgrammingError(error)) this.#deps.reportError(error);
       this.emit(WallpaperFailed());
     }
-  }
-
-  /** The facility's answers, one per location code, in order. */
-  setAtLocation(file: CroppedFile, title: string, location: WallpaperLocation) {
-    return this.#deps.facility.setWallpaper({ path: file.path, codes: locationCodes(location), title });
   }
 }
