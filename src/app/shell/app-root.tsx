@@ -9,9 +9,11 @@ import { crashNavigationObserver } from './crash-navigation-observer';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
+import { parseViewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
+import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
+import { StackNavigator, browserHistory, type HistoryPort, type RestoredPage } from './stack-navigator';
 
 /**
  * How long a page that has just come on top ignores taps: about a page transition's length, so
@@ -32,6 +34,20 @@ interface Props {
   readonly onShown?: () => void;
 }
 
+/** The viewer an address names, over its gallery; a picture the gallery does not have opens the gallery alone. */
+export function restoreViewer(descriptor: AppDescriptor, path: string): RestoredPage<ReactElement> | null {
+  const address = parseViewerAddress(path);
+  if (!address) return null;
+  const entry = descriptor.activities.find((candidate) => candidate.kind === 'gallery' && candidate.activity.route === address.galleryRoute);
+  if (entry?.kind !== 'gallery') return null;
+  const { activity } = entry;
+  if (address.index >= activity.pictures.length) return { under: activity.route, page: null };
+  return {
+    under: activity.route,
+    page: { name: 'viewer', content: <restoredViewerScreen.Screen activity={activity} index={address.index} />, address: path },
+  };
+}
+
 function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, routeObserver: RouteObserver<ReactElement>, history: HistoryPort): AppNavigator {
   const table = buildRouteTable(descriptor);
   const resolve = (name: string): ReactElement => {
@@ -42,6 +58,7 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
   const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
     restorable: (name) => table.has(name),
+    restorePage: (path) => restoreViewer(descriptor, path),
     deferListening: true,
   });
   // Back over a browser test ad closes the ad, as Android's back does over a real one.

@@ -9,6 +9,7 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
 import { createPageController } from '../viewer/picture-viewer-args';
+import { viewerAddress } from '../viewer/viewer-address';
 import { Spinner } from './spinner';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
@@ -84,6 +85,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
             'viewer',
             viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
             heroFlight(source, pageController),
+            viewerAddress(activity.route, index),
           );
         })
         .finally(() => {

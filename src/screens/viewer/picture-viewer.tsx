@@ -20,6 +20,7 @@ import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
 import { shareFacility } from '../../platform/share';
 import { BannerArea } from '../../services/ads/banner-area';
+import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
@@ -29,6 +30,7 @@ import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
 import { reportError } from './report-error';
 import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
 import { sharePicture } from './share-picture';
+import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
 
@@ -53,7 +55,7 @@ export function PictureViewer(props: PictureViewerArgs) {
 
 function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnailSrc }: PictureViewerArgs) {
   const navigator = useNavigator();
-  const { isTop } = usePage();
+  const { key: pageKey, isTop } = usePage();
   const theme = useAppTheme();
   const [startIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -177,11 +179,15 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     focusCurrentSlide();
   }, [focusCurrentSlide]);
 
+  useEffect(() => noteViewed(activity.route, startIndex), [activity.route, startIndex]);
+
   const onSlideChange = (swiper: SwiperClass) => {
     const index = swiper.activeIndex;
     const hadFocus = !!pagerRef.current?.contains(document.activeElement);
     setCurrentIndex(index);
     pageController.setPage(index);
+    navigator.setPageAddress(pageKey, viewerAddress(activity.route, index));
+    noteViewed(activity.route, index);
     setAnnouncement(pictures[index]?.title ?? '');
     // Each page starts at its fit.
     if (scaleStateController.scaleState !== 'initial') scaleStateController.request('initial');
