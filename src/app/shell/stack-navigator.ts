@@ -58,6 +58,8 @@ export interface StackNavigatorOptions<T = unknown> {
   readonly restorable?: (name: string) => boolean;
   /** The page an address at start names, when it names none of the named routes (the viewer's address). */
   readonly restorePage?: (path: string) => RestoredPage<T> | null;
+  /** Told the address of the stack whenever it is put in step (kept for a recreation of the app). */
+  readonly onAddressChange?: (path: string) => void;
   /**
    * Follow the history's back presses only once `listen()` is called. A navigator made while a
    * screen tree renders needs this: a render that is thrown away (an interrupted hydration) must
@@ -99,6 +101,7 @@ export class StackNavigator<T> {
   readonly #pageAddresses = new Map<number, string>();
   readonly #restorable: ((name: string) => boolean) | null;
   readonly #restorePage: ((path: string) => RestoredPage<T> | null) | null;
+  readonly #onAddressChange: ((path: string) => void) | null;
 
   constructor(
     private readonly resolve: (name: string) => T,
@@ -113,6 +116,7 @@ export class StackNavigator<T> {
     this.#addressAtStart = history.path ?? START_PATH;
     this.#restorable = options.restorable ?? null;
     this.#restorePage = options.restorePage ?? null;
+    this.#onAddressChange = options.onAddressChange ?? null;
 
     // The address stays as it came until `openAddressRoute` has read it.
     if (roleOf(history.state) === 'top') {
@@ -297,12 +301,14 @@ export class StackNavigator<T> {
   }
 
   #syncAddress(): void {
+    const path = this.#path();
     if (this.#armed) {
-      this.history.replaceState(TOP, '', this.#path());
+      this.history.replaceState(TOP, '', path);
     } else {
-      this.history.pushState(TOP, '', this.#path());
+      this.history.pushState(TOP, '', path);
       this.#armed = true;
     }
+    this.#onAddressChange?.(path);
   }
 
   #push(entry: StackEntry<T>): void {

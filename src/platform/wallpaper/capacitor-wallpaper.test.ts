@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CapacitorWallpaper, failureCodeOf, type WallpaperPlugin } from './capacitor-wallpaper';
+import { CapacitorWallpaper, type WallpaperPlugin } from './capacitor-wallpaper';
+import { failureCodeOf } from './definitions';
 
 const plugin = (answer: () => Promise<{ supported: boolean; allowed: boolean }>): WallpaperPlugin => ({
   getAvailability: answer,

@@ -1,9 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WallpaperAnswer, WallpaperAvailability, WallpaperFacility, WallpaperFailureCode, WallpaperRequest } from './definitions';
+import { failureCodeOf, type WallpaperAnswer, type WallpaperAvailability, type WallpaperFacility, type WallpaperRequest } from './definitions';
 
 /** The Android shell's own plugin (WallpaperManager); the app never calls it on iOS. */
 export interface WallpaperPlugin {
-  setWallpaper(options: { path: string; location: number }): Promise<{ set: boolean; message: string }>;
+  setWallpaper(options: { path: string; location: number; run?: string }): Promise<{ set: boolean; message: string }>;
   getAvailability(): Promise<{ supported: boolean; allowed: boolean }>;
 }
 
@@ -11,14 +11,6 @@ const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper');
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-const FAILURE_CODES: readonly WallpaperFailureCode[] = ['UNSUPPORTED', 'NOT_ALLOWED', 'IO', 'TOO_LARGE', 'UNKNOWN'];
-
-/** The plugin's code on a rejection (the bridge carries it as `code`); an unknown one is `UNKNOWN`. */
-export function failureCodeOf(error: unknown): WallpaperFailureCode {
-  const code = (error as { code?: unknown } | null)?.code;
-  return FAILURE_CODES.find((known) => known === code) ?? 'UNKNOWN';
 }
 
 export class CapacitorWallpaper implements WallpaperFacility {
@@ -35,12 +27,12 @@ export class CapacitorWallpaper implements WallpaperFacility {
     }
   }
 
-  async setWallpaper({ path, codes }: WallpaperRequest): Promise<readonly WallpaperAnswer[]> {
+  async setWallpaper({ path, codes, run }: WallpaperRequest): Promise<readonly WallpaperAnswer[]> {
     const answers: WallpaperAnswer[] = [];
     // One call at a time: both locations read the same file, and the second waits for the first.
     for (const location of codes) {
       try {
-        const { set, message } = await this.plugin.setWallpaper({ path, location });
+        const { set, message } = await this.plugin.setWallpaper({ path, location, ...(run !== undefined && { run }) });
         answers.push(set ? { set: true, text: message } : { set: false, reason: message });
       } catch (error) {
         answers.push({ set: false, reason: reasonOf(error), code: failureCodeOf(error) });

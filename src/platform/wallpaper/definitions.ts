@@ -5,9 +5,19 @@ export type WallpaperLocationCode = typeof HOME_SCREEN_CODE | typeof LOCK_SCREEN
 
 /** The facility's own failure text. */
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
+/** The Android shell's text for a wallpaper it set. */
+export const WALLPAPER_SET_TEXT = 'Wallpaper set';
 
 /** The stable codes the Android plugin rejects with. */
 export type WallpaperFailureCode = 'UNSUPPORTED' | 'NOT_ALLOWED' | 'IO' | 'TOO_LARGE' | 'UNKNOWN';
+
+const FAILURE_CODES: readonly WallpaperFailureCode[] = ['UNSUPPORTED', 'NOT_ALLOWED', 'IO', 'TOO_LARGE', 'UNKNOWN'];
+
+/** The plugin's code on a rejection (the bridge carries it as `code`), or on an answer the shell kept; an unknown one is `UNKNOWN`. */
+export function failureCodeOf(error: unknown): WallpaperFailureCode {
+  const code = (error as { code?: unknown } | null)?.code;
+  return FAILURE_CODES.find((known) => known === code) ?? 'UNKNOWN';
+}
 
 /**
  * The outcome at one location: set, with the text to show, or not, with why (for the debug log)
@@ -27,6 +37,8 @@ export interface WallpaperRequest {
   readonly codes: readonly WallpaperLocationCode[];
   /** The picture's title; the browser names its download after it. */
   readonly title: string;
+  /** Names this run, so the Android shell can keep its answers for a recreation of the app. */
+  readonly run?: string;
 }
 
 /** Sets an image file as the device wallpaper. */

@@ -139,7 +139,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
-    swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
+    // Also called a frame after a page change, when the viewer may be gone.
+    if (!swiper || swiper.destroyed) return;
+    swiper.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
   useEffect(() => {

@@ -4,14 +4,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { useBackHandler } from '../../app/shell/navigator-context';
 import { settleTouches } from '../../app/shell/touch-settle';
-import { useHolderState } from '../../app/state/hooks';
+import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import { savedShell as appSavedShell, type SavedShell } from '../../app/state/saved-shell';
 import { platformName, type PlatformName } from '../../platform/runtime';
 import type { WallpaperAvailability } from '../../platform/wallpaper/definitions';
 import type { CropState } from './crop/crop-state';
 import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
 import type { PictureCropHolder } from './crop/picture-crop-holder';
-import { WallpaperFlow } from './wallpaper/wallpaper-flow';
+import { FLOW_SNACK_MS, WallpaperFlow } from './wallpaper/wallpaper-flow';
+import { restoredOutcome } from './wallpaper/wallpaper-holder';
 import { createWallpaperHolders, type WallpaperHolders } from './wallpaper/wallpaper-holders';
 import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-state';
 
@@ -37,6 +39,8 @@ export interface WallpaperActionArgs {
   readonly activity: PhotoGalleryActivity;
   /** The viewer's holders; made for this viewer unless given (tests). */
   readonly holders?: () => WallpaperHolders;
+  /** Where a result on screen is kept for a recreation of the app; the app's unless given (tests). */
+  readonly savedShell?: SavedShell;
 }
 
 /**
@@ -59,9 +63,31 @@ function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
  * page), the crop editor covers the pager, its crop is saved under the spinner, the location
  * dialog asks where, and snack bars tell how it went.
  */
-export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders }: WallpaperActionArgs): WallpaperAction {
+export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders, savedShell }: WallpaperActionArgs): WallpaperAction {
   const [holders] = useState(makeHolders);
+  const [shell] = useState(() => savedShell ?? appSavedShell());
   useEffect(() => () => holders.close(), [holders]);
+
+  // A result is kept while its snack bar shows, so a recreation in that moment shows it again.
+  const [keptResult, setKeptResult] = useState(0);
+  useHolderListener(holders.wallpaper, (state) => {
+    if (state.kind === 'WallpaperSet' || state.kind === 'WallpaperFailed') {
+      shell.wallpaperResultShown(state.kind === 'WallpaperSet' ? state.text : state.message, state.kind === 'WallpaperFailed');
+      setKeptResult((count) => count + 1);
+    }
+  });
+  useEffect(() => {
+    if (keptResult === 0) return undefined;
+    const timer = setTimeout(() => shell.wallpaperResultGone(), FLOW_SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [keptResult, shell]);
+  // A viewer the app was recreated under shows the result it showed, or one that arrived meanwhile
+  // (after the listeners above, which keep it again and show it).
+  useEffect(() => {
+    const restored = shell.takeRestoredWallpaper();
+    const outcome = restored && restoredOutcome(restored);
+    if (outcome) holders.wallpaper.showRestored(outcome);
+  }, [shell, holders]);
   const crop = useHolderState(holders.crop);
   const wallpaper = useHolderState(holders.wallpaper);
   // The picture the flow works on: the page is kept from the button until the dialog closes.

@@ -100,7 +100,7 @@ describe('WallpaperFlow', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     vi.useFakeTimers();
     await act(async () => fireEvent.click(within(dialog).getByText('Both')));
-    expect(requests).toEqual([{ path: '/CACHE/cropped_image.jpg', codes: [1, 2], title: 'Dunes' }]);
+    expect(requests).toEqual([{ path: '/CACHE/cropped_image.jpg', codes: [1, 2], title: 'Dunes', run: expect.any(String) }]);
     const message = screen.getByText('Wallpaper set');
     const bar = message.closest('.MuiSnackbarContent-root')!;
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(202, 21, 21)');

@@ -5,7 +5,7 @@ import { CapacitorWallpaper, type WallpaperPlugin } from '../../../platform/wall
 import type { WallpaperFacility } from '../../../platform/wallpaper/definitions';
 import { flush } from '../../../testing/service-fakes';
 import { SerialRuns } from './serial-runs';
-import { WallpaperHolder } from './wallpaper-holder';
+import { restoredOutcome, WallpaperHolder } from './wallpaper-holder';
 import { isWallpaperFlowBusy, type WallpaperLocation, type WallpaperState } from './wallpaper-state';
 import type { CropState } from '../crop/crop-state';
 
@@ -16,7 +16,7 @@ type Outcome = 'set' | 'refused' | 'throws' | 'forbidden';
 
 /** The Android plugin as the bridge answers it: "Wallpaper set", the error text, or a rejection. */
 function fakePlugin(outcomes: Outcome[] = []) {
-  const calls: { path: string; location: number }[] = [];
+  const calls: { path: string; location: number; run?: string }[] = [];
   const plugin: WallpaperPlugin = {
     setWallpaper: async (options) => {
       calls.push(options);
@@ -69,7 +69,8 @@ describe('WallpaperHolder.setWallpaper on the Android plugin', () => {
     const { plugin, calls } = fakePlugin(outcomes);
     const { holder, states } = setUp(new CapacitorWallpaper(plugin));
     await holder.setWallpaper(file, picture, location);
-    expect(calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
+    expect(calls).toEqual(codes.map((code) => ({ path: file.path, location: code, run: calls[0]!.run })));
+    expect(calls[0]!.run).toEqual(expect.any(String));
     expect(states).toEqual([{ kind: 'WallpaperSetting' }, result]);
   });
 
@@ -152,5 +153,28 @@ describe('isWallpaperFlowBusy', () => {
     ['CropFailed', 'WallpaperFailed', false],
   ])('%s with %s → %s', (crop, wallpaper, busy) => {
     expect(isWallpaperFlowBusy({ kind: crop } as CropState, { kind: wallpaper } as WallpaperState)).toBe(busy);
+  });
+});
+
+describe('the result after the app was recreated under the viewer', () => {
+  const kept = (location: number, set: boolean, code?: string) => ({ run: 'r', location, set, ...(code && { code }) });
+  it.each<[string, Parameters<typeof restoredOutcome>[0], object | null]>([
+    ['the result on screen then', { kind: 'result', text: 'Wallpaper set', failed: false }, SET],
+    ['a failure on screen then', { kind: 'result', text: 'There was an error.', failed: true }, FAILED],
+    ['both answers of "Both" in', { kind: 'answers', codes: [1, 2], answers: [kept(1, true), kept(2, true)] }, SET],
+    ['"Both" with the lock screen refused', { kind: 'answers', codes: [1, 2], answers: [kept(1, true), kept(2, false, 'IO')] }, LOCK_NOT_SET],
+    ['a policy that forbids it', { kind: 'answers', codes: [2], answers: [kept(2, false, 'NOT_ALLOWED')] }, failed('This device does not allow changing the wallpaper.')],
+    ['a run whose second answer never came', { kind: 'answers', codes: [1, 2], answers: [kept(1, true)] }, null],
+    ['a run with no answer', { kind: 'answers', codes: [1], answers: [] }, null],
+    ['codes the app does not know', { kind: 'answers', codes: [3], answers: [kept(3, true)] }, null],
+  ])('with %s is %j', (_name, restored, outcome) => {
+    expect(restoredOutcome(restored)).toEqual(outcome);
+  });
+
+  it('is shown by an idle holder only', async () => {
+    const { holder, states } = setUp(new CapacitorWallpaper(fakePlugin().plugin));
+    holder.showRestored({ kind: 'WallpaperSetting' });
+    holder.showRestored({ kind: 'WallpaperSet', text: 'Wallpaper set' });
+    expect(states).toEqual([SET]);
   });
 });

@@ -5,10 +5,13 @@ import {
   HOME_SCREEN_CODE,
   LOCK_SCREEN_CODE,
   WALLPAPER_ERROR_TEXT,
+  WALLPAPER_SET_TEXT,
+  failureCodeOf,
   type WallpaperAnswer,
   type WallpaperFacility,
   type WallpaperLocationCode,
 } from '../../../platform/wallpaper/definitions';
+import type { RestoredWallpaper } from '../../../app/state/saved-shell';
 import type { CroppedFile } from '../crop/crop-state';
 import { checkImageRefKind, isProgrammingError } from '../crop/image-ref-kind';
 import { SerialRuns } from './serial-runs';
@@ -48,13 +51,35 @@ export function outcomeOf(codes: readonly WallpaperLocationCode[], answers: read
   return WallpaperFailed(text);
 }
 
+/**
+ * The result to show again after the app was recreated: the one on screen then, or the outcome
+ * of the run under way, once the shell kept an answer for each of its locations (else nothing
+ * is known, and nothing is said).
+ */
+export function restoredOutcome(restored: RestoredWallpaper): WallpaperState | null {
+  if (restored.kind === 'result') return restored.failed ? WallpaperFailed(restored.text) : WallpaperSet(restored.text);
+  const codes = restored.codes.filter((code): code is WallpaperLocationCode => code === HOME_SCREEN_CODE || code === LOCK_SCREEN_CODE);
+  if (codes.length === 0 || codes.length !== restored.codes.length) return null;
+  const answers: WallpaperAnswer[] = [];
+  for (const code of codes) {
+    const kept = restored.answers.filter((answer) => answer.location === code).at(-1);
+    if (!kept) return null;
+    answers.push(kept.set ? { set: true, text: WALLPAPER_SET_TEXT } : { set: false, reason: kept.code ?? 'refused', code: failureCodeOf(kept) });
+  }
+  return outcomeOf(codes, answers);
+}
+
 export interface WallpaperDeps {
   readonly facility: WallpaperFacility;
   /** Sends what should never happen to the crash reporter. */
   readonly reportError: (error: unknown) => void;
   /** Shared with the viewer's crop holder, so a new crop waits until this run has read the file. */
   readonly fileRuns?: SerialRuns;
+  /** Told as each run starts, with its name and its location codes (kept for a recreation of the app). */
+  readonly onRunStarted?: (run: string, codes: readonly WallpaperLocationCode[]) => void;
 }
+
+let runCount = 0;
 
 /** Sets the cropped picture as the wallpaper where the user chose; one per viewer. */
 export class WallpaperHolder extends StateHolder<WallpaperState> {
@@ -76,12 +101,20 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
     return this.#fileRuns.run(() => this.#run(file, picture, location));
   }
 
+  /** Shows a result again after the app was recreated under the viewer (a run under way then is long over). */
+  showRestored(state: WallpaperState): void {
+    if (this.state.kind === 'WallpaperIdle' && (state.kind === 'WallpaperSet' || state.kind === 'WallpaperFailed')) this.emit(state);
+  }
+
   async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation): Promise<void> {
     this.emit(WallpaperSetting());
     try {
       checkImageRefKind(picture.image);
       const codes = locationCodes(location);
-      const answers = await this.#deps.facility.setWallpaper({ path: file.path, codes, title: picture.title });
+      runCount += 1;
+      const run = `${Date.now().toString(36)}-${runCount}`;
+      this.#deps.onRunStarted?.(run, codes);
+      const answers = await this.#deps.facility.setWallpaper({ path: file.path, codes, title: picture.title, run });
       for (const answer of answers) if (!answer.set) debugPrint(answer.reason);
       this.emit(outcomeOf(codes, answers));
     } catch (error) {

@@ -1,4 +1,5 @@
 import { deploymentSettings } from '../../../app/config/deployment';
+import { savedShell } from '../../../app/state/saved-shell';
 import type { ImageRef } from '../../../app/config/records';
 import { fileStore } from '../../../platform/files';
 import { isNativePlatform } from '../../../platform/runtime';
@@ -66,7 +67,7 @@ export function createWallpaperHolders(): WallpaperHolders {
     fileRuns,
   });
   const facility = wallpaperFacility();
-  const wallpaper = new WallpaperHolder({ facility, reportError, fileRuns });
+  const wallpaper = new WallpaperHolder({ facility, reportError, fileRuns, onRunStarted: (run, codes) => savedShell().wallpaperRunStarted(run, codes) });
   return {
     crop,
     wallpaper,

@@ -7,6 +7,7 @@ import app.quillmar.wallpaper.plugins.bridge.Calls;
 import app.quillmar.wallpaper.plugins.bridge.ErrorCode;
 import app.quillmar.wallpaper.plugins.bridge.OnceCall;
 import app.quillmar.wallpaper.plugins.bridge.Worker;
+import app.quillmar.wallpaper.plugins.shellstate.ShellState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -58,8 +59,18 @@ public class WallpaperPlugin extends Plugin {
             once.reject(ErrorCode.UNKNOWN, "Unknown wallpaper location: " + call.getData().opt("location"), null);
             return;
         }
+        // Kept beside the web app's state, so an answer that lands while the activity is being
+        // recreated is still shown afterwards.
+        String run = call.getString("run");
         worker.run(once, () -> {
-            Wallpaper.Answer answer = wallpaper.set(path, location);
+            Wallpaper.Answer answer;
+            try {
+                answer = wallpaper.set(path, location);
+            } catch (Throwable failure) {
+                ShellState.shared().recordWallpaperAnswer(new ShellState.WallpaperAnswer(run, location, false, ErrorCode.of(failure).name()));
+                throw failure;
+            }
+            ShellState.shared().recordWallpaperAnswer(new ShellState.WallpaperAnswer(run, location, answer.set, null));
             Map<String, Object> result = new HashMap<>();
             result.put("set", answer.set);
             result.put("message", answer.message);
