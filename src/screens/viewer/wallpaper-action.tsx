@@ -4,17 +4,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { useBackHandler } from '../../app/shell/navigator-context';
 import { settleTouches } from '../../app/shell/touch-settle';
-import { useHolderListener, useHolderState } from '../../app/state/hooks';
-import { savedShell as appSavedShell, type SavedShell } from '../../app/state/saved-shell';
-import { platformName, type PlatformName } from '../../platform/runtime';
-import type { WallpaperAvailability } from '../../platform/wallpaper/definitions';
+import { useHolderState } from '../../app/state/hooks';
+import type { SavedShell } from '../../app/state/saved-shell';
 import type { CropState } from './crop/crop-state';
 import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
 import type { PictureCropHolder } from './crop/picture-crop-holder';
-import { FLOW_SNACK_MS, WallpaperFlow } from './wallpaper/wallpaper-flow';
-import { restoredOutcome } from './wallpaper/wallpaper-holder';
+import { useResultAcrossRecreation } from './wallpaper/result-across-recreation';
+import { WallpaperFlow } from './wallpaper/wallpaper-flow';
 import { createWallpaperHolders, type WallpaperHolders } from './wallpaper/wallpaper-holders';
+import { useWallpaperOffer } from './wallpaper/wallpaper-offer';
 import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-state';
 
 /** What the viewer needs of the set-as-wallpaper flow. */
@@ -43,15 +42,6 @@ export interface WallpaperActionArgs {
   readonly savedShell?: SavedShell;
 }
 
-/**
- * Whether the viewer offers "SET AS WALLPAPER": never on iOS, which has no wallpaper action, and
- * not where the device says it has no wallpaper or forbids changing it. Until the device has
- * answered the button is offered (almost every device allows it); a refused call still says so.
- */
-export function offersWallpaper(platform: PlatformName, availability: WallpaperAvailability | 'unknown'): boolean {
-  return platform !== 'ios' && (availability === 'available' || availability === 'unknown');
-}
-
 /** Whether the flow is working under a spinner over the pager. */
 function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
   return crop.kind === 'CropLoading' || crop.kind === 'CropBusy' || wallpaper.kind === 'WallpaperSetting';
@@ -65,48 +55,15 @@ function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
  */
 export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders, savedShell }: WallpaperActionArgs): WallpaperAction {
   const [holders] = useState(makeHolders);
-  const [shell] = useState(() => savedShell ?? appSavedShell());
   useEffect(() => () => holders.close(), [holders]);
+  useResultAcrossRecreation(holders.wallpaper, savedShell);
+  const offered = useWallpaperOffer(holders);
 
-  // A result is kept while its snack bar shows, so a recreation in that moment shows it again.
-  const [keptResult, setKeptResult] = useState(0);
-  useHolderListener(holders.wallpaper, (state) => {
-    if (state.kind === 'WallpaperSet' || state.kind === 'WallpaperFailed') {
-      shell.wallpaperResultShown(state.kind === 'WallpaperSet' ? state.text : state.message, state.kind === 'WallpaperFailed');
-      setKeptResult((count) => count + 1);
-    }
-  });
-  useEffect(() => {
-    if (keptResult === 0) return undefined;
-    const timer = setTimeout(() => shell.wallpaperResultGone(), FLOW_SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [keptResult, shell]);
-  // A viewer the app was recreated under shows the result it showed, or one that arrived meanwhile
-  // (after the listeners above, which keep it again and show it).
-  useEffect(() => {
-    const restored = shell.takeRestoredWallpaper();
-    const outcome = restored && restoredOutcome(restored);
-    if (outcome) holders.wallpaper.showRestored(outcome);
-  }, [shell, holders]);
   const crop = useHolderState(holders.crop);
   const wallpaper = useHolderState(holders.wallpaper);
   // The picture the flow works on: the page is kept from the button until the dialog closes.
   const [pictureIndex, setPictureIndex] = useState(0);
   const [asking, setAsking] = useState(false);
-  const [platform] = useState(platformName);
-  const [availability, setAvailability] = useState<WallpaperAvailability | 'unknown'>('unknown');
-  useEffect(() => {
-    // iOS has no wallpaper action: nothing to ask.
-    if (platform === 'ios') return undefined;
-    let live = true;
-    holders.availability().then(
-      (answer) => live && setAvailability(answer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [holders, platform]);
 
   const onSetWallpaper = useCallback(
     (index: number) => {
@@ -148,7 +105,7 @@ export function useWallpaperAction({ pictures, activity, holders: makeHolders = 
     </>
   );
   return {
-    offered: offersWallpaper(platform, availability),
+    offered,
     onSetWallpaper,
     busy,
     overlay,
