@@ -87,9 +87,10 @@ public final class Wallpaper {
         if (!file.isFile()) throw new FileNotFoundException(file.getPath() + " does not exist.");
         PictureSize size = target.bounds(file);
         if (size.width <= 0 || size.height <= 0) throw new CodedException(ErrorCode.IO, "Not a picture: " + file.getName());
-        PictureSize fitted = WallpaperLimits.fit(size, target.maxSide());
+        int maxSide = target.maxSide();
+        int sample = WallpaperLimits.sampleSize(size, maxSide);
         int before = target.currentId(location);
-        int id = fitted.equals(size) ? target.setFile(file, location) : target.setScaled(file, fitted, location);
+        int id = sample == 1 ? target.setFile(file, location) : target.setSampled(file, sample, maxSide, location);
         return answerFor(id, before, target.currentId(location));
     }
 }

@@ -2,8 +2,9 @@ package app.quillmar.wallpaper.plugins.wallpaper;
 
 /**
  * What the wallpaper service takes: its bitmap stays below 100 MB (the most a canvas draws) and
- * no side exceeds the device's largest texture. A larger picture is scaled down, keeping its
- * shape, before it is handed over; otherwise the system's wallpaper renderer fails on it.
+ * no side exceeds the device's largest texture. A larger picture is decoded a power-of-two step
+ * down, keeping its shape, before it is handed over; otherwise the system's wallpaper renderer
+ * fails on it (and decoding it whole could exhaust the app's memory).
  */
 public final class WallpaperLimits {
 
@@ -14,11 +15,33 @@ public final class WallpaperLimits {
 
     private WallpaperLimits() {}
 
+    /** Whether the service takes a bitmap of {@code size} as it is. */
+    public static boolean fits(PictureSize size, int maxSide) {
+        int side = maxSide > 0 ? maxSide : DEFAULT_MAX_SIDE;
+        return size.width <= side && size.height <= side && size.bitmapBytes() < MAX_BITMAP_BYTES;
+    }
+
+    /** The size the decoder gives for {@code size} at {@code sample} (it rounds up). */
+    public static PictureSize sampled(PictureSize size, int sample) {
+        return new PictureSize((size.width + sample - 1) / sample, (size.height + sample - 1) / sample);
+    }
+
+    /**
+     * The decoder's power-of-two step down that makes {@code size} fit: 1 when it fits as it is.
+     * The picture is decoded at that step, never whole and scaled afterwards.
+     */
+    public static int sampleSize(PictureSize size, int maxSide) {
+        if (size.width <= 0 || size.height <= 0) throw new IllegalArgumentException("Not a picture size: " + size);
+        int sample = 1;
+        while (!fits(sampled(size, sample), maxSide)) sample *= 2;
+        return sample;
+    }
+
     /** {@code size} itself when it fits, else the largest size of its shape that does. */
     public static PictureSize fit(PictureSize size, int maxSide) {
         if (size.width <= 0 || size.height <= 0) throw new IllegalArgumentException("Not a picture size: " + size);
+        if (fits(size, maxSide)) return size;
         int side = maxSide > 0 ? maxSide : DEFAULT_MAX_SIDE;
-        if (size.width <= side && size.height <= side && size.bitmapBytes() < MAX_BITMAP_BYTES) return size;
         double scale = Math.min((double) side / size.width, (double) side / size.height);
         double maxPixels = (double) (MAX_BITMAP_BYTES - 1) / BYTES_PER_PIXEL;
         scale = Math.min(scale, Math.sqrt(maxPixels / ((double) size.width * size.height)));
@@ -30,12 +53,5 @@ public final class WallpaperLimits {
             else height -= 1;
         }
         return new PictureSize(width, height);
-    }
-
-    /** The decoder's power-of-two step down from {@code from} that still leaves at least {@code to}. */
-    public static int sampleSize(PictureSize from, PictureSize to) {
-        int sample = 1;
-        while (from.width / (sample * 2) >= to.width && from.height / (sample * 2) >= to.height) sample *= 2;
-        return sample;
     }
 }

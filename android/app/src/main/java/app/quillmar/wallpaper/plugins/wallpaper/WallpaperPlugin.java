@@ -134,17 +134,19 @@ public class WallpaperPlugin extends Plugin {
         }
 
         @Override
-        public int setScaled(File image, PictureSize size, WallpaperLocation location) throws IOException {
+        public int setSampled(File image, int sample, int maxSide, WallpaperLocation location) throws IOException {
             BitmapFactory.Options options = new BitmapFactory.Options();
-            options.inSampleSize = WallpaperLimits.sampleSize(bounds(image), size);
+            options.inSampleSize = sample;
             Bitmap decoded = BitmapFactory.decodeFile(image.getPath(), options);
             if (decoded == null) throw new IOException("Not a picture: " + image.getName());
-            Bitmap scaled = null;
+            Bitmap fitted = decoded;
             try {
-                scaled = Bitmap.createScaledBitmap(decoded, size.width, size.height, true);
-                return manager.setBitmap(scaled, null, true, flagOf(location));
+                PictureSize size = new PictureSize(decoded.getWidth(), decoded.getHeight());
+                PictureSize target = WallpaperLimits.fit(size, maxSide);
+                if (!target.equals(size)) fitted = Bitmap.createScaledBitmap(decoded, target.width, target.height, true);
+                return manager.setBitmap(fitted, null, true, flagOf(location));
             } finally {
-                if (scaled != null && scaled != decoded) scaled.recycle();
+                if (fitted != decoded) fitted.recycle();
                 decoded.recycle();
             }
         }

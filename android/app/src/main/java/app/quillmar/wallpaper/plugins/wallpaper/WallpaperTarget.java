@@ -27,6 +27,9 @@ public interface WallpaperTarget {
      */
     int setFile(File image, WallpaperLocation location) throws IOException;
 
-    /** Sets the picture scaled to {@code size}; returns as {@link #setFile}. */
-    int setScaled(File image, PictureSize size, WallpaperLocation location) throws IOException;
+    /**
+     * Sets the picture decoded at {@code sample} (a power of two: 2 halves each side), scaled on to
+     * fit {@code maxSide} should the decoder give more; returns as {@link #setFile}.
+     */
+    int setSampled(File image, int sample, int maxSide, WallpaperLocation location) throws IOException;
 }

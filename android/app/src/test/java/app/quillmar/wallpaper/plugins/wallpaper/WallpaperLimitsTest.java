@@ -34,9 +34,15 @@ public class WallpaperLimitsTest {
     }
 
     @Test
-    public void decodesAtTheLargestPowerOfTwoStepThatKeepsTheTargetSize() {
-        assertEquals(1, WallpaperLimits.sampleSize(new PictureSize(5000, 5000), new PictureSize(4096, 4096)));
-        assertEquals(2, WallpaperLimits.sampleSize(new PictureSize(12000, 9000), new PictureSize(4096, 3072)));
-        assertEquals(8, WallpaperLimits.sampleSize(new PictureSize(100000, 10000), new PictureSize(8192, 819)));
+    public void decodesTheSmallestPowerOfTwoStepDownThatFits() {
+        // width, height, max side, sample
+        int[][] cases = {{1080, 2340, 4096, 1}, {4097, 100, 4096, 2}, {12000, 9000, 4096, 4}, {5121, 5121, 16384, 2}, {100000, 1000, 8192, 16}, {8192, 8192, 0, 2}};
+        for (int[] c : cases) {
+            PictureSize size = new PictureSize(c[0], c[1]);
+            int sample = WallpaperLimits.sampleSize(size, c[2]);
+            assertEquals(size + " at " + c[2], c[3], sample);
+            assertTrue(WallpaperLimits.fits(WallpaperLimits.sampled(size, sample), c[2]));
+            if (sample > 1) assertTrue("no smaller step fits", !WallpaperLimits.fits(WallpaperLimits.sampled(size, sample / 2), c[2]));
+        }
     }
 }

@@ -28,7 +28,7 @@ public class WallpaperTest {
     private static final class FakeTarget implements WallpaperTarget {
         final List<WallpaperLocation> locations = new ArrayList<>();
         final List<byte[]> images = new ArrayList<>();
-        final List<PictureSize> scaledTo = new ArrayList<>();
+        final List<Integer> samples = new ArrayList<>();
         boolean supported = true;
         boolean allowed = true;
         int maxSide = 8192;
@@ -72,8 +72,8 @@ public class WallpaperTest {
         }
 
         @Override
-        public int setScaled(File image, PictureSize to, WallpaperLocation location) throws IOException {
-            scaledTo.add(to);
+        public int setSampled(File image, int sample, int side, WallpaperLocation location) throws IOException {
+            samples.add(sample);
             return setFile(image, location);
         }
     }
@@ -158,16 +158,15 @@ public class WallpaperTest {
     }
 
     @Test
-    public void handsOverAPictureTheServiceCannotTakeWholeScaledDown() throws Exception {
+    public void handsOverAPictureTheServiceCannotTakeWholeDecodedAStepDown() throws Exception {
         target.size = new PictureSize(12000, 9000);
         target.maxSide = 4096;
         new Wallpaper(target).set(cropped.getPath(), 1);
-        PictureSize scaled = target.scaledTo.get(0);
-        assertTrue(scaled.width <= 4096 && scaled.height <= 4096);
-        assertTrue(scaled.bitmapBytes() < WallpaperLimits.MAX_BITMAP_BYTES);
+        assertEquals(List.of(4), target.samples);
         target.size = new PictureSize(1080, 2340);
         new Wallpaper(target).set(cropped.getPath(), 1);
-        assertEquals(1, target.scaledTo.size());
+        assertEquals("a picture that fits goes as it is", List.of(4), target.samples);
+        assertEquals(2, target.images.size());
     }
 
     @Test
