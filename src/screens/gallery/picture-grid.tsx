@@ -79,8 +79,9 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
     if (element && element.clientHeight > 0) {
       const top = revealRow * (cellSize + GAP);
       const bottom = top + cellSize;
-      if (top < element.scrollTop) element.scrollTop = top;
-      else if (bottom > element.scrollTop + element.clientHeight) element.scrollTop = bottom - element.clientHeight;
+      // A tile still in sight, even in part, leaves the grid where the user left it.
+      if (bottom <= element.scrollTop) element.scrollTop = top;
+      else if (top >= element.scrollTop + element.clientHeight) element.scrollTop = bottom - element.clientHeight;
     }
     // Once: a later uncovering (from About, say) leaves the grid where the user left it.
     clearLastViewed(activity.route);
