@@ -10,6 +10,7 @@ import { crashNavigationObserver } from './crash-navigation-observer';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
+import { noteViewed } from '../../screens/gallery/last-viewed';
 import { parseViewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
@@ -45,6 +46,8 @@ export function restoreViewer(descriptor: AppDescriptor, path: string): Restored
   if (entry?.kind !== 'gallery') return null;
   const { activity } = entry;
   if (address.index >= activity.pictures.length) return { under: activity.route, page: null };
+  // Back, even before the viewer's code is here, shows the picture's tile.
+  noteViewed(activity.route, address.index);
   return {
     under: activity.route,
     page: { name: 'viewer', content: <restoredViewerScreen.Screen activity={activity} index={address.index} />, address: path },

@@ -44,7 +44,7 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
   // into view below, in the same frame, so the flight back finds its tile.
   const isTop = useContext(PageContext)?.isTop ?? true;
   const [uncovered, setUncovered] = useState<{ isTop: boolean; reveal: number | null }>({ isTop, reveal: null });
-  if (uncovered.isTop !== isTop) setUncovered({ isTop, reveal: isTop ? peekLastViewed(activity.route) : uncovered.reveal });
+  if (uncovered.isTop !== isTop) setUncovered({ isTop, reveal: isTop ? peekLastViewed(activity.route) : null });
   const revealRow = uncovered.reveal !== null && uncovered.reveal < pictures.length ? Math.floor(uncovered.reveal / columns) : null;
 
   // The virtualiser re-renders this component itself on every change, so nothing here is memoised.
@@ -73,6 +73,9 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
     virtualizer.measure();
   }, [virtualizer, cellSize]);
 
+  const lastTop = useRef(0);
+  const atEnd = useRef(false);
+
   useLayoutEffect(() => {
     if (revealRow === null) return;
     const element = scrollRef.current;
@@ -86,9 +89,6 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
     // Once: a later uncovering (from About, say) leaves the grid where the user left it.
     clearLastViewed(activity.route);
   }, [revealRow, uncovered, cellSize, scrollRef, activity.route]);
-
-  const lastTop = useRef(0);
-  const atEnd = useRef(false);
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;

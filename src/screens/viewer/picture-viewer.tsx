@@ -181,8 +181,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     focusCurrentSlide();
   }, [focusCurrentSlide]);
 
-  useEffect(() => noteViewed(activity.route, startIndex), [activity.route, startIndex]);
-
   const onSlideChange = (swiper: SwiperClass) => {
     const index = swiper.activeIndex;
     const hadFocus = !!pagerRef.current?.contains(document.activeElement);
