@@ -18,12 +18,12 @@ import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
-import { platformName } from '../../platform/runtime';
 import { shareFacility } from '../../platform/share';
 import { BannerArea, useBannerStrip } from '../../services/ads/banner-area';
+import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
-import { ActionColumn, actionColumnReach } from './action-column';
+import { ActionColumn } from './action-column';
 import { PicturePage, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -31,6 +31,7 @@ import { reportError } from './report-error';
 import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, type PanBox, type ZoomKey } from './keyboard-zoom';
 import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
 import { sharePicture } from './share-picture';
+import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
 
@@ -59,7 +60,7 @@ export function PictureViewer(props: PictureViewerArgs) {
 
 function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnailSrc }: PictureViewerArgs) {
   const navigator = useNavigator();
-  const { isTop } = usePage();
+  const { key: pageKey, isTop } = usePage();
   const theme = useAppTheme();
   const [startIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -74,10 +75,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const showsWallpaper = platformName() !== 'ios';
   // Without a banner strip (none configured, or none served) the bottom inset is the screen's own to keep.
   const bottomInset = useBannerStrip(activity) ? '0px' : 'env(safe-area-inset-bottom, 0px)';
-  const wallpaper = useWallpaperAction({ pictures, bottomInset, columnReach: overlayVisible ? actionColumnReach(showsWallpaper) : null });
+  const wallpaper = useWallpaperAction({ pictures, bottomInset, columnShown: overlayVisible });
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;
@@ -147,7 +147,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
-    swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
+    // Also called a frame after a page change, when the viewer may be gone.
+    if (!swiper || swiper.destroyed) return;
+    swiper.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
   // Back zooms a zoomed picture out before it leaves the viewer; a running flow or the share handles back itself.
@@ -232,6 +234,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     const hadFocus = !!pagerRef.current?.contains(document.activeElement);
     setCurrentIndex(index);
     pageController.setPage(index);
+    navigator.setPageAddress(pageKey, viewerAddress(activity.route, index));
+    noteViewed(activity.route, index);
     setAnnouncement(pictures[index]?.title ?? '');
     // Each page starts at its fit.
     if (scaleStateController.scaleState !== 'initial') scaleStateController.request('initial');
@@ -342,7 +346,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
           <ActionColumn
             onZoom={zoom}
             onShare={share}
-            onSetWallpaper={showsWallpaper ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
+            onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
             busy={busy}
             bottomInset={bottomInset}
           />

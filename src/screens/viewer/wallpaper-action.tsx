@@ -5,16 +5,22 @@ import type { PictureEntry } from '../../app/config/records';
 import { useBackHandler } from '../../app/shell/navigator-context';
 import { settleTouches } from '../../app/shell/touch-settle';
 import { useHolderState } from '../../app/state/hooks';
+import type { SavedShell } from '../../app/state/saved-shell';
 import type { CropState } from './crop/crop-state';
+import { actionColumnReach } from './action-column';
 import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
 import type { PictureCropHolder } from './crop/picture-crop-holder';
+import { useResultAcrossRecreation } from './wallpaper/result-across-recreation';
 import { WallpaperFlow } from './wallpaper/wallpaper-flow';
 import { createWallpaperHolders, type WallpaperHolders } from './wallpaper/wallpaper-holders';
+import { useWallpaperOffer } from './wallpaper/wallpaper-offer';
 import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-state';
 
 /** What the viewer needs of the set-as-wallpaper flow. */
 export interface WallpaperAction {
+  /** Whether the viewer offers "SET AS WALLPAPER" at all. */
+  readonly offered: boolean;
   /** The "SET AS WALLPAPER" button was pressed while the picture at `index` was on screen. */
   readonly onSetWallpaper: (index: number) => void;
   /** While true the viewer keeps its page: no swipes, no paging keys, zoom and wallpaper buttons disabled. */
@@ -32,10 +38,12 @@ export interface WallpaperActionArgs {
   readonly pictures: readonly PictureEntry[];
   /** Space the screen keeps at its bottom: the system's bottom inset where no banner strip takes it. */
   readonly bottomInset: string;
-  /** How far the viewer's action column reaches up from the bottom; null while it is hidden. */
-  readonly columnReach: number | null;
+  /** Whether the viewer's action column shows (its overlay is up). */
+  readonly columnShown: boolean;
   /** The viewer's holders; made for this viewer unless given (tests). */
   readonly holders?: () => WallpaperHolders;
+  /** Where a result on screen is kept for a recreation of the app; the app's unless given (tests). */
+  readonly savedShell?: SavedShell;
 }
 
 /** Between a snack bar and the buttons under it. */
@@ -52,9 +60,12 @@ function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
  * page), the crop editor covers the pager, its crop is saved under the spinner, the location
  * dialog asks where, and snack bars tell how it went.
  */
-export function useWallpaperAction({ pictures, bottomInset, columnReach, holders: makeHolders = createWallpaperHolders }: WallpaperActionArgs): WallpaperAction {
+export function useWallpaperAction({ pictures, bottomInset, columnShown, holders: makeHolders = createWallpaperHolders, savedShell }: WallpaperActionArgs): WallpaperAction {
   const [holders] = useState(makeHolders);
   useEffect(() => () => holders.close(), [holders]);
+  useResultAcrossRecreation(holders.wallpaper, savedShell);
+  const offered = useWallpaperOffer(holders);
+
   const crop = useHolderState(holders.crop);
   const wallpaper = useHolderState(holders.wallpaper);
   // The picture the flow works on: the page is kept from the button until the dialog closes.
@@ -94,7 +105,7 @@ export function useWallpaperAction({ pictures, bottomInset, columnReach, holders
   const editing = crop.kind === 'CropReady';
   const busy = isWallpaperFlowBusy(crop, wallpaper) || editing || asking;
   // Snack bars stand clear of the action column under them. (None shows over the editor: a new try takes them away.)
-  const snackbarBottom = `calc(${(columnReach ?? 0) + SNACKBAR_GAP}px + ${bottomInset})`;
+  const snackbarBottom = `calc(${(columnShown ? actionColumnReach(offered) : 0) + SNACKBAR_GAP}px + ${bottomInset})`;
   const overlay = (
     <>
       {spinnerShows(crop, wallpaper) && <BusyLayer label={crop.kind === 'CropLoading' ? 'Loading the picture' : 'Setting the wallpaper'} />}
@@ -111,6 +122,7 @@ export function useWallpaperAction({ pictures, bottomInset, columnReach, holders
     </>
   );
   return {
+    offered,
     onSetWallpaper,
     busy,
     overlay,
