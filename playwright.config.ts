@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_PORT, JOURNEY_ENV } from './e2e/settings';
+import { APP_PORT, JOURNEY_BUILD_DIR, JOURNEY_ENV } from './e2e/settings';
 
 /** The system's Chromium: CHROME_PATH, else `chromium` on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -33,7 +33,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode journeys && npx vite preview --port ${APP_PORT} --strictPort`,
+    // Its own folder and its own mode: Vite refuses a second preview of the same mode and folder,
+    // so a `vite preview` of the release build can keep running beside the journeys.
+    command: `npx vite build --mode journeys --outDir ${JOURNEY_BUILD_DIR} --emptyOutDir && npx vite preview --mode journeys --outDir ${JOURNEY_BUILD_DIR} --port ${APP_PORT} --strictPort`,
     url: `http://127.0.0.1:${APP_PORT}`,
     env: { ...JOURNEY_ENV },
     reuseExistingServer: false,
