@@ -33,8 +33,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // Its own folder and its own mode: Vite refuses a second preview of the same mode and folder,
-    // so a `vite preview` of the release build can keep running beside the journeys.
+    // A folder and a mode of their own: dist/ stays the release build's, and since Vite refuses
+    // only a second preview of the project in the same mode, a `vite preview` of the release
+    // build can keep running beside the journeys.
     command: `npx vite build --mode journeys --outDir ${JOURNEY_BUILD_DIR} --emptyOutDir && npx vite preview --mode journeys --outDir ${JOURNEY_BUILD_DIR} --port ${APP_PORT} --strictPort`,
     url: `http://127.0.0.1:${APP_PORT}`,
     env: { ...JOURNEY_ENV },
