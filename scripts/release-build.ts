@@ -141,7 +141,9 @@ export function releaseBuildPlugin(): Plugin {
     closeBundle: {
       order: 'post',
       sequential: true,
-      async handler() {
+      async handler(error) {
+        // A failed build wrote nothing to move; its error is the one to see.
+        if (error) return;
         const outDir = path.resolve(config.root, config.build.outDir);
         await moveSourceMaps(outDir, sourceMapDirFor(outDir));
       },
