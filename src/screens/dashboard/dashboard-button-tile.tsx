@@ -23,6 +23,12 @@ const PHONE_CARD_MAX_WIDTH = 800;
 /** Where the buttons stand side by side (base.css says the same), one condition each. */
 const SIDE_BY_SIDE = ['(orientation: landscape)', '(min-width: 600px)'];
 
+/** How the count label reads to a screen reader: "26" is "26 pictures". */
+export function countDescription(countLabel: string): string {
+  if (!/^\d+$/.test(countLabel)) return countLabel;
+  return `${countLabel} ${Number(countLabel) === 1 ? 'picture' : 'pictures'}`;
+}
+
 /** The candidates of a `srcset` no wider than `maxWidth` (the narrowest one if none is). */
 export function capSrcset(srcset: string, maxWidth: number): string {
   const candidates = srcset.split(',').map((candidate) => candidate.trim()).filter(Boolean);
@@ -69,8 +75,12 @@ export function DashboardButtonTile({ button, gridColumns, sideBySide, priority 
     >
       {/* The gallery's code comes on first use: the fetch starts as the finger lands. */}
       <TileCard tile={tile} widthShare={columns / gridColumns} sideBySide={sideBySide} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
+      <span id={countId} hidden>
+        {countDescription(button.countLabel)}
+      </span>
+      {/* Read as the button's description above; on its own it would be a bare number. */}
       <span
-        id={countId}
+        aria-hidden
         style={{
           ...cssTextStyle(tile.subtitleStyle),
           lineHeight: LINE_HEIGHT,

@@ -134,7 +134,9 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
         {/* At least its configured height; a title in a large font wraps and the bar grows, rather than cutting it off. */}
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height }}>
           <Leading leading={leading} />
+          {/* Where the focus lands when the screen comes on top. */}
           <h1
+            tabIndex={-1}
             style={{
               ...cssTextStyle(theme.primaryTextTheme.headline6),
               flexGrow: 1,
