@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 import { JOURNEY_BUILD_DIR } from './settings';
 
 /** Waits until the service worker has installed (precache filled) and activated. */
@@ -33,7 +33,7 @@ async function arriveAt(page: Page, route: string): Promise<void> {
 async function viewFromStart(page: Page, title: string): Promise<Locator> {
   await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
   await arriveAt(page, SMARTPHONE_ROUTE);
-  await topPage(page).getByRole('button', { name: title, exact: true }).tap();
+  await topPage(page).getByRole('button', { name: tileName(title) }).tap();
   await arriveAt(page, 'viewer');
   await flightOver(page);
   const viewer = topPage(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, topPage, waitForSettled } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, tileName, topPage, waitForSettled } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -91,7 +91,7 @@ test.describe('with reduced motion', () => {
         return original(...args);
       };
     });
-    const cell = topPage(page).getByRole('button', { name: '25', exact: true });
+    const cell = topPage(page).getByRole('button', { name: tileName('25') });
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
     await cell.tap();
     await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
