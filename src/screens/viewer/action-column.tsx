@@ -8,7 +8,8 @@ const WALLPAPER_ICON = 0xe6ca;
 
 export interface ActionColumnProps {
   readonly onZoom: () => void;
-  readonly onShare: () => void;
+  /** Told which button was pressed, so the share sheet can point at it. */
+  readonly onShare: (button: HTMLElement) => void;
   /** Absent where the platform sets no wallpapers (iOS): the button is not offered. */
   readonly onSetWallpaper?: () => void;
   /** A flow is running: zoom and wallpaper wait until it is over. */
@@ -41,7 +42,7 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, bottomInse
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy} sx={{ width: 56, height: 56 }}>
         <ConfiguredIcon codePoint={ZOOM_ICON} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={{ width: 56, height: 56 }}>
+      <Fab color="secondary" aria-label="Share" onClick={(event) => onShare(event.currentTarget)} sx={{ width: 56, height: 56 }}>
         <ConfiguredIcon codePoint={SHARE_ICON} />
       </Fab>
       {onSetWallpaper && (

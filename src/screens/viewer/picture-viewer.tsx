@@ -20,6 +20,7 @@ import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
 import { platformName } from '../../platform/runtime';
 import { shareFacility } from '../../platform/share';
+import { shareAnchorOf } from '../../platform/share/definitions';
 import { BannerArea } from '../../services/ads/banner-area';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
@@ -194,13 +195,13 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     scaleStateController.request('covering');
   };
 
-  const share = () => {
+  const share = (button: HTMLElement) => {
     if (sharing) return;
     // The entry is fixed now, from the index that also drives the title.
     const entry = pictures[currentIndex];
     if (!entry) return;
     setSharing(true);
-    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }).finally(() => setSharing(false));
+    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }, shareAnchorOf(button)).finally(() => setSharing(false));
   };
 
   const picture = pictures[currentIndex];

@@ -1,6 +1,6 @@
 import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
-import { ShareCancelledError, ShareFailedError, type ShareFacility } from '../../platform/share/definitions';
+import { ShareCancelledError, ShareFailedError, type ShareAnchor, type ShareFacility } from '../../platform/share/definitions';
 import { isNetworkFailure } from '../../platform/network/errors';
 import { UnsafeFileNameError, FileWriteError } from '../../platform/files/definitions';
 import { ImageLoadError } from '../../services/images/image-bytes';
@@ -40,13 +40,14 @@ function isExpected(error: unknown): boolean {
  * dialog up meanwhile. The caller picks the entry (the viewer's current one) before anything
  * else happens, so the title on screen and the file shared can never differ. The dialog goes
  * away in every outcome; a cancelled sheet is silent, other failures are logged, and faults
- * of the app itself also go to the crash reporter.
+ * of the app itself also go to the crash reporter. `anchor` is the share button's place, which an
+ * iPad's popover points at.
  */
-export async function sharePicture(entry: PictureEntry, deps: ShareDependencies): Promise<void> {
+export async function sharePicture(entry: PictureEntry, deps: ShareDependencies, anchor?: ShareAnchor): Promise<void> {
   try {
     await deps.progress.show(SHARE_MESSAGE);
     const bytes = await deps.readBytes(entry.image);
-    await deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE });
+    await deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE, ...(anchor && { anchor }) });
   } catch (error) {
     if (!(error instanceof ShareCancelledError)) {
       debugPrint(error instanceof Error ? error.message : String(error));
