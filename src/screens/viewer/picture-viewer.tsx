@@ -21,6 +21,7 @@ import { systemClock } from '../../platform/clock';
 import { platformName } from '../../platform/runtime';
 import { shareFacility } from '../../platform/share';
 import { shareAnchorOf } from '../../platform/share/definitions';
+import { useStatusBarOver } from '../frame/status-bar-text';
 import { BannerArea } from '../../services/ads/banner-area';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
@@ -39,6 +40,8 @@ const UNKNOWN_COVER_RATIO = 2;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
 const PAGER_MODULES = [Zoom];
+/** The ground of the picture while the overlay is hidden. */
+const BLACK = 0xff000000;
 // The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
@@ -73,6 +76,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;
+  // Under the status bar: the app bar, or the black ground of the picture alone.
+  useStatusBarOver(overlayVisible || editing ? theme.appBarColor : BLACK);
 
   const overlay = useCallback((event: OverlayEvent) => setOverlayVisible((visible) => overlayAfter(visible, event)), []);
 
@@ -211,7 +216,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
       <Box
         component="main"
         data-overlay={overlayVisible ? 'shown' : 'hidden'}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: overlayVisible ? argbToCss(theme.colorScheme.background) : '#000' }}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: argbToCss(overlayVisible ? theme.colorScheme.background : BLACK) }}
       >
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
         {(overlayVisible || editing) && (
