@@ -17,6 +17,9 @@ const loadDrawer = () => import('../drawer/navigation-drawer');
 const NavigationDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.NavigationDrawer })));
 /** The dashboard's results list sits flush under the app bar. */
 const RESULTS_LIST_PADDING = 0;
+// The buttons keep clear of a landscape notch.
+const SAFE_LEFT = 'env(safe-area-inset-left, 0px)';
+const SAFE_RIGHT = 'env(safe-area-inset-right, 0px)';
 
 export interface DashboardScreenProps {
   readonly activity: DashboardActivity;
@@ -93,7 +96,7 @@ function ButtonView({ activity }: { activity: DashboardActivity }) {
       aria-label="Galleries"
       // Vertical panning only: a sideways swipe over a button must not turn into the browser's
       // swipe-back gesture, which would leave the app from its start screen.
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom', paddingLeft: SAFE_LEFT, paddingRight: SAFE_RIGHT }}
     >
       <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {buttons.map((button, index) => (

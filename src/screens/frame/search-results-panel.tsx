@@ -43,7 +43,7 @@ function ResultsList({ results, listPadding = 8 }: SearchResultsPanelProps) {
           </Typography>
         </Box>
       ) : (
-        <List aria-label="Search results" disablePadding sx={{ py: `${listPadding}px` }}>
+        <List aria-label="Search results" disablePadding sx={{ py: `${listPadding}px`, pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}>
           {results.map((activity, index) => (
             <ListItem key={`${index}:${activity.route}`} disablePadding>
               <ListItemButton data-search-result onClick={() => open(activity)} sx={{ height: ROW_HEIGHT }}>
