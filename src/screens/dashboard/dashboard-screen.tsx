@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { DashboardActivity } from '../../app/config/records';
 import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
@@ -6,6 +6,7 @@ import { alphaOf } from '../../app/theme/colors';
 import { GlyphIcon, MENU_GLYPH } from '../../app/theme/icons';
 import { DrawerEdge } from '../drawer/drawer-edge';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
+import { useBounceScroll } from '../frame/bounce-scroll';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import type { SearchHolders } from '../search/search-holders';
 import { DashboardButtonTile } from './dashboard-button-tile';
@@ -91,8 +92,12 @@ function ButtonView({ activity }: { activity: DashboardActivity }) {
   const descriptor = useAppDescriptor();
   const buttons = resolveDashboardButtons(activity, descriptor);
   const columns = Math.max(1, activity.gridColumns);
+  // The list bounces at its ends on every platform, as on iOS.
+  const scrollRef = useRef<HTMLElement>(null);
+  useBounceScroll(scrollRef);
   return (
     <section
+      ref={scrollRef}
       aria-label="Galleries"
       // Vertical panning only: a sideways swipe over a button must not turn into the browser's
       // swipe-back gesture, which would leave the app from its start screen.
