@@ -18,14 +18,15 @@ public class FlurryPlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "userId", returnType: CAPPluginReturnPromise)
     ]
 
-    private(set) var userId: String?
+    /// The id start-up gave, for an analytics SDK the shell may attach.
+    private(set) var currentUserId: String?
 
     @objc func userId(_ call: CAPPluginCall) {
         guard let id = FlurryUserId.accept(call.getString("userId")) else {
             call.reject("A user id is required.")
             return
         }
-        userId = id
+        currentUserId = id
         call.resolve()
     }
 }
