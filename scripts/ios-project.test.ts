@@ -4,7 +4,7 @@
 // arguments under the same keys, and is registered and built; and the AdMob and privacy settings
 // the ads SDK needs are in place.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -109,6 +109,17 @@ describe("the iOS shell's own plugins", () => {
   it('take the status bar names the web side sends', () => {
     const source = swiftPlugins().get('StatusBarStyle')!.source;
     for (const text of ['light', 'dark']) expect(source).toContain(`case "${text}"`);
+  });
+});
+
+describe('the iOS project and the npm packages', () => {
+  it('lists every Capacitor plugin the app depends on, and the Capacitor version it has (cap sync ios writes both)', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const manifest = read('ios/App/CapApp-SPM/Package.swift');
+    const plugins = Object.keys(pkg.dependencies).filter((name) => name !== '@capacitor/ios' && existsSync(join(root, 'node_modules', name, 'Package.swift')));
+    expect(plugins.length).toBeGreaterThan(0);
+    for (const name of plugins) expect(manifest, `${name} is in the iOS shell`).toContain(`path: "../../../node_modules/${name}"`);
+    expect(manifest).toContain(`capacitor-swift-pm.git", exact: "${pkg.dependencies['@capacitor/ios']}"`);
   });
 });
 
