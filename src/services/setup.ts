@@ -43,7 +43,7 @@ export interface ServiceDependencies {
  * any personalised request. Elsewhere the app has no consent flow, so none is asked and every
  * request stays non-personalised.
  */
-export function personalizedAdsConsent(deps: Pick<ServiceDependencies, 'platform' | 'ads' | 'wantsPersonalizedAds'>): (() => Promise<boolean>) | null {
+function personalizedAdsConsent(deps: Pick<ServiceDependencies, 'platform' | 'ads' | 'wantsPersonalizedAds'>): (() => Promise<boolean>) | null {
   const ask = deps.ads.allowsTracking?.bind(deps.ads);
   return deps.wantsPersonalizedAds && deps.platform === 'ios' && ask ? ask : null;
 }
