@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
     // themselves; the web view's page scrolling would only let the whole app, bars and all, be
     // dragged and bounced.
     scrollEnabled: false,
+    // The start screen's page colour, from the launch screen until the first paint.
+    backgroundColor: '#F7F6F4',
   },
   plugins: {
     // Native HTTP lets the reporting service be reached without CORS headers on devices.
