@@ -121,6 +121,22 @@ describe('the iOS project and the npm packages', () => {
     for (const name of plugins) expect(manifest, `${name} is in the iOS shell`).toContain(`path: "../../../node_modules/${name}"`);
     expect(manifest).toContain(`capacitor-swift-pm.git", exact: "${pkg.dependencies['@capacitor/ios']}"`);
   });
+
+  it("declares in the app's privacy manifest, and builds, every reason a plugin documents as required", () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const required = Object.keys(pkg.dependencies).flatMap((name) => {
+      const readme = join(root, 'node_modules', name, 'README.md');
+      if (!existsSync(readme)) return [];
+      const match = /the required dictionary key is \[(NSPrivacyAccessedAPICategory\w+)\][^*]*?recommended reason is \[([0-9A-F]{4}\.\d)\]/.exec(readFileSync(readme, 'utf8'));
+      return match ? [{ name, category: match[1]!, reason: match[2]! }] : [];
+    });
+    expect(required.map((entry) => entry.name)).toEqual(expect.arrayContaining(['@capacitor/filesystem', '@capacitor/preferences']));
+    for (const { name, category, reason } of required) {
+      expect(privacy, `${name} needs ${category} ${reason}`).toMatch(new RegExp(`<string>${category}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*(?:<string>[^<]*</string>\\s*)*?<string>${reason.replace('.', '\\.')}</string>`));
+    }
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy in Resources */,');
+  });
 });
 
 describe('AdMob and privacy on iOS', () => {
