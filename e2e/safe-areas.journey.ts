@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, flightOver, openApp, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 
 interface Insets {
   readonly top: number;
@@ -84,7 +84,7 @@ test.describe('safe areas', () => {
       expect.soft(rowEnd.x + rowEnd.width, 'last picture of the row: right').toBeLessThanOrEqual(viewport.width - insets.right);
       await expectClear(page, 'gallery banner', await gallery.getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]').boundingBox(), insets);
 
-      await gallery.getByRole('button', { name: '27', exact: true }).tap();
+      await gallery.getByRole('button', { name: tileName('27') }).tap();
       await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
       await flightOver(page);
       const viewer = topPage(page);
