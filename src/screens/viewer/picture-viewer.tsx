@@ -18,11 +18,11 @@ import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
-import { platformName } from '../../platform/runtime';
 import { shareFacility } from '../../platform/share';
 import { shareAnchorOf } from '../../platform/share/definitions';
 import { useStatusBarOver } from '../frame/status-bar-text';
 import { BannerArea } from '../../services/ads/banner-area';
+import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
@@ -33,6 +33,7 @@ import { reportError } from './report-error';
 import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, type PanBox, type ZoomKey } from './keyboard-zoom';
 import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
 import { sharePicture } from './share-picture';
+import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
 
@@ -63,7 +64,7 @@ export function PictureViewer(props: PictureViewerArgs) {
 
 function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnailSrc }: PictureViewerArgs) {
   const navigator = useNavigator();
-  const { isTop } = usePage();
+  const { key: pageKey, isTop } = usePage();
   const theme = useAppTheme();
   const [startIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -150,7 +151,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
-    swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
+    // Also called a frame after a page change, when the viewer may be gone.
+    if (!swiper || swiper.destroyed) return;
+    swiper.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
   // Back zooms a zoomed picture out before it leaves the viewer; a running flow or the share handles back itself.
@@ -235,6 +238,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     const hadFocus = !!pagerRef.current?.contains(document.activeElement);
     setCurrentIndex(index);
     pageController.setPage(index);
+    navigator.setPageAddress(pageKey, viewerAddress(activity.route, index));
+    noteViewed(activity.route, index);
     setAnnouncement(pictures[index]?.title ?? '');
     // Each page starts at its fit.
     if (scaleStateController.scaleState !== 'initial') scaleStateController.request('initial');
@@ -259,7 +264,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const picture = pictures[currentIndex];
   useScreenTitle(viewerScreenTitle(picture?.title ?? '', activity.title));
-  const showsWallpaper = platformName() !== 'ios';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -346,7 +350,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
           <ActionColumn
             onZoom={zoom}
             onShare={share}
-            onSetWallpaper={showsWallpaper ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
+            onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
             busy={busy}
             bottomInset={activity.bannerEnabled ? '0px' : 'env(safe-area-inset-bottom, 0px)'}
           />
