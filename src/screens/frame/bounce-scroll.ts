@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { prefersReducedMotion } from '../../app/theme/motion';
 import { platformName } from '../../platform/runtime';
 
 /** How far the finger moves before the gesture counts as vertical or sideways. */
@@ -101,14 +102,13 @@ export function useBounceScroll(ref: RefObject<HTMLElement | null>): void {
     const gesture = new BounceGesture();
     let stretched = false;
     const content = () => (scroller.firstElementChild instanceof HTMLElement ? scroller.firstElementChild : null);
-    const reducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
     const release = () => {
       gesture.cancel();
       const target = content();
       if (!stretched || !target) return;
       stretched = false;
-      target.style.transition = reducedMotion() ? 'none' : SPRING_BACK;
+      target.style.transition = prefersReducedMotion() ? 'none' : SPRING_BACK;
       target.style.transform = '';
     };
     const onStart = (event: TouchEvent) => {
