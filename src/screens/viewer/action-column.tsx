@@ -18,7 +18,8 @@ export function actionColumnReach(withWallpaper: boolean): number {
 
 export interface ActionColumnProps {
   readonly onZoom: () => void;
-  readonly onShare: () => void;
+  /** Told which button was pressed, so the share sheet can point at it. */
+  readonly onShare: (button: HTMLElement) => void;
   /** Absent where the platform sets no wallpapers (iOS): the button is not offered. */
   readonly onSetWallpaper?: () => void;
   /** A flow is running: zoom and wallpaper wait until it is over. */
@@ -51,7 +52,7 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, bottomInse
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
         <ConfiguredIcon codePoint={ZOOM_ICON} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
+      <Fab color="secondary" aria-label="Share" onClick={(event) => onShare(event.currentTarget)} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
         <ConfiguredIcon codePoint={SHARE_ICON} />
       </Fab>
       {onSetWallpaper && (
