@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
@@ -9,15 +8,17 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
 import { createPageController } from '../viewer/picture-viewer-args';
-import { Spinner } from './spinner';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
+import './gallery-tile.css';
 
 const ERROR_ICON = 0xe237;
 const FADE_IN = 'opacity 1s cubic-bezier(0, 0, 0.58, 1)';
-const FADE_OUT = 'opacity 0.5s cubic-bezier(0.42, 0, 1, 1)';
+const FADE_OUT_MS = 500;
+const FADE_OUT = `opacity ${FADE_OUT_MS}ms cubic-bezier(0.42, 0, 1, 1)`;
 
-type LoadState = 'loading' | 'shown' | 'failed';
+/** 'fading' while the picture fades in over its spinner; 'shown' once the spinner is gone. */
+type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
 
 // One opening at a time: the second tap of a double tap must not open a second viewer.
 let opening = false;
@@ -51,8 +52,7 @@ export interface GalleryTileProps {
 /** One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap. */
 export function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
-  const appTheme = useAppTheme();
-  const iconTheme = appTheme.iconTheme;
+  const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const imgRef = useRef<HTMLImageElement>(null);
@@ -65,6 +65,14 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
     const img = imgRef.current;
     if (img?.complete && img.naturalWidth > 0) setLoad((current) => ({ ...current, state: 'shown', fade: false }));
   }, [image]);
+
+  // Once faded out, the spinner goes: a finished cell animates nothing.
+  const fading = load.state === 'fading';
+  useEffect(() => {
+    if (!fading) return undefined;
+    const timer = setTimeout(() => setLoad((current) => (current.state === 'fading' ? { ...current, state: 'shown' } : current)), FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
 
   const open = (event: { currentTarget: HTMLElement }) => {
     if (opening) return;
@@ -98,30 +106,10 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
       });
   };
 
-  const shown = load.state === 'shown';
+  const shown = load.state === 'shown' || load.state === 'fading';
+  const spinning = load.state === 'loading' || fading;
   return (
-    <ButtonBase
-      aria-label={picture.title}
-      onClick={open}
-      onPointerDown={() => void loadViewer().catch(() => undefined)}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        // The keyboard's focus mark, drawn over the picture: a light ring inside a ring of the
-        // theme's primary colour reads on dark and light pictures alike.
-        '&.Mui-focusVisible::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          pointerEvents: 'none',
-          boxShadow: `inset 0 0 0 3px ${argbToCss(appTheme.colorScheme.primary)}, inset 0 0 0 5px #fff`,
-        },
-      }}
-    >
+    <ButtonBase aria-label={picture.title} onClick={open} onPointerDown={() => void loadViewer().catch(() => undefined)} className="gallery-tile">
       {load.state !== 'failed' && (
         <picture>
           {image.sources.map((source) => (
@@ -129,6 +117,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
           ))}
           <img
             ref={imgRef}
+            className="gallery-tile-picture"
             data-hero-index={index}
             src={image.src}
             width={image.width}
@@ -138,48 +127,33 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
             decoding="async"
             fetchPriority={priority ? 'high' : undefined}
             draggable={false}
-            onLoad={() => setLoad((current) => (current.state === 'shown' ? current : { ...current, state: 'shown', fade: true }))}
+            onLoad={() => setLoad((current) => (current.state === 'loading' ? { ...current, state: 'fading', fade: true } : current))}
             onError={() => {
               setLoad((current) => ({ ...current, state: 'failed', fade: false }));
               onFailed();
             }}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              opacity: shown ? 1 : 0,
-              transition: load.fade ? FADE_IN : 'none',
-            }}
+            style={{ opacity: shown ? 1 : 0, transition: load.fade ? FADE_IN : 'none' }}
           />
         </picture>
       )}
-      {load.state !== 'failed' && (
-        <Box
+      {spinning && (
+        <span
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-            opacity: shown ? 0 : 1,
-            transition: load.fade ? FADE_OUT : 'none',
-          }}
+          className="gallery-tile-layer"
+          style={{ opacity: shown ? 0 : 1, transition: FADE_OUT }}
         >
-          <Spinner stroke={4} />
-        </Box>
+          <span className="qm-spinner" />
+        </span>
       )}
       {load.state === 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <span className="gallery-tile-layer">
           <ConfiguredIcon
             codePoint={ERROR_ICON}
             title="The picture could not be loaded"
             size={iconTheme.size}
             style={{ color: argbToCss(iconTheme.color), opacity: iconTheme.opacity }}
           />
-        </Box>
+        </span>
       )}
     </ButtonBase>
   );

@@ -1,15 +1,36 @@
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { developerLog } from '../../app/log';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { argbToCss } from '../../app/theme/colors';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';
 
 const GAP = 4;
-/** A phone's size, until the container has been measured. */
-const INITIAL_RECT = { width: 360, height: 640 };
+
+/** The window's size stands in until the container has been measured: the grid spans its width. */
+function windowRect(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 360, height: 640 } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The scroll container's size as the engine's resize observer reports it, after its own layout:
+ * asking for it at mount would force a layout in the middle of the opening's render.
+ */
+function observeContentRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver !== 'function') return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const rect = entry?.contentRect;
+    // A covered page is not laid out; keep the last real size so nothing resets meanwhile.
+    if (rect && rect.width > 0 && rect.height > 0) onRect({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 export interface PictureGridProps {
   readonly pictures: readonly PictureEntry[];
@@ -32,9 +53,13 @@ export interface PictureGridProps {
  */
 export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
   const columns = Math.max(1, activity.gridColumns);
+  const appTheme = useAppTheme();
+  // The cells' colours, set once for all of them: the focus ring's and the spinner's.
+  const cellColors = { '--gallery-tile-focus': argbToCss(appTheme.colorScheme.primary), '--gallery-tile-spinner': argbToCss(appTheme.primaryColor) };
   const [refreshes, setRefreshes] = useState({ refreshing, count: 0 });
   if (refreshes.refreshing !== refreshing) setRefreshes({ refreshing, count: refreshes.count + (refreshing ? 1 : 0) });
-  const [width, setWidth] = useState(INITIAL_RECT.width);
+  const [initialRect] = useState(windowRect);
+  const [width, setWidth] = useState(initialRect.width);
   const cellSize = Math.max(1, (width - GAP * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
 
@@ -46,13 +71,11 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
     estimateSize: () => cellSize,
     gap: GAP,
     overscan: 2,
-    initialRect: INITIAL_RECT,
+    initialRect,
     observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        // A covered page is not laid out; keep the last real size so nothing resets meanwhile.
-        if (rect.width <= 0 || rect.height <= 0) return;
+      observeContentRect(instance, (rect) => {
         onRect(rect);
-        setWidth(instance.scrollElement?.clientWidth || rect.width);
+        setWidth(rect.width);
       }),
   });
 
@@ -89,7 +112,11 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
         {...pull.handlers}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
-        <div role="list" aria-label="Pictures" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        <div
+          role="list"
+          aria-label="Pictures"
+          style={{ position: 'relative', height: virtualizer.getTotalSize(), ...cellColors }}
+        >
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
