@@ -8,6 +8,7 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
 import { createPageController } from '../viewer/picture-viewer-args';
+import { prefetchPicture } from '../../services/images/prefetch';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
 import './gallery-tile.css';
@@ -74,6 +75,12 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
     return () => clearTimeout(timer);
   }, [fading]);
 
+  // The viewer's code and the picture's full-size file start as the finger lands.
+  const press = () => {
+    void loadViewer().catch(() => undefined);
+    prefetchPicture(picture.image);
+  };
+
   const open = (event: { currentTarget: HTMLElement }) => {
     if (opening) return;
     opening = true;
@@ -109,7 +116,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
   const shown = load.state === 'shown' || load.state === 'fading';
   const spinning = load.state === 'loading' || fading;
   return (
-    <ButtonBase aria-label={picture.title} onClick={open} onPointerDown={() => void loadViewer().catch(() => undefined)} className="gallery-tile">
+    <ButtonBase aria-label={picture.title} onClick={open} onPointerDown={press} className="gallery-tile">
       {load.state !== 'failed' && (
         <picture>
           {image.sources.map((source) => (

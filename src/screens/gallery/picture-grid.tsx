@@ -5,11 +5,12 @@ import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/record
 import { developerLog } from '../../app/log';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
+import { GRID_GAP, tileSizes } from '../../services/images/prefetch';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';
 
-const GAP = 4;
+const GAP = GRID_GAP;
 
 /** The window's size stands in until the container has been measured: the grid spans its width. */
 function windowRect(): { width: number; height: number } {
@@ -101,7 +102,7 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
   };
 
   const pull = usePullToRefresh(scrollRef, onRefresh);
-  const sizes = `calc((100vw - ${GAP * (columns - 1)}px) / ${columns})`;
+  const sizes = tileSizes(columns);
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

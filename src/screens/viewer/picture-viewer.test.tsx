@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
@@ -83,6 +83,17 @@ function fullSizeTitles(): string[] {
   return [...document.querySelectorAll<HTMLImageElement>('img[data-full-size]')].map((img) => img.alt);
 }
 
+// jsdom lays nothing out; the pager places its pages from its own width, so it gets a phone's.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 412 });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+});
+afterAll(() => {
+  const prototype = HTMLElement.prototype as { clientWidth?: number; clientHeight?: number };
+  delete prototype.clientWidth;
+  delete prototype.clientHeight;
+});
+
 beforeEach(() => {
   platform.name = 'android';
   shared.length = 0;
@@ -90,8 +101,9 @@ beforeEach(() => {
 });
 
 describe('PictureViewer', () => {
-  it('opens at the tapped picture under its title, with only it and its neighbours holding full-size files', () => {
+  it('opens at the tapped picture under its title, with only it and its neighbours built and holding full-size files', () => {
     const { pictures } = openViewer(17);
+    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(screen.getByRole('heading', { name: 'quillmar9' })).toBeInTheDocument();
     const img = screen.getByRole('img', { name: 'quillmar9', hidden: true });
     expect(img).toHaveAttribute('src', imageUrl(pictures[17]!.image));

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
@@ -24,6 +24,7 @@ import { BannerArea } from '../../services/ads/banner-area';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
+import { loadCropEditorCode } from './crop/lazy-crop-editor';
 import { PicturePage, type Size } from './picture-page';
 import type { PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -37,7 +38,9 @@ import './viewer.css';
 const UNKNOWN_COVER_RATIO = 2;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
-const PAGER_MODULES = [Zoom];
+const PAGER_MODULES = [Zoom, Virtual];
+// Only the page on screen and its neighbours exist: opening the viewer sets up three pages, not the whole gallery.
+const VIRTUAL_SETTINGS = { enabled: true };
 // The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
@@ -69,6 +72,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   const wallpaper = useWallpaperAction({ pictures, activity });
+  const showsWallpaper = platformName() !== 'ios';
+  // The crop editor's code comes while the picture is looked at, so SET AS WALLPAPER opens it at
+  // once; a fetch that fails here is tried again by the button.
+  useEffect(() => {
+    if (showsWallpaper) loadCropEditorCode().catch(() => undefined);
+  }, [showsWallpaper]);
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;
@@ -138,7 +147,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
-    swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
+    if (!swiper) return;
+    pagerRef.current?.querySelector<HTMLElement>(`[data-swiper-slide-index="${swiper.activeIndex}"]`)?.focus({ preventScroll: true });
   }, []);
 
   useEffect(() => {
@@ -174,8 +184,10 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     return () => window.removeEventListener('keydown', onKey);
   }, [isTop, sharing, busy, navigator, overlay]);
 
+  // On the next frame: the pager builds its pages once it knows where it stands.
   useEffect(() => {
-    focusCurrentSlide();
+    const frame = requestAnimationFrame(focusCurrentSlide);
+    return () => cancelAnimationFrame(frame);
   }, [focusCurrentSlide]);
 
   const onSlideChange = (swiper: SwiperClass) => {
@@ -204,7 +216,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   };
 
   const picture = pictures[currentIndex];
-  const showsWallpaper = platformName() !== 'ios';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -247,6 +258,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             // 10 % of the page between pictures: each page spans 1.1 screen widths.
             spaceBetween="10%"
             zoom={ZOOM_SETTINGS}
+            virtual={VIRTUAL_SETTINGS}
             allowTouchMove={!busy}
             onSwiper={(swiper) => {
               swiperRef.current = swiper;
@@ -259,6 +271,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             {pictures.map((entry, index) => (
               <SwiperSlide
                 key={index}
+                virtualIndex={index}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={`${entry.title}, ${index + 1} of ${pictures.length}`}
