@@ -31,6 +31,7 @@ const STYLE = `
 body { margin: 0; font: 16px sans-serif; }
 .screen { position: fixed; inset: 0; display: flex; flex-direction: column; background: #fff; }
 header { flex: 0 0 56px; display: flex; align-items: center; gap: 8px; background: #1565c0; color: #fff; }
+header h1 { margin: 0; font-size: 20px; font-weight: 500; }
 header button { width: 56px; height: 56px; border: 0; background: none; color: inherit; font-size: 24px; }
 .start { flex: 1; display: grid; gap: 16px; padding: 16px; }
 .start button { font-size: 20px; }
@@ -68,7 +69,7 @@ function openGallery() {
     item.setAttribute('aria-posinset', String(index + 1));
     list.append(item);
   });
-  gallery = el('div', { className: 'screen' }, el('header', {}, el('button', { ariaLabel: 'Back', textContent: '←', onclick: closeGallery }), 'For Smartphone'), el('div', { className: 'scroller' }, list));
+  gallery = el('div', { className: 'screen' }, el('header', {}, el('button', { ariaLabel: 'Back', textContent: '←', onclick: closeGallery }), el('h1', { textContent: 'For Smartphone' })), el('div', { className: 'scroller' }, list));
   document.body.append(gallery);
 }
 

@@ -37,7 +37,8 @@ function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probe
   const startSlide = activeSlide();
   const drawer = () => document.querySelector('[aria-label="Navigation drawer"]');
   const checks: Record<Probe, () => boolean> = {
-    galleryFrame: () => shown(grid()),
+    // The gallery's screen is on top: its title stands in its app bar.
+    galleryFrame: () => [...document.querySelectorAll('h1')].some((heading) => heading.textContent?.trim() === 'For Smartphone' && shown(heading)),
     thumbnails: () => {
       const list = grid();
       const scroller = list?.parentElement;

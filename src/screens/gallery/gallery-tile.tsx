@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
@@ -116,7 +115,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
   const shown = load.state === 'shown' || load.state === 'fading';
   const spinning = load.state === 'loading' || fading;
   return (
-    <ButtonBase aria-label={picture.title} onClick={open} onPointerDown={press} className="gallery-tile">
+    <button type="button" aria-label={picture.title} onClick={open} onPointerDown={press} className="gallery-tile">
       {load.state !== 'failed' && (
         <picture>
           {image.sources.map((source) => (
@@ -162,6 +161,6 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
           />
         </span>
       )}
-    </ButtonBase>
+    </button>
   );
 }

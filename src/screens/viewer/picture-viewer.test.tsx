@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
@@ -9,6 +9,7 @@ import type { ShareFileRequest } from '../../platform/share/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
 import type { BannerManager } from '../../services/ads/banner-manager';
 import { imageUrl } from '../../services/images/image-url';
+import { givePhoneLayoutSizes } from '../../testing/phone-layout';
 import { FakeBanner } from '../../testing/service-fakes';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
@@ -83,16 +84,7 @@ function fullSizeTitles(): string[] {
   return [...document.querySelectorAll<HTMLImageElement>('img[data-full-size]')].map((img) => img.alt);
 }
 
-// jsdom lays nothing out; the pager places its pages from its own width, so it gets a phone's.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 412 });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-});
-afterAll(() => {
-  const prototype = HTMLElement.prototype as { clientWidth?: number; clientHeight?: number };
-  delete prototype.clientWidth;
-  delete prototype.clientHeight;
-});
+givePhoneLayoutSizes();
 
 beforeEach(() => {
   platform.name = 'android';
