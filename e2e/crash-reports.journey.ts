@@ -31,20 +31,20 @@ test.describe('crash reports under faults', () => {
   });
 
   test('a viewer opened offline before its code arrived shows the page fallback without a crash report', async ({ page, ingest }) => {
-    // The viewer's code cannot arrive (the connection is gone for it), neither ahead, as the
-    // gallery fetches it once drawn, nor on the tap; the crash ingest stays reachable, so a
-    // report, if one were made, would arrive.
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    const grid = topPage(page).getByRole('list', { name: 'Pictures' });
+    await expect(grid.getByRole('listitem').first()).toBeVisible();
+
+    // The viewer's code was never fetched and cannot arrive now (the connection is gone for it);
+    // the crash ingest stays reachable, so a report, if one were made, would arrive.
     const viewerCode = /\/assets\/picture-viewer-[^/]*\.js$/;
     let blocked = 0;
     await page.route(viewerCode, (route) => {
       blocked += 1;
       return route.abort('internetdisconnected');
     });
-    await openApp(page);
-    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-    const grid = topPage(page).getByRole('list', { name: 'Pictures' });
-    await expect(grid.getByRole('listitem').first()).toBeVisible();
     await grid.getByRole('listitem').nth(2).getByRole('button').tap();
 
     await expect(page.getByRole('alert').filter({ hasText: 'could not be shown' })).toBeVisible();

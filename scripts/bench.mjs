@@ -122,7 +122,7 @@ async function galleryFigures(url) {
   }
 }
 
-/** The viewer opened from a tile on a phone with a 4× slower CPU, then paged through ten pictures. */
+/** The viewer opened from a tile, then paged through ten pictures. */
 async function viewerFigures(url) {
   const { module } = await runnerImport(new URL('./bench-viewer.ts', import.meta.url).pathname);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
@@ -130,12 +130,10 @@ async function viewerFigures(url) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-      const figures = await module.measureViewer(page, url);
-      runs.push({ ...figures, ratio: figures.fullSizeMs / figures.thumbnailMs });
+      runs.push(await module.measureViewer(page, url));
       await page.close();
     }
     const pick = (key) => median(runs.map((r) => r[key]));
-    console.log(`viewer, tap to full-size picture drawn at 4x CPU slowdown (median of ${RUNS}): ${Math.round(pick('fullSizeMs'))} ms, ${pick('ratio').toFixed(1)}x the time to its thumbnail (${Math.round(pick('thumbnailMs'))} ms)`);
     console.log(`viewer pictures decoded after swiping through ten: ${(pick('decodedViewerBytes') / 1048576).toFixed(1)} MiB in ${pick('fullSizePictures')} full-size pictures`);
   } finally {
     await browser.close();
@@ -178,7 +176,7 @@ async function interactionFigures(url, floorUrl) {
     return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
   };
   const cell = (figure, unit) => (figure ? `${Math.round(figure.median)} ${unit} [${Math.round(figure.min)}–${Math.round(figure.max)}]` : '—');
-  console.log(`taps at 4x CPU on a phone, from the finger down to the first frame showing the answer; median [range] of ${RUNS} alternating runs: app | floor page | ratio`);
+  console.log(`taps at 4x CPU on a phone, from the finger down to the end of the first frame that paints the answer; median [range] of ${RUNS} alternating runs: app | floor page | ratio`);
   for (const [key, label] of TAPS) {
     const unit = key.startsWith('idle') ? 'ms/s' : 'ms';
     const mine = summary(app, key);

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import { useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import type { NetworkFacility } from '../../platform/network/definitions';
-import { whenIdle } from '../../platform/when-idle';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { AssetContentSource, type ContentSource } from './content-source';
@@ -14,7 +13,6 @@ import type { GalleryState } from './gallery-state';
 import { MessagePanel } from './message-panel';
 import { PictureGrid } from './picture-grid';
 import { Spinner } from './spinner';
-import { loadViewer } from './viewer-page';
 
 const LOAD_MORE_FAILED_MS = 4_000;
 const CONNECTION_RESTORED_MS = 20_000;
@@ -37,10 +35,6 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
     return () => cubit.close();
   }, [cubit]);
 
-  // The viewer's code comes once the grid is drawn, so a tile's tap opens it without waiting;
-  // a fetch that fails here is tried again by the tap.
-  useEffect(() => whenIdle(() => void loadViewer().catch(() => undefined)), []);
-
   return (
     <ActivityScreenFrame activity={activity}>
       {/* The frame is plain; the grid, its messages and snack bars draw MUI. */}
@@ -53,9 +47,6 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
 
 function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: PhotoGalleryActivity }) {
   const state = useHolderState(cubit);
-  // Each state is drawn in a render that yields to the browser: the screen's first frame (app bar,
-  // spinner) shows at once, and a tap while the grid is being built is answered meanwhile.
-  const shownState = useDeferredValue(state);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [snacks, setSnacks] = useState<readonly SnackMessage[]>([]);
   const nextKey = useRef(0);
@@ -89,7 +80,7 @@ function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: Photo
   const current = snacks[0];
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
-      <GalleryStateView state={shownState} cubit={cubit} activity={activity} scrollRef={scrollRef} />
+      <GalleryStateView state={state} cubit={cubit} activity={activity} scrollRef={scrollRef} />
       {current && <GallerySnackbar key={current.key} message={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
     </Box>
   );

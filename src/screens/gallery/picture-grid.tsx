@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { developerLog } from '../../app/log';
 import { useAppTheme } from '../../app/theme/app-theme-context';
@@ -11,6 +11,7 @@ import { usePullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';
 
 const GAP = GRID_GAP;
+const NO_PICTURES: readonly PictureEntry[] = [];
 
 /** The window's size stands in until the container has been measured: the grid spans its width. */
 function windowRect(): { width: number; height: number } {
@@ -52,7 +53,10 @@ export interface PictureGridProps {
  * near view exist; the grid scrolls in a container of its own, which keeps its place while
  * the page is covered.
  */
-export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
+export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
+  // The cells are built in a render that yields to the browser: the grid's first frame comes at
+  // once, and a tap while its cells are being built is answered meanwhile.
+  const pictures = useDeferredValue(statePictures, NO_PICTURES);
   const columns = Math.max(1, activity.gridColumns);
   const appTheme = useAppTheme();
   // The cells' colours, set once for all of them: the focus ring's and the spinner's.
