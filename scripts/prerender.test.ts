@@ -32,8 +32,6 @@ describe('fillPage', () => {
     try {
       new Function(loader)();
       expect(document.head.querySelector('script[src="/assets/index-1.js"]')).toBeNull();
-      // A picture on the way has the network to itself.
-      expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
       img.dispatchEvent(new Event('load'));
       vi.advanceTimersByTime(100);
       expect(document.head.querySelector('script[type="module"][src="/assets/index-1.js"]')).not.toBeNull();
@@ -57,29 +55,6 @@ describe('fillPage', () => {
       new Function(loader)();
       vi.advanceTimersByTime(100);
       expect(document.head.querySelectorAll('script[type="module"][src="/assets/index-1.js"]')).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-      document.head.querySelectorAll('script, link').forEach((element) => element.remove());
-    }
-  });
-
-  it('fetches the code at once when the first picture came inside the page, and runs it only after the picture has painted', async () => {
-    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '', ['/assets/client.js']);
-    const loader = /<script>(.*)<\/script><\/body>/.exec(page)![1]!;
-    document.body.innerHTML = '<div id="root"><img fetchpriority="high"></div>';
-    const img = document.querySelector('img')!;
-    Object.defineProperty(img, 'complete', { value: false });
-    Object.defineProperty(img, 'currentSrc', { value: 'data:image/avif;base64,AAAA' });
-    vi.useFakeTimers();
-    try {
-      new Function(loader)();
-      const hinted = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
-      expect(hinted).toEqual(['/assets/index-1.js', '/assets/client.js']);
-      expect(document.head.querySelector('script[type="module"]')).toBeNull();
-      img.dispatchEvent(new Event('load'));
-      vi.advanceTimersByTime(100);
-      expect(document.head.querySelectorAll('script[type="module"][src="/assets/index-1.js"]')).toHaveLength(1);
-      expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(2);
     } finally {
       vi.useRealTimers();
       document.head.querySelectorAll('script, link').forEach((element) => element.remove());

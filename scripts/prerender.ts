@@ -56,15 +56,13 @@ export function stepScripts(bundle: Rollup.OutputBundle, base: string, alsoAtSta
 
 /**
  * A small inline script that starts the app once the first picture has painted (or has failed,
- * or after a while at the latest): until then the main thread is the picture's, and the page is
- * already drawn. The app's code is fetched meanwhile, as soon as the picture no longer needs
- * the network (at once when it came inside the page), so that starting waits on running the
- * code, never on its round trips. A tap on the drawn page before the app has taken it over
- * starts the app at once and is held: it is played again on the same element once the markup is
- * live (the app keeps the server's elements), so an early tap is never lost.
+ * or after a while at the latest): until then the picture has the network and the main thread
+ * to itself, and the page is already drawn. A tap on the drawn page before the app has taken it
+ * over starts the app at once and is held: it is played again on the same element once the
+ * markup is live (the app keeps the server's elements), so an early tap is never lost.
  */
 export function startAfterFirstPicture(entry: string, steps: readonly string[]): string {
-  return `(function(){var fetched=false,started=false;function fetchCode(){if(fetched)return;fetched=true;${JSON.stringify([entry, ...steps])}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)})}function start(){if(started)return;started=true;fetchCode();var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}function painted(){fetchCode();requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var root=document.getElementById("root"),held=null;document.addEventListener("click",function(e){if(!root||root.getAttribute("aria-busy")!=="true"||!root.contains(e.target))return;e.preventDefault();e.stopPropagation();held=e.target.closest("button,a,[role=button]")||held;start()},true);if(root)new MutationObserver(function(_,o){if(root.getAttribute("aria-busy")==="true")return;o.disconnect();if(held&&held.isConnected)held.click();held=null}).observe(root,{attributes:true,attributeFilter:["aria-busy"]});var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{if(/^data:/.test(img.currentSrc))fetchCode();img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
+  return `(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var root=document.getElementById("root"),held=null;document.addEventListener("click",function(e){if(!root||root.getAttribute("aria-busy")!=="true"||!root.contains(e.target))return;e.preventDefault();e.stopPropagation();held=e.target.closest("button,a,[role=button]")||held;start()},true);if(root)new MutationObserver(function(_,o){if(root.getAttribute("aria-busy")==="true")return;o.disconnect();if(held&&held.isConnected)held.click();held=null}).observe(root,{attributes:true,attributeFilter:["aria-busy"]});var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
 }
 
 /**

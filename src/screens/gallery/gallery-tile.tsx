@@ -6,7 +6,7 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
-import { createPageController } from '../viewer/picture-viewer-args';
+import { createPageController, pictureName } from '../viewer/picture-viewer-args';
 import { prefetchPicture } from '../../services/images/prefetch';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
@@ -115,7 +115,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
   const shown = load.state === 'shown' || load.state === 'fading';
   const spinning = load.state === 'loading' || fading;
   return (
-    <button type="button" aria-label={picture.title} onClick={open} onPointerDown={press} className="gallery-tile">
+    <button type="button" aria-label={pictureName(picture.title, index, pictures.length)} onClick={open} onPointerDown={press} className="gallery-tile">
       {load.state !== 'failed' && (
         <picture>
           {image.sources.map((source) => (

@@ -59,8 +59,8 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   const pictures = useDeferredValue(statePictures, NO_PICTURES);
   const columns = Math.max(1, activity.gridColumns);
   const appTheme = useAppTheme();
-  // The cells' colours, set once for all of them: the focus ring's and the spinner's.
-  const cellColors = { '--gallery-tile-focus': argbToCss(appTheme.colorScheme.primary), '--gallery-tile-spinner': argbToCss(appTheme.primaryColor) };
+  // The cells' spinner colour, set once for all of them.
+  const cellColors = { '--gallery-tile-spinner': argbToCss(appTheme.primaryColor) };
   const [refreshes, setRefreshes] = useState({ refreshing, count: 0 });
   if (refreshes.refreshing !== refreshing) setRefreshes({ refreshing, count: refreshes.count + (refreshing ? 1 : 0) });
   const [initialRect] = useState(windowRect);
