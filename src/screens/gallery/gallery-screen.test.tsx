@@ -11,7 +11,6 @@ import { NavigatorView } from '../../app/shell/navigator-view';
 import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
 import type { ConnectionKind, NetworkFacility } from '../../platform/network/definitions';
 import { SocketError } from '../../platform/network/errors';
-import { givePhoneLayoutSizes } from '../../testing/phone-layout';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { ContentSourceResponse, type ContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
@@ -125,9 +124,6 @@ function scrollGridToEnd() {
   fireEvent.scroll(scroller);
   return scroller;
 }
-
-// The viewer a tile opens places its pages from its width.
-givePhoneLayoutSizes();
 
 beforeEach(() => setDebugPrintHook(() => undefined));
 afterEach(() => {

@@ -56,7 +56,7 @@ export function PicturePage({ picture, index, current, holdsPicture, thumbnailSr
   );
 
   return (
-    // Plain elements with static styles: a page is built each time it comes next to the one on screen.
+    // Plain elements with static styles: every page of the gallery is built when the viewer opens.
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
       <div
         className="swiper-zoom-target"

@@ -9,7 +9,6 @@ import type { ShareFileRequest } from '../../platform/share/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
 import type { BannerManager } from '../../services/ads/banner-manager';
 import { imageUrl } from '../../services/images/image-url';
-import { givePhoneLayoutSizes } from '../../testing/phone-layout';
 import { FakeBanner } from '../../testing/service-fakes';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
@@ -84,8 +83,6 @@ function fullSizeTitles(): string[] {
   return [...document.querySelectorAll<HTMLImageElement>('img[data-full-size]')].map((img) => img.alt);
 }
 
-givePhoneLayoutSizes();
-
 beforeEach(() => {
   platform.name = 'android';
   shared.length = 0;
@@ -93,9 +90,8 @@ beforeEach(() => {
 });
 
 describe('PictureViewer', () => {
-  it('opens at the tapped picture under its title, with only it and its neighbours built and holding full-size files', () => {
+  it('opens at the tapped picture under its title, with only it and its neighbours holding full-size files', () => {
     const { pictures } = openViewer(17);
-    expect(document.querySelectorAll('.swiper-slide')).toHaveLength(3);
     expect(screen.getByRole('heading', { name: 'quillmar9' })).toBeInTheDocument();
     const img = screen.getByRole('img', { name: 'quillmar9', hidden: true });
     expect(img).toHaveAttribute('src', imageUrl(pictures[17]!.image));

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
@@ -43,9 +43,7 @@ const ZOOM_MS = 300;
 const PAN_MS = 150;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
-const PAGER_MODULES = [Zoom, Virtual];
-// Only the page on screen and its neighbours exist: opening the viewer sets up three pages, not the whole gallery.
-const VIRTUAL_SETTINGS = { enabled: true };
+const PAGER_MODULES = [Zoom];
 // The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
@@ -153,7 +151,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
-    if (swiper) activeSlideOf(swiper)?.focus({ preventScroll: true });
+    // Also called a frame after a page change, when the viewer may be gone.
+    if (!swiper || swiper.destroyed) return;
+    swiper.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
   // Back zooms a zoomed picture out before it leaves the viewer; a running flow or the share handles back itself.
@@ -229,10 +229,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     return () => window.removeEventListener('keydown', onKey);
   }, [isTop, sharing, busy, overlay, zoomByKey]);
 
-  // On the next frame: the pager builds its pages once it knows where it stands.
   useEffect(() => {
-    const frame = requestAnimationFrame(focusCurrentSlide);
-    return () => cancelAnimationFrame(frame);
+    focusCurrentSlide();
   }, [focusCurrentSlide]);
 
   const onSlideChange = (swiper: SwiperClass) => {
@@ -314,7 +312,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             // 10 % of the page between pictures: each page spans 1.1 screen widths.
             spaceBetween="10%"
             zoom={ZOOM_SETTINGS}
-            virtual={VIRTUAL_SETTINGS}
             allowTouchMove={!busy}
             onSwiper={(swiper) => {
               swiperRef.current = swiper;
@@ -327,7 +324,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             {pictures.map((entry, index) => (
               <SwiperSlide
                 key={index}
-                virtualIndex={index}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={pictureName(entry.title, index, pictures.length)}
@@ -371,17 +367,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   );
 }
 
-/** The page on screen: only it and its neighbours exist, so the pager's own list is not indexed by page. */
-function activeSlideOf(swiper: SwiperClass): HTMLElement | null {
-  return swiper.slidesEl?.querySelector<HTMLElement>(`[data-swiper-slide-index="${swiper.activeIndex}"]`) ?? null;
-}
-
 /**
  * The page on screen as the pager zooms it: its zoom container, which the pager moves to pan,
  * with the picture's fitted box, the page's size and the container's offset now.
  */
 function zoomParts(swiper: SwiperClass): { container: HTMLElement; box: PanBox; offset: Offset } | null {
-  const slide = activeSlideOf(swiper);
+  const slide = swiper.slides[swiper.activeIndex];
   const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
   const target = slide?.querySelector<HTMLElement>('.swiper-zoom-target');
   if (!slide || !container || !target) return null;
