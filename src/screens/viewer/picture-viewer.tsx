@@ -24,6 +24,7 @@ import { BannerArea } from '../../services/ads/banner-area';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
+import { PictureFactsControl } from './facts/picture-facts-control';
 import { PicturePage, type Size } from './picture-page';
 import type { PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -236,6 +237,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
               <Typography variant="h6" component="h1" noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
                 {picture?.title ?? ''}
               </Typography>
+              {picture && !editing && <PictureFactsControl picture={picture} />}
             </Toolbar>
           </AppBar>
         )}

@@ -1,0 +1,73 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ImageRef, PictureEntry } from '../../../app/config/records';
+import { galleryTheme } from '../../../app/config/values';
+import { ScreenTheme } from '../../../app/theme/screen-theme';
+import { renderInNavigator } from '../../../testing/test-navigator';
+import { PictureFactsReader } from './picture-facts';
+import { PictureFactsControl } from './picture-facts-control';
+
+const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.png' }, title: 'Dunes', description: '', fileName: 'file_1.png' };
+
+/** A PNG's signature and header, naming its size, padded to `bytes`. */
+function pngOf(width: number, height: number, bytes: number): Blob {
+  const head = new Uint8Array(bytes);
+  head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(head.buffer).setUint32(16, width);
+  new DataView(head.buffer).setUint32(20, height);
+  // jsdom's Blob cannot give its bytes back; Node's can, as the engines' do.
+  return new NodeBlob([head], { type: 'image/png' }) as unknown as Blob;
+}
+
+function setUp(load: (image: ImageRef) => Promise<Blob>) {
+  // jsdom's screen: 0 × 0, so the viewport (1024 × 768 at 1 pixel each) stands in.
+  const reader = new PictureFactsReader(load);
+  const result = renderInNavigator(
+    <ScreenTheme theme={galleryTheme()}>
+      <PictureFactsControl picture={picture} reader={reader} />
+    </ScreenTheme>,
+    { pushed: true },
+  );
+  const open = async () => {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Picture info' })));
+    return screen.getByRole('dialog', { name: 'Dunes' });
+  };
+  return { ...result, open };
+}
+
+describe('PictureFactsControl', () => {
+  it('tells the file’s pixel size, byte count and verdict in a live region', async () => {
+    const { open } = setUp(async () => pngOf(2160, 3840, 1_404_547));
+    const panel = await open();
+    const status = within(panel).getByRole('status');
+    expect(status).toHaveTextContent('Size2160 × 3840File size1.4 MBSharp on this screen');
+  });
+
+  it('says a picture smaller than the screen may look soft', async () => {
+    const { open } = setUp(async () => pngOf(512, 256, 2_000));
+    expect(within(await open()).getByRole('status')).toHaveTextContent('May look soft: enlarged 3.0×');
+  });
+
+  it('says when the file cannot be read, and reads it again on request', async () => {
+    let fail = true;
+    const { open } = setUp(async () => {
+      if (fail) throw new Error('offline');
+      return pngOf(1080, 2340, 30_639);
+    });
+    const panel = await open();
+    expect(within(panel).getByRole('status')).toHaveTextContent('The picture’s file could not be read.');
+    fail = false;
+    await act(async () => fireEvent.click(within(panel).getByRole('button', { name: 'Try again' })));
+    expect(within(panel).getByRole('status')).toHaveTextContent('1080 × 2340');
+  });
+
+  it('closes on the system back, and the page stays', async () => {
+    const { open, navigator } = setUp(async () => pngOf(10, 10, 100));
+    await open();
+    act(() => void navigator.systemBack());
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Picture info' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,159 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Popover from '@mui/material/Popover';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { ImageRef, PictureEntry } from '../../../app/config/records';
+import { useBackHandler } from '../../../app/shell/navigator-context';
+import { ConfiguredIcon } from '../../../app/theme/icons';
+import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
+import { pictureFactsReader } from './picture-facts-reader';
+import { sharpnessVerdict, verdictText } from './sharpness';
+import { useScreenPixels } from './use-screen-pixels';
+
+const INFO_ICON = 0xe33d;
+
+type Reading =
+  | { readonly kind: 'reading'; readonly image: ImageRef }
+  | { readonly kind: 'read'; readonly image: ImageRef; readonly facts: PictureFacts }
+  | { readonly kind: 'failed'; readonly image: ImageRef };
+
+export interface PictureFactsControlProps {
+  /** The picture on screen. */
+  readonly picture: PictureEntry;
+  /** Where the facts come from; the app's one reader unless given (tests). */
+  readonly reader?: PictureFactsReader;
+}
+
+/**
+ * The app bar's info control: the picture's pixel size, file size and whether it is sharp on
+ * this screen, read from the picture's own file (not from the thumbnail on screen).
+ */
+export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const panelId = useId();
+  const titleId = useId();
+  useBackHandler(() => {
+    setOpen(false);
+    return true;
+  }, open);
+  return (
+    <>
+      <IconButton
+        ref={button}
+        color="inherit"
+        aria-label="Picture info"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-controls={open ? panelId : undefined}
+        // What the tap will show is fetched as the finger lands.
+        onPointerDown={() => void reader.read(picture.image).catch(() => undefined)}
+        onClick={() => setOpen(true)}
+        sx={{ width: 56, height: 56 }}
+      >
+        <ConfiguredIcon codePoint={INFO_ICON} />
+      </IconButton>
+      <Popover
+        open={open}
+        anchorEl={button.current}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
+      >
+        {open && <FactsPanel picture={picture} reader={reader} titleId={titleId} />}
+      </Popover>
+    </>
+  );
+}
+
+function FactsPanel({ picture, reader, titleId }: { picture: PictureEntry; reader: PictureFactsReader; titleId: string }) {
+  const { image } = picture;
+  const [reading, setReading] = useState<Reading>(() => known(reader, image));
+  const [attempt, setAttempt] = useState(0);
+  // Another picture (a page turned with the keys) starts from what is known of it.
+  if (reading.image !== image) setReading(known(reader, image));
+
+  useEffect(() => {
+    let live = true;
+    void reader.read(image).then(
+      (facts) => live && setReading({ kind: 'read', image, facts }),
+      () => live && setReading({ kind: 'failed', image }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [reader, image, attempt]);
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 500, mb: 1 }}>
+        {picture.title}
+      </Typography>
+      {/* Announced as it arrives, so a screen reader hears the facts without moving there. */}
+      <Box role="status" aria-live="polite" aria-atomic="true">
+        <FactsBody
+          reading={reading}
+          onRetry={() => {
+            setReading({ kind: 'reading', image });
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function FactsBody({ reading, onRetry }: { reading: Reading; onRetry: () => void }) {
+  const screen = useScreenPixels();
+  switch (reading.kind) {
+    case 'reading':
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <CircularProgress size={20} color="secondary" aria-hidden="true" />
+          <Typography variant="body2">Reading the picture…</Typography>
+        </Box>
+      );
+    case 'failed':
+      return (
+        <>
+          <Typography variant="body2">The picture’s file could not be read.</Typography>
+          <Button onClick={onRetry} sx={{ mt: 1, ml: -1 }}>
+            Try again
+          </Button>
+        </>
+      );
+    case 'read': {
+      const { facts } = reading;
+      return (
+        <>
+          <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5, '& dd': { m: 0 } }}>
+            <Typography component="dt" variant="body2" color="text.secondary">
+              Size
+            </Typography>
+            <Typography component="dd" variant="body2">
+              {formatPixelSize(facts.pixels)}
+            </Typography>
+            <Typography component="dt" variant="body2" color="text.secondary">
+              File size
+            </Typography>
+            <Typography component="dd" variant="body2">
+              {formatFileSize(facts.bytes)}
+            </Typography>
+          </Box>
+          <Typography variant="body2" sx={{ mt: 1, fontWeight: 500 }}>
+            {verdictText(sharpnessVerdict(facts.pixels, screen))}
+          </Typography>
+        </>
+      );
+    }
+  }
+}
+
+function known(reader: PictureFactsReader, image: ImageRef): Reading {
+  const facts = reader.known(image);
+  return facts ? { kind: 'read', image, facts } : { kind: 'reading', image };
+}
