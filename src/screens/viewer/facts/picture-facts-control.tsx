@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ImageRef, PictureEntry } from '../../../app/config/records';
 import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
@@ -32,18 +32,18 @@ export interface PictureFactsControlProps {
  * this screen, read from the picture's own file (not from the thumbnail on screen).
  */
 export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
-  const button = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  const close = () => setAnchor(null);
   const panelId = useId();
   const titleId = useId();
   useBackHandler(() => {
-    setOpen(false);
+    close();
     return true;
   }, open);
   return (
     <>
       <IconButton
-        ref={button}
         color="inherit"
         aria-label="Picture info"
         aria-haspopup="dialog"
@@ -51,15 +51,15 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
         aria-controls={open ? panelId : undefined}
         // What the tap will show is fetched as the finger lands.
         onPointerDown={() => void reader.read(picture.image).catch(() => undefined)}
-        onClick={() => setOpen(true)}
+        onClick={(event) => setAnchor(event.currentTarget)}
         sx={{ width: 56, height: 56 }}
       >
         <ConfiguredIcon codePoint={INFO_ICON} />
       </IconButton>
       <Popover
         open={open}
-        anchorEl={button.current}
-        onClose={() => setOpen(false)}
+        anchorEl={anchor}
+        onClose={close}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
