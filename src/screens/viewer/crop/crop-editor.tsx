@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import type { PixelSize } from '../facts/picture-dimensions';
+import { FrameVerdict, watchFrameSource } from './frame-verdict';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -119,6 +121,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
+  const [frameSource, setFrameSource] = useState<PixelSize | null>(null);
 
   useEffect(() => {
     const container = area.current;
@@ -150,6 +153,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       }
     };
     selection?.addEventListener('change', keepInside);
+    const unwatch = selection && picture ? watchFrameSource(selection, picture, setFrameSource) : undefined;
     let ready = false;
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
@@ -187,6 +191,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       live = false;
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
+      unwatch?.();
       instance.destroy();
       cropper.current = null;
       URL.revokeObjectURL(url);
@@ -234,6 +239,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           },
         }}
       />
+      <FrameVerdict source={frameSource} top={TOP_BAR_HEIGHT} />
       <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
       <Fab
         variant="extended"
