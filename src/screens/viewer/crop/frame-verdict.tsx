@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import type { CropperImage, CropperSelection } from 'cropperjs';
 import { useState } from 'react';
 import type { PixelSize } from '../facts/picture-dimensions';
-import { sharpnessVerdict, verdictText, type SharpnessVerdict } from '../facts/sharpness';
-import { useScreenPixels } from '../facts/use-screen-pixels';
+import { sharpnessVerdict, useScreenPixels, verdictText, type SharpnessVerdict } from '../facts/sharpness';
 
 /**
  * Reports how many of the picture's own pixels the frame holds, each time the frame or the

@@ -10,8 +10,7 @@ import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
-import { sharpnessVerdict, verdictText } from './sharpness';
-import { useScreenPixels } from './use-screen-pixels';
+import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
 
 const INFO_ICON = 0xe33d;
 

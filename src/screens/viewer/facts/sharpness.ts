@@ -1,4 +1,5 @@
 import { displayMetrics } from '../crop/screen-size';
+import { windowMeasureHook } from '../window-measure';
 import type { PixelSize } from './picture-dimensions';
 
 /** Whether a picture fills the screen with pixels of its own, or is stretched to fill it. */
@@ -35,3 +36,6 @@ export function sharpnessVerdict(source: PixelSize, screen: PixelSize): Sharpnes
 export function verdictText(verdict: SharpnessVerdict): string {
   return verdict.kind === 'sharp' ? 'Sharp on this screen' : `May look soft: enlarged ${verdict.enlargement.toFixed(1)}×`;
 }
+
+/** The screen's physical pixels, kept current. */
+export const useScreenPixels = windowMeasureHook(() => screenPixels());

@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { WallpaperPreviews } from './preview/wallpaper-previews';
 import type { WallpaperLocation } from './wallpaper-state';
 
 const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: number; readonly text: string }[] = [
@@ -16,6 +17,8 @@ const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: n
 
 export interface LocationDialogProps {
   readonly open: boolean;
+  /** The address of the cropped picture, previewed under a home and a lock screen. */
+  readonly pictureUrl?: string;
   /** The choice, or null when the dialog was dismissed (back, a tap outside). */
   readonly onClose: (location: WallpaperLocation | null) => void;
 }
@@ -27,7 +30,7 @@ export interface LocationDialogProps {
 export const DIALOG_SETTLE_MS = 300;
 
 /** Asks where the cropped picture goes. */
-export function LocationDialog({ open, onClose }: LocationDialogProps) {
+export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProps) {
   const [settling, setSettling] = useState(open);
   const [wasOpen, setWasOpen] = useState(open);
   // Each opening settles anew.
@@ -35,6 +38,9 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
     setWasOpen(open);
     if (open) setSettling(true);
   }
+  // Kept while the dialog fades out, so its previews do not vanish first.
+  const [shownPicture, setShownPicture] = useState(pictureUrl);
+  if (pictureUrl && pictureUrl !== shownPicture) setShownPicture(pictureUrl);
   useEffect(() => {
     if (!settling) return undefined;
     const timer = window.setTimeout(() => setSettling(false), DIALOG_SETTLE_MS);
@@ -54,6 +60,7 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
       <DialogTitle id="location-dialog-title" variant="h6">
         Set wallpaper
       </DialogTitle>
+      {shownPicture && <WallpaperPreviews src={shownPicture} settling={settling} />}
       <List sx={{ pt: 0, color: 'primary.dark' }}>
         {ENTRIES.map(({ location, icon, text }) => (
           <ListItemButton key={location} onClick={() => onClose(location)}>

@@ -56,7 +56,16 @@ function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void 
  * and the snack bars for a failed crop and for the wallpaper's outcome.
  */
 export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange }: WallpaperFlowProps) {
-  const [asking, setAsking] = useState<CroppedFile | null>(null);
+  const [asking, setAsking] = useState<{ readonly file: CroppedFile; readonly pictureUrl: string } | null>(null);
+  // The cropped picture's address for the previews: kept until the next crop replaces it, so the
+  // dialog can fade out with it.
+  const pictureUrl = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (pictureUrl.current) URL.revokeObjectURL(pictureUrl.current);
+    },
+    [],
+  );
   const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
   const nextKey = useRef(0);
   const show = (text: string, tone: FlowSnack['tone']) => {
@@ -66,8 +75,11 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   };
 
   useHolderListener(crop, (state) => {
-    if (state.kind === 'CropDone') setAsking(state.file);
-    else if (state.kind === 'CropFailed') show(state.message, 'error');
+    if (state.kind === 'CropDone') {
+      if (pictureUrl.current) URL.revokeObjectURL(pictureUrl.current);
+      pictureUrl.current = URL.createObjectURL(state.picture);
+      setAsking({ file: state.file, pictureUrl: pictureUrl.current });
+    } else if (state.kind === 'CropFailed') show(state.message, 'error');
   });
   useHolderListener(wallpaper, (state) => {
     if (state.kind === 'WallpaperSet') show(state.text, 'primary');
@@ -75,7 +87,7 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   });
 
   const choose = (location: WallpaperLocation | null) => {
-    const file = asking;
+    const file = asking?.file;
     setAsking(null);
     if (file) void wallpaper.setWallpaper(file, currentPicture(), location);
   };
@@ -98,7 +110,7 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   const current = snacks[0];
   return (
     <>
-      <LocationDialog open={isAsking} onClose={choose} />
+      <LocationDialog open={isAsking} pictureUrl={asking?.pictureUrl} onClose={choose} />
       {current && <FlowSnackbar key={current.key} snack={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
     </>
   );

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import { useBackHandler } from '../../../../app/shell/navigator-context';
+import { settleTouches } from '../../../../app/shell/touch-settle';
+import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
+import type { Clock } from '../../../../platform/clock/definitions';
+import { systemClock } from '../../../../platform/clock';
+import { useViewportSize } from '../../window-measure';
+import { useMinuteClock } from './lock-clock';
+import { previewBoxSize } from './preview-size';
+import { ScreenMock, type MockKind } from './screen-mock';
+
+/** How long the full-screen preview takes no taps after it opens: the second tap of a double tap would close it at once. */
+export const FULL_PREVIEW_SETTLE_MS = 300;
+
+const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
+
+export interface WallpaperPreviewsProps {
+  /** The address of the cropped picture, as it is in memory. */
+  readonly src: string;
+  /** While true a tap opens nothing (the dialog has just come up under the finger). */
+  readonly settling?: boolean;
+  readonly clock?: Clock;
+}
+
+/**
+ * The cropped picture twice, side by side: under a home screen and under a lock screen. A tap on
+ * either shows it full screen; back (or a tap) returns to the choice.
+ */
+export function WallpaperPreviews({ src, settling = false, clock = systemClock() }: WallpaperPreviewsProps) {
+  const screen = useViewportSize();
+  const now = useMinuteClock(clock);
+  const [full, setFull] = useState<MockKind | null>(null);
+  const box = previewBoxSize(screen);
+  return (
+    <>
+      <Box role="group" aria-label="Previews" sx={{ display: 'flex', justifyContent: 'center', gap: 2, px: 3, pb: 2 }}>
+        {(['home', 'lock'] as const).map((kind) => (
+          <ButtonBase
+            key={kind}
+            aria-label={`Show the ${NAMES[kind].toLowerCase()}`}
+            aria-haspopup="dialog"
+            onClick={() => {
+              if (!settling) setFull(kind);
+            }}
+            focusRipple
+            sx={{ borderRadius: 1.5, overflow: 'hidden', boxShadow: 2, '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: 2 } }}
+          >
+            <Box aria-hidden="true">
+              <ScreenMock kind={kind} src={src} screen={screen} shownAt={box} now={now} />
+            </Box>
+          </ButtonBase>
+        ))}
+      </Box>
+      <FullPreview kind={full} src={src} now={now} onClose={() => setFull(null)} />
+    </>
+  );
+}
+
+function FullPreview({ kind, src, now, onClose }: { kind: MockKind | null; src: string; now: Date; onClose: () => void }) {
+  const screen = useViewportSize();
+  const [shown, setShown] = useState<MockKind>('home');
+  if (kind && kind !== shown) setShown(kind);
+  const open = kind !== null;
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, open);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullScreen
+      aria-label={NAMES[shown]}
+      slotProps={{
+        paper: { sx: { bgcolor: '#000', overflow: 'hidden' } },
+        transition: { onEnter: (node: HTMLElement) => void settleTouches(node, FULL_PREVIEW_SETTLE_MS) },
+      }}
+    >
+      {/* The whole screen is the way back, as the system back is. */}
+      <Box onClick={onClose} sx={{ position: 'absolute', inset: 0 }}>
+        <ScreenMock kind={shown} src={src} screen={screen} now={now} />
+      </Box>
+      <IconButton
+        aria-label="Back to the choices"
+        autoFocus
+        onClick={onClose}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          left: 'calc(env(safe-area-inset-left, 0px) + 8px)',
+          color: '#FFFFFF',
+          bgcolor: 'rgba(0, 0, 0, 0.4)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.55)' },
+        }}
+      >
+        <GlyphIcon glyph={ARROW_BACK_GLYPH} />
+      </IconButton>
+    </Dialog>
+  );
+}
