@@ -58,13 +58,16 @@ export function FrameVerdict({ source, top }: { source: PixelSize | null; top: n
           top: top + 8,
           left: '50%',
           transform: 'translateX(-50%)',
+          // Sideways the picture stands in the middle: the figure keeps to the free side.
+          '@media (orientation: landscape)': { left: 8, transform: 'none' },
           zIndex: 1,
           px: 1.5,
           py: 0.5,
           borderRadius: 4,
+          typography: 'body2',
+          // After the text style, which brings a colour of its own.
           bgcolor: 'rgba(0, 0, 0, 0.72)',
           color: '#FFFFFF',
-          typography: 'body2',
           whiteSpace: 'nowrap',
           // The frame under it still takes its drags.
           pointerEvents: 'none',

@@ -14,7 +14,7 @@ import { previewBoxSize } from './preview-size';
 import { ScreenMock, type MockKind } from './screen-mock';
 
 /** How long the full-screen preview takes no taps after it opens: the second tap of a double tap would close it at once. */
-export const FULL_PREVIEW_SETTLE_MS = 300;
+const FULL_PREVIEW_SETTLE_MS = 300;
 
 const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
 
@@ -74,9 +74,8 @@ function FullPreview({ kind, src, now, onClose }: { kind: MockKind | null; src: 
       open={open}
       onClose={onClose}
       fullScreen
-      aria-label={NAMES[shown]}
       slotProps={{
-        paper: { sx: { bgcolor: '#000', overflow: 'hidden' } },
+        paper: { 'aria-label': NAMES[shown], sx: { bgcolor: '#000', overflow: 'hidden' } },
         transition: { onEnter: (node: HTMLElement) => void settleTouches(node, FULL_PREVIEW_SETTLE_MS) },
       }}
     >
