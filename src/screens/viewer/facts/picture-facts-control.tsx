@@ -8,11 +8,15 @@ import { useEffect, useId, useState } from 'react';
 import type { ImageRef, PictureEntry } from '../../../app/config/records';
 import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { systemClock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/clock/definitions';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
 import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
 
 const INFO_ICON = 0xe33d;
+/** How long after opening a tap outside does not close the panel: it is the second tap of a double tap on the control. */
+const PANEL_SETTLE_MS = 300;
 
 type Reading =
   | { readonly kind: 'reading'; readonly image: ImageRef }
@@ -24,14 +28,16 @@ export interface PictureFactsControlProps {
   readonly picture: PictureEntry;
   /** Where the facts come from; the app's one reader unless given (tests). */
   readonly reader?: PictureFactsReader;
+  readonly clock?: Clock;
 }
 
 /**
  * The app bar's info control: the picture's pixel size, file size and whether it is sharp on
  * this screen, read from the picture's own file (not from the thumbnail on screen).
  */
-export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
+export function PictureFactsControl({ picture, reader = pictureFactsReader(), clock = systemClock() }: PictureFactsControlProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [openedAt, setOpenedAt] = useState(0);
   const open = anchor !== null;
   const close = () => setAnchor(null);
   const panelId = useId();
@@ -50,7 +56,10 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
         aria-controls={open ? panelId : undefined}
         // What the tap will show is fetched as the finger lands.
         onPointerDown={() => void reader.read(picture.image).catch(() => undefined)}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpenedAt(clock.now());
+        }}
         sx={{ width: 56, height: 56 }}
       >
         <ConfiguredIcon codePoint={INFO_ICON} />
@@ -58,7 +67,10 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
       <Popover
         open={open}
         anchorEl={anchor}
-        onClose={close}
+        onClose={(_event, reason) => {
+          if (reason === 'backdropClick' && clock.now() - openedAt < PANEL_SETTLE_MS) return;
+          close();
+        }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
