@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { galleryTheme } from '../../../../app/config/values';
 import { ScreenTheme } from '../../../../app/theme/screen-theme';
 import { FakeClock } from '../../../../testing/fake-clock';
 import { renderInNavigator } from '../../../../testing/test-navigator';
 import { lockTimeText } from './lock-clock';
 import { WallpaperPreviews } from './wallpaper-previews';
+
+afterEach(() => vi.useRealTimers());
 
 function setUp(settling = false) {
   const clock = new FakeClock(new Date(2026, 11, 30, 9, 41, 30).getTime());
@@ -42,6 +44,23 @@ describe('WallpaperPreviews', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lock screen preview' })).not.toBeInTheDocument());
     // The page under it is still there: back went to the preview only.
     expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('stays full screen for the second tap of a double tap, and a later tap returns', async () => {
+    const { clock } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Show the home screen preview' }));
+    const full = await screen.findByRole('dialog', { name: 'Home screen preview' });
+    const picture = full.querySelector('img')!;
+    // The transitions run on timers of their own; past them, what is closed is gone.
+    vi.useFakeTimers();
+    act(() => clock.advance(150));
+    fireEvent.click(picture);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('dialog', { name: 'Home screen preview' })).toBeInTheDocument();
+    act(() => clock.advance(150));
+    fireEvent.click(picture);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('dialog', { name: 'Home screen preview' })).not.toBeInTheDocument();
   });
 
   it('opens nothing while the dialog under the finger is settling', () => {

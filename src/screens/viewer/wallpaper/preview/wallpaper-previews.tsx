@@ -4,7 +4,6 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { useBackHandler } from '../../../../app/shell/navigator-context';
-import { settleTouches } from '../../../../app/shell/touch-settle';
 import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
 import type { Clock } from '../../../../platform/clock/definitions';
 import { systemClock } from '../../../../platform/clock';
@@ -13,7 +12,7 @@ import { useMinuteClock } from './lock-clock';
 import { previewBoxSize } from './preview-size';
 import { ScreenMock, type MockKind } from './screen-mock';
 
-/** How long the full-screen preview takes no taps after it opens: the second tap of a double tap would close it at once. */
+/** How long after it opens a tap does not close the full-screen preview: the second tap of a double tap would close it at once. */
 const FULL_PREVIEW_SETTLE_MS = 300;
 
 const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
@@ -34,6 +33,7 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
   const screen = useViewportSize();
   const now = useMinuteClock(clock);
   const [full, setFull] = useState<MockKind | null>(null);
+  const [openedAt, setOpenedAt] = useState(0);
   const box = previewBoxSize(screen);
   return (
     <>
@@ -44,7 +44,9 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
             aria-label={`Show the ${NAMES[kind].toLowerCase()}`}
             aria-haspopup="dialog"
             onClick={() => {
-              if (!settling) setFull(kind);
+              if (settling) return;
+              setFull(kind);
+              setOpenedAt(clock.now());
             }}
             focusRipple
             sx={{ borderRadius: 1.5, overflow: 'hidden', boxShadow: 2, '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: 2 } }}
@@ -55,12 +57,30 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
           </ButtonBase>
         ))}
       </Box>
-      <FullPreview kind={full} src={src} now={now} onClose={() => setFull(null)} />
+      <FullPreview
+        kind={full}
+        src={src}
+        now={now}
+        onClose={() => setFull(null)}
+        onTap={() => {
+          if (clock.now() - openedAt >= FULL_PREVIEW_SETTLE_MS) setFull(null);
+        }}
+      />
     </>
   );
 }
 
-function FullPreview({ kind, src, now, onClose }: { kind: MockKind | null; src: string; now: Date; onClose: () => void }) {
+interface FullPreviewProps {
+  readonly kind: MockKind | null;
+  readonly src: string;
+  readonly now: Date;
+  /** Back, Escape and the back control. */
+  readonly onClose: () => void;
+  /** A tap anywhere on the preview. */
+  readonly onTap: () => void;
+}
+
+function FullPreview({ kind, src, now, onClose, onTap }: FullPreviewProps) {
   const screen = useViewportSize();
   const [shown, setShown] = useState<MockKind>('home');
   if (kind && kind !== shown) setShown(kind);
@@ -72,15 +92,14 @@ function FullPreview({ kind, src, now, onClose }: { kind: MockKind | null; src: 
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={(_event, reason) => (reason === 'backdropClick' ? onTap() : onClose())}
       fullScreen
       slotProps={{
         paper: { 'aria-label': NAMES[shown], sx: { bgcolor: '#000', overflow: 'hidden' } },
-        transition: { onEnter: (node: HTMLElement) => void settleTouches(node, FULL_PREVIEW_SETTLE_MS) },
       }}
     >
       {/* The whole screen is the way back, as the system back is. */}
-      <Box onClick={onClose} sx={{ position: 'absolute', inset: 0 }}>
+      <Box onClick={onTap} sx={{ position: 'absolute', inset: 0 }}>
         <ScreenMock kind={shown} src={src} screen={screen} now={now} />
       </Box>
       <IconButton
