@@ -6,6 +6,7 @@ import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
 import { FakeClock } from '../../../testing/fake-clock';
 import { renderInNavigator } from '../../../testing/test-navigator';
+import { SocketError } from '../../../platform/network/errors';
 import { PictureFactsReader } from './picture-facts';
 import { PictureFactsControl } from './picture-facts-control';
 
@@ -50,14 +51,17 @@ describe('PictureFactsControl', () => {
     expect(within(await open()).getByRole('status')).toHaveTextContent('May look soft: enlarged 3.0×');
   });
 
-  it('says when the file cannot be read, and reads it again on request', async () => {
+  it.each([
+    ['cannot be fetched', new SocketError('offline'), 'The picture’s file could not be fetched. Please, check the internet connection.'],
+    ['is no picture', new Error('not a picture'), 'The picture’s file could not be read.'],
+  ])('says when the file %s, and reads it again on request', async (_name, failure, message) => {
     let fail = true;
     const { open } = setUp(async () => {
-      if (fail) throw new Error('offline');
+      if (fail) throw failure;
       return pngOf(1080, 2340, 30_639);
     });
     const panel = await open();
-    expect(within(panel).getByRole('status')).toHaveTextContent('The picture’s file could not be read.');
+    expect(within(panel).getByRole('status')).toHaveTextContent(message);
     fail = false;
     await act(async () => fireEvent.click(within(panel).getByRole('button', { name: 'Try again' })));
     expect(within(panel).getByRole('status')).toHaveTextContent('1080 × 2340');

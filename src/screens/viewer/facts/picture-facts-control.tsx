@@ -10,6 +10,7 @@ import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { systemClock } from '../../../platform/clock';
 import type { Clock } from '../../../platform/clock/definitions';
+import { isNetworkFailure } from '../../../platform/network/errors';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
 import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
@@ -21,7 +22,7 @@ const PANEL_SETTLE_MS = 300;
 type Reading =
   | { readonly kind: 'reading'; readonly image: ImageRef }
   | { readonly kind: 'read'; readonly image: ImageRef; readonly facts: PictureFacts }
-  | { readonly kind: 'failed'; readonly image: ImageRef };
+  | { readonly kind: 'failed'; readonly image: ImageRef; readonly network: boolean };
 
 export interface PictureFactsControlProps {
   /** The picture on screen. */
@@ -92,7 +93,7 @@ function FactsPanel({ picture, reader, titleId }: { picture: PictureEntry; reade
     let live = true;
     void reader.read(image).then(
       (facts) => live && setReading({ kind: 'read', image, facts }),
-      () => live && setReading({ kind: 'failed', image }),
+      (error: unknown) => live && setReading({ kind: 'failed', image, network: isNetworkFailure(error) }),
     );
     return () => {
       live = false;
@@ -131,7 +132,9 @@ function FactsBody({ reading, onRetry }: { reading: Reading; onRetry: () => void
     case 'failed':
       return (
         <>
-          <Typography variant="body2">The picture’s file could not be read.</Typography>
+          <Typography variant="body2">
+            {reading.network ? 'The picture’s file could not be fetched. Please, check the internet connection.' : 'The picture’s file could not be read.'}
+          </Typography>
           <Button onClick={onRetry} sx={{ mt: 1, ml: -1 }}>
             Try again
           </Button>
