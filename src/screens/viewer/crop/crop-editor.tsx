@@ -5,8 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
-import type { PixelSize } from '../facts/picture-dimensions';
-import { FrameVerdict, watchFrameSource } from './frame-verdict';
+import { FrameSourceHolder } from './frame-source';
+import { FrameVerdict } from './frame-verdict';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -121,7 +121,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
-  const [frameSource, setFrameSource] = useState<PixelSize | null>(null);
+  const [frameSource] = useState(() => new FrameSourceHolder());
 
   useEffect(() => {
     const container = area.current;
@@ -153,7 +153,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       }
     };
     selection?.addEventListener('change', keepInside);
-    const unwatch = selection && picture ? watchFrameSource(selection, picture, setFrameSource) : undefined;
+    const unwatch = selection && picture ? frameSource.watch(selection, picture) : undefined;
     let ready = false;
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
@@ -196,7 +196,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image, aspectRatio]);
+  }, [image, aspectRatio, frameSource]);
 
   const crop = () => {
     const instance = cropper.current;
@@ -239,7 +239,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           },
         }}
       />
-      <FrameVerdict source={frameSource} top={TOP_BAR_HEIGHT} />
+      <FrameVerdict frame={frameSource} top={TOP_BAR_HEIGHT} />
       <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
       <Fab
         variant="extended"

@@ -1,36 +1,8 @@
 import Box from '@mui/material/Box';
-import type { CropperImage, CropperSelection } from 'cropperjs';
 import { useState } from 'react';
-import type { PixelSize } from '../facts/picture-dimensions';
-import { sharpnessVerdict, useScreenPixels, verdictText, type SharpnessVerdict } from '../facts/sharpness';
-
-/**
- * Reports how many of the picture's own pixels the frame holds, each time the frame or the
- * picture's fit changes (a drag, a resize, a turned screen). Returns the function that stops it.
- */
-export function watchFrameSource(selection: CropperSelection, image: CropperImage, onSource: (source: PixelSize) => void): () => void {
-  let queued = false;
-  const report = () => {
-    queued = false;
-    const [a = 0, b = 0] = image.$getTransform();
-    const scale = Math.hypot(a, b);
-    if (scale <= 0 || selection.width <= 0 || selection.height <= 0) return;
-    onSource({ width: Math.round(selection.width / scale), height: Math.round(selection.height / scale) });
-  };
-  // Read once the change has been applied (or refused), and once for a burst of changes.
-  const schedule = () => {
-    if (queued) return;
-    queued = true;
-    queueMicrotask(report);
-  };
-  selection.addEventListener('change', schedule);
-  image.addEventListener('transform', schedule);
-  return () => {
-    selection.removeEventListener('change', schedule);
-    image.removeEventListener('transform', schedule);
-    queued = true;
-  };
-}
+import { useHolderState } from '../../../app/state/hooks';
+import { sharpnessVerdict, turnedLike, useScreenPixels, verdictText, type SharpnessVerdict } from '../facts/sharpness';
+import type { FrameSourceHolder } from './frame-source';
 
 const hidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
 
@@ -38,9 +10,12 @@ const hidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', 
  * Whether the framed part will look sharp on this screen, kept current while the frame moves.
  * A screen reader hears it when the verdict turns, not at every step of a drag.
  */
-export function FrameVerdict({ source, top }: { source: PixelSize | null; top: number }) {
+export function FrameVerdict({ frame, top }: { frame: FrameSourceHolder; top: number }) {
+  // Only the figure follows a drag; the editor around it is not drawn again.
+  const source = useHolderState(frame);
   const screen = useScreenPixels();
-  const verdict = source ? sharpnessVerdict(source, screen) : null;
+  // The frame keeps the shape the editor opened with, even if the screen has turned since.
+  const verdict = source ? sharpnessVerdict(source, turnedLike(screen, source)) : null;
   const [announced, setAnnounced] = useState<SharpnessVerdict['kind'] | null>(null);
   const [announcement, setAnnouncement] = useState('');
   if (verdict && verdict.kind !== announced) {

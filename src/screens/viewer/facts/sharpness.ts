@@ -24,6 +24,12 @@ export function enlargementToCover(source: PixelSize, screen: PixelSize): number
   return Math.max(screen.width / source.width, screen.height / source.height);
 }
 
+/** `screen` held the way `shape` stands (upright or sideways): a crop keeps the shape it was made in. */
+export function turnedLike(screen: PixelSize, shape: PixelSize): PixelSize {
+  const upright = (size: PixelSize) => size.height >= size.width;
+  return upright(screen) === upright(shape) ? screen : { width: screen.height, height: screen.width };
+}
+
 /**
  * The verdict for `source` pixels shown on `screen`. Figures are given to one decimal, so an
  * enlargement that rounds to 1.0× (a few pixels short) counts as sharp.
