@@ -109,7 +109,7 @@ test.describe('the chooser’s previews', () => {
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
-    await expect(dialog.getByRole('button', { name: /^(Home screen|Lock screen|Both)$/ })).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
     const home = dialog.getByRole('button', { name: 'Show the home screen preview' });
     const lock = dialog.getByRole('button', { name: 'Show the lock screen preview' });
     // Both drawn from the cropped picture, side by side.
@@ -136,7 +136,8 @@ test.describe('the chooser’s previews', () => {
     await home.tap();
     const fullHome = page.getByRole('dialog', { name: 'Home screen preview' });
     await expect(fullHome).toBeVisible();
-    await expect(fullHome).not.toHaveAttribute('data-settling');
+    // A tap counts once the preview has settled.
+    await expect(page.locator('.MuiDialog-root[data-settling]')).toHaveCount(0);
     await page.touchscreen.tap(200, 500);
     await expect(fullHome).toHaveCount(0);
     await expect(dialog).toBeVisible();

@@ -4,9 +4,10 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
+import { useSettling } from './use-settling';
 import type { WallpaperLocation } from './wallpaper-state';
 
 const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: number; readonly text: string }[] = [
@@ -31,21 +32,10 @@ export const DIALOG_SETTLE_MS = 300;
 
 /** Asks where the cropped picture goes. */
 export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProps) {
-  const [settling, setSettling] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  // Each opening settles anew.
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setSettling(true);
-  }
+  const settling = useSettling(open, DIALOG_SETTLE_MS);
   // Kept while the dialog fades out, so its previews do not vanish first.
   const [shownPicture, setShownPicture] = useState(pictureUrl);
   if (pictureUrl && pictureUrl !== shownPicture) setShownPicture(pictureUrl);
-  useEffect(() => {
-    if (!settling) return undefined;
-    const timer = window.setTimeout(() => setSettling(false), DIALOG_SETTLE_MS);
-    return () => window.clearTimeout(timer);
-  }, [settling]);
   return (
     <Dialog
       open={open}

@@ -46,18 +46,16 @@ describe('WallpaperPreviews', () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
-  it('stays full screen for the second tap of a double tap, and a later tap returns', async () => {
-    const { clock } = setUp();
-    fireEvent.click(screen.getByRole('button', { name: 'Show the home screen preview' }));
-    const full = await screen.findByRole('dialog', { name: 'Home screen preview' });
-    const picture = full.querySelector('img')!;
-    // The transitions run on timers of their own; past them, what is closed is gone.
+  it('stays full screen for the second tap of a double tap, and a later tap returns', () => {
     vi.useFakeTimers();
-    act(() => clock.advance(150));
+    setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Show the home screen preview' }));
+    const full = screen.getByRole('dialog', { name: 'Home screen preview' });
+    const picture = full.querySelector('img')!;
     fireEvent.click(picture);
+    // Past the transitions' own timers, what is closed is gone.
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('dialog', { name: 'Home screen preview' })).toBeInTheDocument();
-    act(() => clock.advance(150));
     fireEvent.click(picture);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('dialog', { name: 'Home screen preview' })).not.toBeInTheDocument();

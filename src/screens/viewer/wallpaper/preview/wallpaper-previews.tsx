@@ -8,11 +8,12 @@ import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
 import type { Clock } from '../../../../platform/clock/definitions';
 import { systemClock } from '../../../../platform/clock';
 import { useViewportSize } from '../../window-measure';
+import { useSettling } from '../use-settling';
 import { useMinuteClock } from './lock-clock';
 import { previewBoxSize } from './preview-size';
 import { ScreenMock, type MockKind } from './screen-mock';
 
-/** How long after it opens a tap does not close the full-screen preview: the second tap of a double tap would close it at once. */
+/** How long after it opens a tap does not close the full-screen preview: the second tap of a double tap on its thumbnail. */
 const FULL_PREVIEW_SETTLE_MS = 300;
 
 const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
@@ -33,7 +34,6 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
   const screen = useViewportSize();
   const now = useMinuteClock(clock);
   const [full, setFull] = useState<MockKind | null>(null);
-  const [openedAt, setOpenedAt] = useState(0);
   const box = previewBoxSize(screen);
   return (
     <>
@@ -44,9 +44,7 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
             aria-label={`Show the ${NAMES[kind].toLowerCase()}`}
             aria-haspopup="dialog"
             onClick={() => {
-              if (settling) return;
-              setFull(kind);
-              setOpenedAt(clock.now());
+              if (!settling) setFull(kind);
             }}
             focusRipple
             sx={{ borderRadius: 1.5, overflow: 'hidden', boxShadow: 2, '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: 2 } }}
@@ -62,9 +60,6 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
         src={src}
         now={now}
         onClose={() => setFull(null)}
-        onTap={() => {
-          if (clock.now() - openedAt >= FULL_PREVIEW_SETTLE_MS) setFull(null);
-        }}
       />
     </>
   );
@@ -74,17 +69,18 @@ interface FullPreviewProps {
   readonly kind: MockKind | null;
   readonly src: string;
   readonly now: Date;
-  /** Back, Escape and the back control. */
   readonly onClose: () => void;
-  /** A tap anywhere on the preview. */
-  readonly onTap: () => void;
 }
 
-function FullPreview({ kind, src, now, onClose, onTap }: FullPreviewProps) {
+function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   const screen = useViewportSize();
   const [shown, setShown] = useState<MockKind>('home');
   if (kind && kind !== shown) setShown(kind);
   const open = kind !== null;
+  const settling = useSettling(open, FULL_PREVIEW_SETTLE_MS);
+  const onTap = () => {
+    if (!settling) onClose();
+  };
   useBackHandler(() => {
     onClose();
     return true;
@@ -94,6 +90,7 @@ function FullPreview({ kind, src, now, onClose, onTap }: FullPreviewProps) {
       open={open}
       onClose={(_event, reason) => (reason === 'backdropClick' ? onTap() : onClose())}
       fullScreen
+      data-settling={settling ? '' : undefined}
       slotProps={{
         paper: { 'aria-label': NAMES[shown], sx: { bgcolor: '#000', overflow: 'hidden' } },
       }}
