@@ -98,17 +98,30 @@ test.describe('the crop editor’s verdict', () => {
   });
 });
 
+/** Crops "25" and answers the location dialog, settled. */
+async function openChooser(page: Page): Promise<Locator> {
+  const viewer = await openPicture(page, 'For Smartphone', SMARTPHONE_ROUTE, '25');
+  const editor = await openEditor(viewer);
+  await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('.MuiDialog-root[data-settling]')).toHaveCount(0);
+  return dialog;
+}
+
+interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
 test.describe('the chooser’s previews', () => {
   test.use({ locale: 'de-DE' });
 
   test('show the cropped picture under a home and a lock screen with the time, each full screen on a tap', async ({ page }) => {
     await page.clock.setFixedTime(new Date(2026, 11, 30, 10, 42));
-    const viewer = await openPicture(page, 'For Smartphone', SMARTPHONE_ROUTE, '25');
-    const editor = await openEditor(viewer);
-    await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(dialog).toBeVisible();
-    await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
+    const dialog = await openChooser(page);
     await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
     const home = dialog.getByRole('button', { name: 'Show the home screen preview' });
     const lock = dialog.getByRole('button', { name: 'Show the lock screen preview' });
@@ -142,4 +155,38 @@ test.describe('the chooser’s previews', () => {
     await expect(fullHome).toHaveCount(0);
     await expect(dialog).toBeVisible();
   });
+
+  for (const { name, viewport, insets } of [
+    { name: 'upright', viewport: { width: 412, height: 839 }, insets: { top: 32, right: 0, bottom: 24, left: 0 } },
+    { name: 'sideways', viewport: { width: 839, height: 412 }, insets: { top: 0, right: 24, bottom: 16, left: 32 } },
+  ]) {
+    test(`full screen ${name}, keep the clock, the icons and the dock clear of the notch and the gesture bar`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      const dialog = await openChooser(page);
+      const clear = async (label: string, target: Locator, edges: Insets) => {
+        const box = (await target.boundingBox())!;
+        expect.soft(box.y, `${label}: top`).toBeGreaterThanOrEqual(edges.top);
+        expect.soft(box.x, `${label}: left`).toBeGreaterThanOrEqual(edges.left);
+        expect.soft(box.x + box.width, `${label}: right`).toBeLessThanOrEqual(viewport.width - edges.right);
+        expect.soft(box.y + box.height, `${label}: bottom`).toBeLessThanOrEqual(viewport.height - edges.bottom);
+      };
+      for (const [kind, parts] of [
+        ['Lock', ['time', 'date', 'lock']],
+        ['Home', ['icons', 'dock']],
+      ] as const) {
+        await dialog.getByRole('button', { name: `Show the ${kind.toLowerCase()} screen preview` }).tap();
+        const full = page.getByRole('dialog', { name: `${kind} screen preview` });
+        await expect(full).toBeVisible();
+        // The picture itself reaches every edge, under the system's bars.
+        expect((await full.locator('img').boundingBox())!).toEqual({ x: 0, y: 0, ...viewport });
+        for (const part of parts) await clear(`${kind}: ${part}`, full.locator(`[data-mock="${part}"]`), insets);
+        await clear(`${kind}: back`, full.getByRole('button', { name: 'Back to the choices' }), insets);
+        await page.screenshot({ path: test.info().outputPath(`${name}-${kind.toLowerCase()}.png`) });
+        await full.getByRole('button', { name: 'Back to the choices' }).tap();
+        await expect(full).toHaveCount(0);
+      }
+    });
+  }
 });

@@ -44,6 +44,7 @@ describe('PictureFactsControl', () => {
     const panel = await open();
     const status = within(panel).getByRole('status');
     expect(status).toHaveTextContent('Size2160 × 3840File size1.4 MBSharp on this screen');
+    expect(panel).toHaveAccessibleDescription('Size 2160 × 3840 File size 1.4 MB Sharp on this screen');
   });
 
   it('says a picture smaller than the screen may look soft', async () => {

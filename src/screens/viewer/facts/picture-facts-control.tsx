@@ -43,6 +43,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader(), cl
   const close = () => setAnchor(null);
   const panelId = useId();
   const titleId = useId();
+  const factsId = useId();
   useBackHandler(() => {
     close();
     return true;
@@ -74,15 +75,15 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader(), cl
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
+        slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
       >
-        {open && <FactsPanel picture={picture} reader={reader} titleId={titleId} />}
+        {open && <FactsPanel picture={picture} reader={reader} titleId={titleId} factsId={factsId} />}
       </Popover>
     </>
   );
 }
 
-function FactsPanel({ picture, reader, titleId }: { picture: PictureEntry; reader: PictureFactsReader; titleId: string }) {
+function FactsPanel({ picture, reader, titleId, factsId }: { picture: PictureEntry; reader: PictureFactsReader; titleId: string; factsId: string }) {
   const { image } = picture;
   const [reading, setReading] = useState<Reading>(() => known(reader, image));
   const [attempt, setAttempt] = useState(0);
@@ -105,8 +106,8 @@ function FactsPanel({ picture, reader, titleId }: { picture: PictureEntry; reade
       <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 500, mb: 1 }}>
         {picture.title}
       </Typography>
-      {/* Announced as it arrives, so a screen reader hears the facts without moving there. */}
-      <Box role="status" aria-live="polite" aria-atomic="true">
+      {/* Read with the panel when known, and announced as it arrives otherwise. */}
+      <Box id={factsId} role="status" aria-live="polite" aria-atomic="true">
         <FactsBody
           reading={reading}
           onRetry={() => {

@@ -31,6 +31,7 @@ function HomeScreen({ screen }: { screen: Measure }) {
     <>
       {/* One row of app icons a third of the way down, as a home screen's first page. */}
       <Box
+        data-mock="icons"
         sx={{
           position: 'absolute',
           top: '34%',
@@ -44,6 +45,7 @@ function HomeScreen({ screen }: { screen: Measure }) {
       </Box>
       {/* The dock. */}
       <Box
+        data-mock="dock"
         sx={{
           position: 'absolute',
           left: safe('left', '5%'),
@@ -71,8 +73,8 @@ function LockScreen({ screen, now }: { screen: Measure; now: Date }) {
         sx={{
           position: 'absolute',
           top: safe('top', screen.height > screen.width ? '9%' : '6%'),
-          left: 0,
-          right: 0,
+          left: safe('left', '0px'),
+          right: safe('right', '0px'),
           textAlign: 'center',
           color: '#FFFFFF',
           textShadow: TEXT_SHADOW,
@@ -88,7 +90,8 @@ function LockScreen({ screen, now }: { screen: Measure; now: Date }) {
         </Box>
       </Box>
       <Box
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: safe('bottom', `${Math.round(unit * 0.08)}px`), display: 'flex', justifyContent: 'center', color: '#FFFFFF', filter: `drop-shadow(${SHADOW})` }}
+        data-mock="lock"
+        sx={{ position: 'absolute', left: safe('left', '0px'), right: safe('right', '0px'), bottom: safe('bottom', `${Math.round(unit * 0.08)}px`), display: 'flex', justifyContent: 'center', color: '#FFFFFF', filter: `drop-shadow(${SHADOW})` }}
       >
         <ConfiguredIcon codePoint={LOCK_ICON} size={Math.round(unit * 0.07)} />
       </Box>
