@@ -4,7 +4,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
 import { useSettling } from './use-settling';
@@ -33,9 +32,6 @@ export const DIALOG_SETTLE_MS = 300;
 /** Asks where the cropped picture goes. */
 export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProps) {
   const settling = useSettling(open, DIALOG_SETTLE_MS);
-  // Kept while the dialog fades out, so its previews do not vanish first.
-  const [shownPicture, setShownPicture] = useState(pictureUrl);
-  if (pictureUrl && pictureUrl !== shownPicture) setShownPicture(pictureUrl);
   return (
     <Dialog
       open={open}
@@ -50,7 +46,7 @@ export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProp
       <DialogTitle id="location-dialog-title" variant="h6">
         Set wallpaper
       </DialogTitle>
-      {shownPicture && <WallpaperPreviews src={shownPicture} settling={settling} />}
+      {pictureUrl && <WallpaperPreviews src={pictureUrl} settling={settling} />}
       <List sx={{ pt: 0, color: 'primary.dark' }}>
         {ENTRIES.map(({ location, icon, text }) => (
           <ListItemButton key={location} onClick={() => onClose(location)}>

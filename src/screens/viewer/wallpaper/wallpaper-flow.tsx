@@ -8,6 +8,7 @@ import { useHolderListener } from '../../../app/state/hooks';
 import type { CroppedFile } from '../crop/crop-state';
 import type { PictureCropHolder } from '../crop/picture-crop-holder';
 import { LocationDialog } from './location-dialog';
+import { useCroppedPictureUrl } from './preview/cropped-picture-url';
 import type { WallpaperHolder } from './wallpaper-holder';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -56,16 +57,8 @@ function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void 
  * and the snack bars for a failed crop and for the wallpaper's outcome.
  */
 export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange }: WallpaperFlowProps) {
-  const [asking, setAsking] = useState<{ readonly file: CroppedFile; readonly pictureUrl: string } | null>(null);
-  // The cropped picture's address for the previews: kept until the next crop replaces it, so the
-  // dialog can fade out with it.
-  const pictureUrl = useRef<string | null>(null);
-  useEffect(
-    () => () => {
-      if (pictureUrl.current) URL.revokeObjectURL(pictureUrl.current);
-    },
-    [],
-  );
+  const [asking, setAsking] = useState<CroppedFile | null>(null);
+  const pictureUrl = useCroppedPictureUrl(crop);
   const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
   const nextKey = useRef(0);
   const show = (text: string, tone: FlowSnack['tone']) => {
@@ -75,11 +68,8 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   };
 
   useHolderListener(crop, (state) => {
-    if (state.kind === 'CropDone') {
-      if (pictureUrl.current) URL.revokeObjectURL(pictureUrl.current);
-      pictureUrl.current = URL.createObjectURL(state.picture);
-      setAsking({ file: state.file, pictureUrl: pictureUrl.current });
-    } else if (state.kind === 'CropFailed') show(state.message, 'error');
+    if (state.kind === 'CropDone') setAsking(state.file);
+    else if (state.kind === 'CropFailed') show(state.message, 'error');
   });
   useHolderListener(wallpaper, (state) => {
     if (state.kind === 'WallpaperSet') show(state.text, 'primary');
@@ -87,7 +77,7 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   });
 
   const choose = (location: WallpaperLocation | null) => {
-    const file = asking?.file;
+    const file = asking;
     setAsking(null);
     if (file) void wallpaper.setWallpaper(file, currentPicture(), location);
   };
@@ -110,7 +100,7 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   const current = snacks[0];
   return (
     <>
-      <LocationDialog open={isAsking} pictureUrl={asking?.pictureUrl} onClose={choose} />
+      <LocationDialog open={isAsking} pictureUrl={pictureUrl} onClose={choose} />
       {current && <FlowSnackbar key={current.key} snack={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
     </>
   );
