@@ -126,14 +126,16 @@ test.describe('the chooser’s previews', () => {
     const home = dialog.getByRole('button', { name: 'Show the home screen preview' });
     const lock = dialog.getByRole('button', { name: 'Show the lock screen preview' });
     // Both drawn from the cropped picture, side by side.
-    for (const preview of [home, lock]) await expect(preview.locator('img')).toHaveJSProperty('complete', true);
-    expect(await home.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.src.startsWith('blob:'))).toBe(true);
+    // The drawing lies under each button.
+    const [homeDrawing, lockDrawing] = [home.locator('..'), lock.locator('..')];
+    for (const drawing of [homeDrawing, lockDrawing]) await expect(drawing.locator('img')).toHaveJSProperty('complete', true);
+    expect(await homeDrawing.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.src.startsWith('blob:'))).toBe(true);
     const [homeBox, lockBox] = [(await home.boundingBox())!, (await lock.boundingBox())!];
     expect(Math.abs(homeBox.y - lockBox.y)).toBeLessThan(1);
     expect(homeBox.x + homeBox.width).toBeLessThan(lockBox.x);
     // The time and the date, as the device's locale writes them.
-    await expect(lock).toContainText('10:42');
-    await expect(lock).toContainText('Mittwoch, 30. Dezember');
+    await expect(lockDrawing).toContainText('10:42');
+    await expect(lockDrawing).toContainText('Mittwoch, 30. Dezember');
 
     await lock.tap();
     const full = page.getByRole('dialog', { name: 'Lock screen preview' });

@@ -21,17 +21,19 @@ function setUp(settling = false) {
 }
 
 const lockButton = () => screen.getByRole('button', { name: 'Show the lock screen preview' });
+/** The drawing under the button. */
+const lockPreview = () => lockButton().parentElement!;
 
 describe('WallpaperPreviews', () => {
   it('draws the cropped picture under both screens, the lock screen with the time moving on each minute', () => {
     const { clock } = setUp();
     const pictures = screen.getAllByRole('presentation', { hidden: true }).filter((node) => node.tagName === 'IMG');
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['blob:cropped', 'blob:cropped']);
-    expect(lockButton()).toHaveTextContent(lockTimeText(new Date(2026, 11, 30, 9, 41)));
+    expect(lockPreview()).toHaveTextContent(lockTimeText(new Date(2026, 11, 30, 9, 41)));
     // One timer, due at the turn of the minute; nothing runs in between.
     expect(clock.pendingDelays()).toEqual([30_000]);
     act(() => clock.advance(30_000));
-    expect(lockButton()).toHaveTextContent(lockTimeText(new Date(2026, 11, 30, 9, 42)));
+    expect(lockPreview()).toHaveTextContent(lockTimeText(new Date(2026, 11, 30, 9, 42)));
     expect(clock.pendingDelays()).toEqual([60_000]);
   });
 

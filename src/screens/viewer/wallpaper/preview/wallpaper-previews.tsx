@@ -39,20 +39,27 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
     <>
       <Box role="group" aria-label="Previews" sx={{ display: 'flex', justifyContent: 'center', gap: 2, px: 3, pb: 2 }}>
         {(['home', 'lock'] as const).map((kind) => (
-          <ButtonBase
-            key={kind}
-            aria-label={`Show the ${NAMES[kind].toLowerCase()}`}
-            aria-haspopup="dialog"
-            onClick={() => {
-              if (!settling) setFull(kind);
-            }}
-            focusRipple
-            sx={{ borderRadius: 1.5, overflow: 'hidden', boxShadow: 2, '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: 2 } }}
-          >
+          // The button lies over the drawing rather than around it: its name says what it does,
+          // and the drawn clock is no part of that name.
+          <Box key={kind} sx={{ position: 'relative', borderRadius: 1.5, overflow: 'hidden', boxShadow: 2 }}>
             <Box aria-hidden="true">
               <ScreenMock kind={kind} src={src} screen={screen} shownAt={box} now={now} />
             </Box>
-          </ButtonBase>
+            <ButtonBase
+              aria-label={`Show the ${NAMES[kind].toLowerCase()}`}
+              aria-haspopup="dialog"
+              onClick={() => {
+                if (!settling) setFull(kind);
+              }}
+              focusRipple
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: 'inherit',
+                '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: -3 },
+              }}
+            />
+          </Box>
         ))}
       </Box>
       <FullPreview
