@@ -2,6 +2,7 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { SMARTPHONE_ROUTE, TABLET_ROUTE, expect, flightOver, openApp, test, topPage } from './fixtures';
 
 const ASSETS = path.resolve('public/downloaded_assets');
@@ -61,6 +62,7 @@ test.describe('the picture’s facts', () => {
       await expect(status).toContainText(`File size${expected.bytes}`);
       // The Pixel 7's 1082 × 2402 pixels: both galleries' pictures cover them.
       await expect(status).toContainText('Sharp on this screen');
+      await expectAccessible(page, 'the picture’s facts');
     });
   }
 
@@ -85,6 +87,7 @@ test.describe('the crop editor’s verdict', () => {
     const editor = await openEditor(viewer);
     const verdict = editor.getByTestId('frame-verdict');
     await expect(verdict).toHaveText('Sharp on this screen');
+    await expectAccessible(page, 'the crop editor with its verdict');
     const handle = (await editor.locator('cropper-handle[action="se-resize"]').boundingBox())!;
     const frame = (await editor.locator('cropper-selection').boundingBox())!;
     const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
@@ -136,6 +139,7 @@ test.describe('the chooser’s previews', () => {
     // The time and the date, as the device's locale writes them.
     await expect(lockDrawing).toContainText('10:42');
     await expect(lockDrawing).toContainText('Mittwoch, 30. Dezember');
+    await expectAccessible(page, 'the chooser with its previews');
 
     await lock.tap();
     const full = page.getByRole('dialog', { name: 'Lock screen preview' });
@@ -143,6 +147,7 @@ test.describe('the chooser’s previews', () => {
     const fullBox = (await full.locator('img').boundingBox())!;
     expect(fullBox.width).toBeCloseTo(page.viewportSize()!.width, 0);
     await expect(full).toContainText('10:42');
+    await expectAccessible(page, 'a preview full screen');
     await page.goBack();
     await expect(full).toHaveCount(0);
     await expect(dialog).toBeVisible();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, flightOver, openApp, openViewerAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, flightOver, openApp, openViewerAt, test, topPage, tileName } from './fixtures';
 
 const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
 
@@ -154,7 +154,7 @@ test.describe('opening the viewer', () => {
     test(`a double tap on a tile, ${gap} ms apart, opens one viewer`, async ({ page }) => {
       await openApp(page);
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-      const cell = topPage(page).getByRole('button', { name: '26', exact: true });
+      const cell = topPage(page).getByRole('button', { name: tileName('26') });
       await expect(cell.locator('img')).toHaveJSProperty('complete', true);
       const box = (await cell.boundingBox())!;
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -177,7 +177,7 @@ test.describe('picture viewer with a keyboard', () => {
   test('arrow keys page, Enter toggles the overlay, Escape goes back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    await topPage(page).getByRole('button', { name: '27', exact: true }).click();
+    await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
     await page.keyboard.press('ArrowRight');
@@ -185,7 +185,7 @@ test.describe('picture viewer with a keyboard', () => {
     await expect(viewer.locator('[aria-live="polite"]')).toHaveText('26');
     await page.keyboard.press('ArrowLeft');
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
-    await expect(viewer.getByRole('group', { name: '27, 1 of 26' })).toBeFocused();
+    await expect(viewer.getByRole('group', { name: 'Picture 27, 1 of 26' })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(viewer.getByRole('heading')).toHaveCount(0);
     await page.keyboard.press(' ');

@@ -33,6 +33,14 @@ describe('CropEditor', () => {
     expect(container.querySelector('cropper-image')!.getAttribute('src')).toBe('blob:picture');
   });
 
+  it('makes the frame a named control in the tab order, with its keys described', () => {
+    renderEditor();
+    const frame = screen.getByRole('application', { name: 'Crop frame' });
+    expect(frame.tagName).toBe('CROPPER-SELECTION');
+    expect(frame.tabIndex).toBe(0);
+    expect(frame).toHaveAccessibleDescription('Arrow keys move the frame, plus and minus make it larger or smaller.');
+  });
+
   it('sits between a 16 and an 80 high bar, black at alpha 100', () => {
     renderEditor();
     for (const [bar, height] of [

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { describeFrame, frameAfterKey, inside, type Rect } from './frame-keys';
 import { FrameSourceHolder } from './frame-source';
 import { FrameVerdict } from './frame-verdict';
 
@@ -51,13 +52,6 @@ function svgDataUrl(color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** The picture's place in the cropping area. */
 function imageRect(canvas: CropperCanvas, image: CropperImage): Rect {
   const outer = canvas.getBoundingClientRect();
@@ -73,10 +67,6 @@ function contains(outer: Rect, inner: Rect): boolean {
     inner.x + inner.width <= outer.x + outer.width + slack &&
     inner.y + inner.height <= outer.y + outer.height + slack
   );
-}
-
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
 }
 
 /** The largest frame of `aspectRatio` inside `area`, scaled by `coverage` and centred. */
@@ -122,6 +112,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const [frameSource] = useState(() => new FrameSourceHolder());
+  const helpId = useId();
+  // Where the frame is after each move from the keyboard, for screen readers.
+  const [position, setPosition] = useState('');
 
   useEffect(() => {
     const container = area.current;
@@ -147,14 +140,32 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       event.preventDefault();
       const moving = Math.abs(next.width - selection.width) < 0.01 && Math.abs(next.height - selection.height) < 0.01;
       if (moving && next.width <= bounds.width && next.height <= bounds.height) {
-        const x = clamp(next.x, bounds.x, bounds.x + bounds.width - next.width);
-        const y = clamp(next.y, bounds.y, bounds.y + bounds.height - next.height);
+        const { x, y } = inside(next, bounds);
         if (x !== selection.x || y !== selection.y) selection.$change(x, y);
       }
     };
     selection?.addEventListener('change', keepInside);
     const unwatch = selection && picture ? frameSource.watch(selection, picture) : undefined;
     let ready = false;
+
+    // The frame is a control of its own: it takes the focus, and the keys move and resize it.
+    if (selection) {
+      selection.tabIndex = 0;
+      selection.classList.add('qm-focus-ring');
+      selection.setAttribute('role', 'application');
+      selection.setAttribute('aria-label', 'Crop frame');
+      selection.setAttribute('aria-describedby', helpId);
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (!ready || !canvas || !picture || !selection || event.altKey || event.ctrlKey || event.metaKey) return;
+      const bounds = imageRect(canvas, picture);
+      const next = frameAfterKey(event.key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, aspectRatio, event.shiftKey);
+      if (!next) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+      setPosition(describeFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds));
+    };
+    selection?.addEventListener('keydown', onKey);
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
       ready = true;
@@ -192,11 +203,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
       unwatch?.();
+      selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image, aspectRatio, frameSource]);
+  }, [image, aspectRatio, helpId, frameSource]);
 
   const crop = () => {
     const instance = cropper.current;
@@ -241,6 +253,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       />
       <FrameVerdict frame={frameSource} top={TOP_BAR_HEIGHT} />
       <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
+      <span id={helpId} hidden>
+        Arrow keys move the frame, plus and minus make it larger or smaller.
+      </span>
+      <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
+        {position}
+      </div>
       <Fab
         variant="extended"
         color="secondary"

@@ -56,7 +56,8 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
                 position: 'absolute',
                 inset: 0,
                 borderRadius: 'inherit',
-                '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: -3 },
+                // The app's focus ring, drawn inwards: the preview's rounded corners clip its sides.
+                '&.Mui-focusVisible': { outlineOffset: '-2px !important', boxShadow: 'inset 0 0 0 4px #1b1b1b !important' },
               }}
             />
           </Box>
