@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SMARTPHONE_ROUTE, TABLET_ROUTE, expect, flightOver, openApp, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, TABLET_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 
 const ASSETS = path.resolve('public/downloaded_assets');
 
@@ -12,7 +12,7 @@ async function openPicture(page: Page, button: string, route: string, title: str
   await openApp(page);
   await topPage(page).getByRole('button', { name: button }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', route);
-  const cell = topPage(page).getByRole('button', { name: title, exact: true });
+  const cell = topPage(page).getByRole('button', { name: tileName(title) });
   await expect(cell.locator('img')).toHaveJSProperty('complete', true);
   await cell.tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');

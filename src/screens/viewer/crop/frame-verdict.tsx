@@ -4,8 +4,6 @@ import { useHolderState } from '../../../app/state/hooks';
 import { sharpnessVerdict, turnedLike, useScreenPixels, verdictText, type SharpnessVerdict } from '../facts/sharpness';
 import type { FrameSourceHolder } from './frame-source';
 
-const hidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as const;
-
 /**
  * Whether the framed part will look sharp on this screen, kept current while the frame moves.
  * A screen reader hears it when the verdict turns, not at every step of a drag.
@@ -50,9 +48,10 @@ export function FrameVerdict({ frame, top }: { frame: FrameSourceHolder; top: nu
       >
         {verdictText(verdict)}
       </Box>
-      <Box role="status" aria-live="polite" sx={hidden}>
+      {/* A status is announced politely, after what the frame's own position tells. */}
+      <div role="status" className="qm-visually-hidden">
         {announcement}
-      </Box>
+      </div>
     </>
   );
 }
