@@ -51,7 +51,6 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
               onClick={() => {
                 if (!settling) setFull(kind);
               }}
-              focusRipple
               sx={{
                 position: 'absolute',
                 inset: 0,
