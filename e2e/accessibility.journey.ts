@@ -42,7 +42,7 @@ test.describe('every screen state passes axe', () => {
     await expect(dialog).toBeVisible();
     await expectAccessible(page, 'the chooser');
     await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
-    await dialog.getByRole('button', { name: 'Home screen', exact: true }).tap();
+    await dialog.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByText('Saved as 27-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
     await expectAccessible(page, 'the snack bar over the viewer');
   });

@@ -120,7 +120,7 @@ for (const [mode, check] of [
       await checkRingsUpTo(page, 'Crop and set as wallpaper', check);
       await page.keyboard.press('Enter');
       const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-      await expect(dialog.getByRole('button', { name: 'Home screen', exact: true })).toBeFocused();
+      await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
       await check(page);
       await checkRingsUpTo(page, 'Both', check);
     });

@@ -189,7 +189,7 @@ test.describe('with a keyboard only', () => {
     const download = page.waitForEvent('download');
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(dialog.getByRole('button', { name: 'Home screen', exact: true })).toBeFocused();
+    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
     await page.keyboard.press('Enter');
     await download;
     await expect(dialog).toHaveCount(0);

@@ -126,8 +126,8 @@ test.describe('the chooser’s previews', () => {
     await page.clock.setFixedTime(new Date(2026, 11, 30, 10, 42));
     const dialog = await openChooser(page);
     await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
-    const home = dialog.getByRole('button', { name: 'Show the home screen preview' });
-    const lock = dialog.getByRole('button', { name: 'Show the lock screen preview' });
+    const home = dialog.getByRole('button', { name: 'Show the home preview' });
+    const lock = dialog.getByRole('button', { name: 'Show the lock preview' });
     // Both drawn from the cropped picture, side by side.
     // The drawing lies under each button.
     const [homeDrawing, lockDrawing] = [home.locator('..'), lock.locator('..')];
@@ -183,7 +183,7 @@ test.describe('the chooser’s previews', () => {
         ['Lock', ['time', 'date', 'lock']],
         ['Home', ['icons', 'dock']],
       ] as const) {
-        await dialog.getByRole('button', { name: `Show the ${kind.toLowerCase()} screen preview` }).tap();
+        await dialog.getByRole('button', { name: `Show the ${kind.toLowerCase()} preview` }).tap();
         const full = page.getByRole('dialog', { name: `${kind} screen preview` });
         await expect(full).toBeVisible();
         // The picture itself reaches every edge, under the system's bars.

@@ -20,7 +20,7 @@ function setUp(settling = false) {
   return { ...result, clock };
 }
 
-const lockButton = () => screen.getByRole('button', { name: 'Show the lock screen preview' });
+const lockButton = () => screen.getByRole('button', { name: 'Show the lock preview' });
 /** The drawing under the button. */
 const lockPreview = () => lockButton().parentElement!;
 
@@ -51,7 +51,7 @@ describe('WallpaperPreviews', () => {
   it('stays full screen for the second tap of a double tap, and a later tap returns', () => {
     vi.useFakeTimers();
     setUp();
-    fireEvent.click(screen.getByRole('button', { name: 'Show the home screen preview' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show the home preview' }));
     const full = screen.getByRole('dialog', { name: 'Home screen preview' });
     const picture = full.querySelector('img')!;
     fireEvent.click(picture);

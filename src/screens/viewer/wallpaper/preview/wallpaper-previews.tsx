@@ -17,6 +17,8 @@ import { ScreenMock, type MockKind } from './screen-mock';
 const FULL_PREVIEW_SETTLE_MS = 300;
 
 const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
+// Short of "Home screen" and "Lock screen", which name the choices under the previews.
+const BUTTON_NAMES: Readonly<Record<MockKind, string>> = { home: 'Show the home preview', lock: 'Show the lock preview' };
 
 export interface WallpaperPreviewsProps {
   /** The address of the cropped picture, as it is in memory. */
@@ -46,7 +48,7 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
               <ScreenMock kind={kind} src={src} screen={screen} shownAt={box} now={now} />
             </Box>
             <ButtonBase
-              aria-label={`Show the ${NAMES[kind].toLowerCase()}`}
+              aria-label={BUTTON_NAMES[kind]}
               aria-haspopup="dialog"
               onClick={() => {
                 if (!settling) setFull(kind);
