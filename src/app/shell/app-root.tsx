@@ -15,7 +15,7 @@ import { parseViewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, type HistoryPort, type RestoredPage } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type RestoredPage } from './stack-navigator';
 
 /**
  * How long a page that has just come on top ignores taps: about a page transition's length, so
@@ -69,7 +69,7 @@ function createNavigator(
   };
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
   const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
-    restorable: (name) => table.has(name),
+    routeOfAddress: (path) => routeNamed(table.keys(), path),
     restorePage: (path) => restoreViewer(descriptor, path),
     onAddressChange: (path) => shell.setAddress(path),
     deferListening: true,
