@@ -165,7 +165,7 @@ test.describe('set as wallpaper', () => {
     const editor = await openEditor(viewer);
     await worker;
     const dialog = await cropAndAsk(page, editor);
-    await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await expect(dialog.getByRole('list').getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
     await dialog.getByRole('button', { name: 'Both' }).tap();
     await expect(page.getByText('Saved as 25-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
     await expect.poll(() => downloads.length).toBe(1);

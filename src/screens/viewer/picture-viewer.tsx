@@ -27,6 +27,7 @@ import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
+import { PictureFactsControl } from './facts/picture-facts-control';
 import { PicturePage, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -304,6 +305,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
               <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
                 {picture?.title ?? ''}
               </Typography>
+              {picture && !editing && <PictureFactsControl picture={picture} />}
             </Toolbar>
           </AppBar>
         )}

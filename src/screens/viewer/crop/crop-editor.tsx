@@ -8,6 +8,8 @@ import { ConfiguredIcon } from '../../../app/theme/icons';
 import { encodeCrop, warmUpCropEncoder } from './encode-crop';
 import { describeFrame, frameAfterKey, inside, type Rect } from './frame-keys';
 import { displayMetrics } from './screen-size';
+import { FrameSourceHolder } from './frame-source';
+import { FrameVerdict } from './frame-verdict';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -109,6 +111,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
+  const [frameSource] = useState(() => new FrameSourceHolder());
   const helpId = useId();
   // Where the frame is after each move from the keyboard, for screen readers.
   const [position, setPosition] = useState('');
@@ -143,6 +146,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       }
     };
     selection?.addEventListener('change', keepInside);
+    const unwatch = selection && picture ? frameSource.watch(selection, picture) : undefined;
     let ready = false;
 
     // The frame is a control of its own: it takes the focus, and the keys move and resize it.
@@ -199,12 +203,13 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       live = false;
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
+      unwatch?.();
       selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image, aspectRatio, helpId]);
+  }, [image, aspectRatio, helpId, frameSource]);
 
   const crop = () => {
     const instance = cropper.current;
@@ -248,6 +253,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           },
         }}
       />
+      <FrameVerdict frame={frameSource} top={TOP_BAR_HEIGHT} />
       <span id={helpId} hidden>
         Arrow keys move the frame, plus and minus make it larger or smaller.
       </span>

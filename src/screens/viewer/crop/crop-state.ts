@@ -15,7 +15,7 @@ export type CropState =
   | { readonly kind: 'CropLoading' }
   | { readonly kind: 'CropReady'; readonly bytes: Blob; readonly screenSize: ScreenSize }
   | { readonly kind: 'CropBusy' }
-  | { readonly kind: 'CropDone'; readonly file: CroppedFile }
+  | { readonly kind: 'CropDone'; readonly file: CroppedFile; readonly picture: Blob }
   | { readonly kind: 'CropFailed'; readonly message: string };
 
 export const CROP_NETWORK_ERROR_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
@@ -26,5 +26,6 @@ export const CropIdle = (): CropState => ({ kind: 'CropIdle' });
 export const CropLoading = (): CropState => ({ kind: 'CropLoading' });
 export const CropReady = (bytes: Blob, screenSize: ScreenSize): CropState => ({ kind: 'CropReady', bytes, screenSize });
 export const CropBusy = (): CropState => ({ kind: 'CropBusy' });
-export const CropDone = (file: CroppedFile): CropState => ({ kind: 'CropDone', file });
+/** `picture` is the cropped picture still in memory, for the previews before the location is chosen. */
+export const CropDone = (file: CroppedFile, picture: Blob): CropState => ({ kind: 'CropDone', file, picture });
 export const CropFailed = (message: string): CropState => ({ kind: 'CropFailed', message });

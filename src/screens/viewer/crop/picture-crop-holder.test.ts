@@ -156,7 +156,7 @@ describe('PictureCropHolder crop and save', () => {
       { name: 'cropped_image.jpg', data: cropped },
     ]);
     expect(kinds(states)).toEqual(['CropLoading', 'CropReady', 'CropBusy', 'CropDone', 'CropLoading', 'CropReady', 'CropBusy', 'CropDone']);
-    expect(states.at(-1)).toEqual({ kind: 'CropDone', file: { path: '/CACHE/cropped_image.jpg' } });
+    expect(states.at(-1)).toEqual({ kind: 'CropDone', file: { path: '/CACHE/cropped_image.jpg' }, picture: expect.any(Blob) });
   });
 
   it.each([

@@ -101,7 +101,7 @@ export class PictureCropHolder extends StateHolder<CropState> {
   async saveCroppedImage(bytes: Blob): Promise<void> {
     try {
       const file = await this.#fileRuns.run(() => this.#deps.files.writeTemporaryFile(CROPPED_FILE_NAME, bytes));
-      this.emit(CropDone(file));
+      this.emit(CropDone(file, bytes));
     } catch (error) {
       this.#fail(error, CROP_ERROR_MESSAGE);
     }

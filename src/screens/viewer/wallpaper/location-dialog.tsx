@@ -5,8 +5,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { WallpaperPreviews } from './preview/wallpaper-previews';
+import { useSettling } from './use-settling';
 import type { WallpaperLocation } from './wallpaper-state';
 
 const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: number; readonly text: string }[] = [
@@ -17,6 +18,8 @@ const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: n
 
 export interface LocationDialogProps {
   readonly open: boolean;
+  /** The address of the cropped picture, previewed under a home and a lock screen. */
+  readonly pictureUrl?: string;
   /** The choice, or null when the dialog was dismissed (back, a tap outside). */
   readonly onClose: (location: WallpaperLocation | null) => void;
 }
@@ -28,19 +31,8 @@ export interface LocationDialogProps {
 export const DIALOG_SETTLE_MS = 300;
 
 /** Asks where the cropped picture goes. */
-export function LocationDialog({ open, onClose }: LocationDialogProps) {
-  const [settling, setSettling] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  // Each opening settles anew.
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setSettling(true);
-  }
-  useEffect(() => {
-    if (!settling) return undefined;
-    const timer = window.setTimeout(() => setSettling(false), DIALOG_SETTLE_MS);
-    return () => window.clearTimeout(timer);
-  }, [settling]);
+export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProps) {
+  const settling = useSettling(open, DIALOG_SETTLE_MS);
   return (
     <Dialog
       open={open}
@@ -55,6 +47,7 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
       <DialogTitle id="location-dialog-title" variant="h6">
         Set wallpaper
       </DialogTitle>
+      {pictureUrl && <WallpaperPreviews src={pictureUrl} settling={settling} />}
       <List sx={{ pt: 0, color: 'primary.dark' }}>
         {ENTRIES.map(({ location, icon, text }, index) => (
           <ListItem key={location} disablePadding>

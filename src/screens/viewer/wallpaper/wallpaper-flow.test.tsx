@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PictureEntry } from '../../../app/config/records';
 import { galleryTheme } from '../../../app/config/values';
@@ -12,7 +12,10 @@ import { SerialRuns } from './serial-runs';
 import { WallpaperFlow } from './wallpaper-flow';
 import { WallpaperHolder } from './wallpaper-holder';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.jpg' }, title: 'Dunes', description: '', fileName: 'file_1.jpg' };
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
@@ -114,6 +117,26 @@ describe('WallpaperFlow', () => {
     await act(async () => vi.advanceTimersByTimeAsync(100));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  it('previews the picture just cropped, and lets the last crop’s picture go when a new one comes', async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      made.push(`blob:crop-${made.length + 1}`);
+      return made.at(-1)!;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    const { cropAndSave, navigator } = setUp();
+    await cropAndSave();
+    const previews = () => [...document.querySelectorAll('[role="dialog"] img')].map((img) => img.getAttribute('src'));
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    expect(within(dialog).getByRole('button', { name: 'Show the home preview' })).toBeInTheDocument();
+    expect(previews()).toEqual(['blob:crop-1', 'blob:crop-1']);
+    act(() => void navigator.systemBack());
+    await cropAndSave();
+    await waitFor(() => expect(previews()).toEqual(['blob:crop-2', 'blob:crop-2']));
+    expect(revoked).toEqual(['blob:crop-1']);
   });
 
   it('replaces a snack bar by the same message: one shows, for 4 s from the repeat', async () => {

@@ -9,6 +9,7 @@ import { useHolderListener } from '../../../app/state/hooks';
 import type { CroppedFile } from '../crop/crop-state';
 import type { PictureCropHolder } from '../crop/picture-crop-holder';
 import { LocationDialog } from './location-dialog';
+import { useCroppedPictureUrl } from './preview/cropped-picture-url';
 import type { WallpaperHolder } from './wallpaper-holder';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -76,6 +77,7 @@ function FlowSnackbar({ snack, bottom, onGone }: { snack: FlowSnack; bottom: str
  */
 export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange, snackbarBottom = '8px' }: WallpaperFlowProps) {
   const [asking, setAsking] = useState<CroppedFile | null>(null);
+  const pictureUrl = useCroppedPictureUrl(crop);
   const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
   const nextKey = useRef(0);
   const show = (text: string, tone: FlowSnack['tone']) => {
@@ -125,7 +127,7 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange,
   const current = snacks[0];
   return (
     <>
-      <LocationDialog open={isAsking} onClose={choose} />
+      <LocationDialog open={isAsking} pictureUrl={pictureUrl} onClose={choose} />
       {current && <FlowSnackbar key={current.key} snack={current} bottom={snackbarBottom} onGone={() => setSnacks((queued) => queued.slice(1))} />}
     </>
   );

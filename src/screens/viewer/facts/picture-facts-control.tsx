@@ -1,0 +1,174 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Popover from '@mui/material/Popover';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useState } from 'react';
+import type { ImageRef, PictureEntry } from '../../../app/config/records';
+import { useBackHandler } from '../../../app/shell/navigator-context';
+import { ConfiguredIcon } from '../../../app/theme/icons';
+import { systemClock } from '../../../platform/clock';
+import type { Clock } from '../../../platform/clock/definitions';
+import { isNetworkFailure } from '../../../platform/network/errors';
+import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
+import { pictureFactsReader } from './picture-facts-reader';
+import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
+
+const INFO_ICON = 0xe33d;
+/** How long after opening a tap outside does not close the panel: it is the second tap of a double tap on the control. */
+const PANEL_SETTLE_MS = 300;
+
+type Reading =
+  | { readonly kind: 'reading'; readonly image: ImageRef }
+  | { readonly kind: 'read'; readonly image: ImageRef; readonly facts: PictureFacts }
+  | { readonly kind: 'failed'; readonly image: ImageRef; readonly network: boolean };
+
+export interface PictureFactsControlProps {
+  /** The picture on screen. */
+  readonly picture: PictureEntry;
+  /** Where the facts come from; the app's one reader unless given (tests). */
+  readonly reader?: PictureFactsReader;
+  readonly clock?: Clock;
+}
+
+/**
+ * The app bar's info control: the picture's pixel size, file size and whether it is sharp on
+ * this screen, read from the picture's own file (not from the thumbnail on screen).
+ */
+export function PictureFactsControl({ picture, reader = pictureFactsReader(), clock = systemClock() }: PictureFactsControlProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [openedAt, setOpenedAt] = useState(0);
+  const open = anchor !== null;
+  const close = () => setAnchor(null);
+  const panelId = useId();
+  const titleId = useId();
+  const factsId = useId();
+  useBackHandler(() => {
+    close();
+    return true;
+  }, open);
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="Picture info"
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        aria-controls={open ? panelId : undefined}
+        // What the tap will show is fetched as the finger lands.
+        onPointerDown={() => void reader.read(picture.image).catch(() => undefined)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpenedAt(clock.now());
+        }}
+        sx={{ width: 56, height: 56 }}
+      >
+        <ConfiguredIcon codePoint={INFO_ICON} />
+      </IconButton>
+      <Popover
+        open={open}
+        anchorEl={anchor}
+        onClose={(_event, reason) => {
+          if (reason === 'backdropClick' && clock.now() - openedAt < PANEL_SETTLE_MS) return;
+          close();
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
+      >
+        {open && <FactsPanel picture={picture} reader={reader} titleId={titleId} factsId={factsId} />}
+      </Popover>
+    </>
+  );
+}
+
+function FactsPanel({ picture, reader, titleId, factsId }: { picture: PictureEntry; reader: PictureFactsReader; titleId: string; factsId: string }) {
+  const { image } = picture;
+  const [reading, setReading] = useState<Reading>(() => known(reader, image));
+  const [attempt, setAttempt] = useState(0);
+  // Another picture (a page turned with the keys) starts from what is known of it.
+  if (reading.image !== image) setReading(known(reader, image));
+
+  useEffect(() => {
+    let live = true;
+    void reader.read(image).then(
+      (facts) => live && setReading({ kind: 'read', image, facts }),
+      (error: unknown) => live && setReading({ kind: 'failed', image, network: isNetworkFailure(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [reader, image, attempt]);
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography id={titleId} variant="subtitle1" component="h2" sx={{ fontWeight: 500, mb: 1 }}>
+        {picture.title}
+      </Typography>
+      {/* Read with the panel when known, and announced as it arrives otherwise. */}
+      <Box id={factsId} role="status" aria-live="polite" aria-atomic="true">
+        <FactsBody
+          reading={reading}
+          onRetry={() => {
+            setReading({ kind: 'reading', image });
+            setAttempt((count) => count + 1);
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function FactsBody({ reading, onRetry }: { reading: Reading; onRetry: () => void }) {
+  const screen = useScreenPixels();
+  switch (reading.kind) {
+    case 'reading':
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <CircularProgress size={20} color="secondary" aria-hidden="true" />
+          <Typography variant="body2">Reading the picture…</Typography>
+        </Box>
+      );
+    case 'failed':
+      return (
+        <>
+          <Typography variant="body2">
+            {reading.network ? 'The picture’s file could not be fetched. Please, check the internet connection.' : 'The picture’s file could not be read.'}
+          </Typography>
+          <Button onClick={onRetry} sx={{ mt: 1, ml: -1 }}>
+            Try again
+          </Button>
+        </>
+      );
+    case 'read': {
+      const { facts } = reading;
+      return (
+        <>
+          <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5, '& dd': { m: 0 } }}>
+            <Typography component="dt" variant="body2" color="text.secondary">
+              Size
+            </Typography>
+            <Typography component="dd" variant="body2">
+              {formatPixelSize(facts.pixels)}
+            </Typography>
+            <Typography component="dt" variant="body2" color="text.secondary">
+              File size
+            </Typography>
+            <Typography component="dd" variant="body2">
+              {formatFileSize(facts.bytes)}
+            </Typography>
+          </Box>
+          <Typography variant="body2" sx={{ mt: 1, fontWeight: 500 }}>
+            {verdictText(sharpnessVerdict(facts.pixels, screen))}
+          </Typography>
+        </>
+      );
+    }
+  }
+}
+
+function known(reader: PictureFactsReader, image: ImageRef): Reading {
+  const facts = reader.known(image);
+  return facts ? { kind: 'read', image, facts } : { kind: 'reading', image };
+}

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { galleryTheme } from '../../../../app/config/values';
+import { ScreenTheme } from '../../../../app/theme/screen-theme';
+import { FakeClock } from '../../../../testing/fake-clock';
+import { renderInNavigator } from '../../../../testing/test-navigator';
+import { lockTimeText } from './lock-clock';
+import { WallpaperPreviews } from './wallpaper-previews';
+
+afterEach(() => vi.useRealTimers());
+
+function setUp(settling = false) {
+  const clock = new FakeClock(new Date(2026, 11, 30, 9, 41, 30).getTime());
+  const result = renderInNavigator(
+    <ScreenTheme theme={galleryTheme()}>
+      <WallpaperPreviews src="blob:cropped" settling={settling} clock={clock} />
+    </ScreenTheme>,
+    { pushed: true },
+  );
+  return { ...result, clock };
+}
+
+const lockButton = () => screen.getByRole('button', { name: 'Show the lock preview' });
+/** The drawing under the button. */
+const lockPreview = () => lockButton().parentElement!;
+
+describe('WallpaperPreviews', () => {
+  it('draws the cropped picture under both screens, the lock screen with the time moving on each minute', () => {
+    const { clock } = setUp();
+    const pictures = screen.getAllByRole('presentation', { hidden: true }).filter((node) => node.tagName === 'IMG');
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['blob:cropped', 'blob:cropped']);
+    expect(lockPreview()).toHaveTextContent(lockTimeText(new Date(2026, 11, 30, 9, 41)));
+    // One timer, due at the turn of the minute; nothing runs in between.
+    expect(clock.pendingDelays()).toEqual([30_000]);
+    act(() => clock.advance(30_000));
+    expect(lockPreview()).toHaveTextContent(lockTimeText(new Date(2026, 11, 30, 9, 42)));
+    expect(clock.pendingDelays()).toEqual([60_000]);
+  });
+
+  it('shows a preview full screen on a tap, and the system back returns to the choice', async () => {
+    const { navigator } = setUp();
+    fireEvent.click(lockButton());
+    const full = await screen.findByRole('dialog', { name: 'Lock screen preview' });
+    expect(within(full).getByRole('button', { name: 'Back to the choices' })).toHaveFocus();
+    act(() => void navigator.systemBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Lock screen preview' })).not.toBeInTheDocument());
+    // The page under it is still there: back went to the preview only.
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('stays full screen for the second tap of a double tap, and a later tap returns', () => {
+    vi.useFakeTimers();
+    setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Show the home preview' }));
+    const full = screen.getByRole('dialog', { name: 'Home screen preview' });
+    const picture = full.querySelector('img')!;
+    fireEvent.click(picture);
+    // Past the transitions' own timers, what is closed is gone.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('dialog', { name: 'Home screen preview' })).toBeInTheDocument();
+    fireEvent.click(picture);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('dialog', { name: 'Home screen preview' })).not.toBeInTheDocument();
+  });
+
+  it('opens nothing while the dialog under the finger is settling', () => {
+    setUp(true);
+    fireEvent.click(lockButton());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import { useBackHandler } from '../../../../app/shell/navigator-context';
+import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
+import type { Clock } from '../../../../platform/clock/definitions';
+import { systemClock } from '../../../../platform/clock';
+import { useViewportSize } from '../../window-measure';
+import { useSettling } from '../use-settling';
+import { useMinuteClock } from './lock-clock';
+import { previewBoxSize } from './preview-size';
+import { ScreenMock, type MockKind } from './screen-mock';
+
+/** How long after it opens a tap does not close the full-screen preview: the second tap of a double tap on its thumbnail. */
+const FULL_PREVIEW_SETTLE_MS = 300;
+
+const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
+// Short of "Home screen" and "Lock screen", which name the choices under the previews.
+const BUTTON_NAMES: Readonly<Record<MockKind, string>> = { home: 'Show the home preview', lock: 'Show the lock preview' };
+
+export interface WallpaperPreviewsProps {
+  /** The address of the cropped picture, as it is in memory. */
+  readonly src: string;
+  /** While true a tap opens nothing (the dialog has just come up under the finger). */
+  readonly settling?: boolean;
+  readonly clock?: Clock;
+}
+
+/**
+ * The cropped picture twice, side by side: under a home screen and under a lock screen. A tap on
+ * either shows it full screen; back (or a tap) returns to the choice.
+ */
+export function WallpaperPreviews({ src, settling = false, clock = systemClock() }: WallpaperPreviewsProps) {
+  const screen = useViewportSize();
+  const now = useMinuteClock(clock);
+  const [full, setFull] = useState<MockKind | null>(null);
+  const box = previewBoxSize(screen);
+  return (
+    <>
+      <Box role="group" aria-label="Previews" sx={{ display: 'flex', justifyContent: 'center', gap: 2, px: 3, pb: 2 }}>
+        {(['home', 'lock'] as const).map((kind) => (
+          // The button lies over the drawing rather than around it: its name says what it does,
+          // and the drawn clock is no part of that name.
+          <Box key={kind} sx={{ position: 'relative', borderRadius: 1.5, overflow: 'hidden', boxShadow: 2 }}>
+            <Box aria-hidden="true">
+              <ScreenMock kind={kind} src={src} screen={screen} shownAt={box} now={now} />
+            </Box>
+            <ButtonBase
+              aria-label={BUTTON_NAMES[kind]}
+              aria-haspopup="dialog"
+              onClick={() => {
+                if (!settling) setFull(kind);
+              }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                borderRadius: 'inherit',
+                // The app's focus ring, drawn inwards: the preview's rounded corners clip its sides.
+                '&.Mui-focusVisible': { outlineOffset: '-2px !important', boxShadow: 'inset 0 0 0 4px #1b1b1b !important' },
+              }}
+            />
+          </Box>
+        ))}
+      </Box>
+      <FullPreview
+        kind={full}
+        src={src}
+        now={now}
+        onClose={() => setFull(null)}
+      />
+    </>
+  );
+}
+
+interface FullPreviewProps {
+  readonly kind: MockKind | null;
+  readonly src: string;
+  readonly now: Date;
+  readonly onClose: () => void;
+}
+
+function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
+  const screen = useViewportSize();
+  const [shown, setShown] = useState<MockKind>('home');
+  if (kind && kind !== shown) setShown(kind);
+  const open = kind !== null;
+  const settling = useSettling(open, FULL_PREVIEW_SETTLE_MS);
+  const onTap = () => {
+    if (!settling) onClose();
+  };
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, open);
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => (reason === 'backdropClick' ? onTap() : onClose())}
+      fullScreen
+      data-settling={settling ? '' : undefined}
+      slotProps={{
+        paper: { 'aria-label': NAMES[shown], sx: { bgcolor: '#000', overflow: 'hidden' } },
+      }}
+    >
+      {/* The whole screen is the way back, as the system back is. */}
+      <Box onClick={onTap} sx={{ position: 'absolute', inset: 0 }}>
+        <ScreenMock kind={shown} src={src} screen={screen} now={now} />
+      </Box>
+      <IconButton
+        aria-label="Back to the choices"
+        autoFocus
+        onClick={onClose}
+        sx={{
+          position: 'absolute',
+          top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+          left: 'calc(env(safe-area-inset-left, 0px) + 8px)',
+          color: '#FFFFFF',
+          bgcolor: 'rgba(0, 0, 0, 0.4)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.55)' },
+        }}
+      >
+        <GlyphIcon glyph={ARROW_BACK_GLYPH} />
+      </IconButton>
+    </Dialog>
+  );
+}
