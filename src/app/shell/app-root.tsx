@@ -6,18 +6,13 @@ import type { AppDescriptor } from '../config/records';
 import { AppThemeProvider } from '../theme/app-theme-context';
 import { cssTextStyle } from '../theme/text-style';
 import { crashNavigationObserver } from './crash-navigation-observer';
+import { installInputGuard, screenChanged } from './input-guard';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import { buildRouteTable } from './route-table';
 import { RouteObserver } from './route-observer';
 import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
-
-/**
- * How long a page that has just come on top ignores taps: about a page transition's length, so
- * the second tap of a double tap never acts on the screen that appeared under the finger.
- */
-const TAP_SETTLE_MS = 300;
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -75,8 +70,11 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
 
   useEffect(() => onShown?.(), [onShown]);
 
+  useEffect(() => installInputGuard(), []);
+
   useEffect(
     () =>
+      // Android's back: what is open closes first, then the stack pops, and at its bottom the app is left.
       lifecycle.onBackButton(() => {
         if (!navigator.systemBack()) lifecycle.exit();
       }),
@@ -89,7 +87,7 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
         <AppThemeProvider theme={descriptor.baseTheme}>
           {/* The theme's body text for whatever sets none of its own; the pages are fixed, so this box lays nothing out. */}
           <div style={{ ...cssTextStyle(descriptor.baseTheme.textTheme.body1), lineHeight: 1.5 }}>
-            <NavigatorView navigator={navigator} onPageError={onPageError} tapSettleMs={TAP_SETTLE_MS} />
+            <NavigatorView navigator={navigator} onPageError={onPageError} onTopChange={screenChanged} />
           </div>
         </AppThemeProvider>
       </RouteObserverContext.Provider>

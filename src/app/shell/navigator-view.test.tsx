@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './memory-history';
 import { useNavigator, usePage, type AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
@@ -21,7 +21,7 @@ function Page({ name }: { name: string }) {
   );
 }
 
-function setUp(tapSettleMs = 0) {
+function setUp(onTopChange?: () => void) {
   let pages = 0;
   const navigator: AppNavigator = new StackNavigator<ReactElement>(
     (name) => {
@@ -31,12 +31,10 @@ function setUp(tapSettleMs = 0) {
     '/start',
     new MemoryHistory(),
   );
-  render(<NavigatorView navigator={navigator} onPageError={() => undefined} tapSettleMs={tapSettleMs} />);
+  render(<NavigatorView navigator={navigator} onPageError={() => undefined} onTopChange={onTopChange} />);
   const container = (name: string) => screen.getByRole('region', { name, hidden: true }).closest<HTMLElement>('[data-route]')!;
   return { navigator, container };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('NavigatorView', () => {
   it('gives the focus back to the control that opened a page when the page is popped', () => {
@@ -51,20 +49,13 @@ describe('NavigatorView', () => {
     expect(opener).toHaveFocus();
   });
 
-  it('keeps a page that has just come on top deaf to pointers for the settle time, the first page never', () => {
-    vi.useFakeTimers();
-    const { navigator, container } = setUp(300);
-    expect(container('/start 1').style.pointerEvents).toBe('');
+  it('tells of every page that comes on top, on a push as on a pop, but not of the first', () => {
+    const onTopChange = vi.fn();
+    const { navigator } = setUp(onTopChange);
+    expect(onTopChange).not.toHaveBeenCalled();
     act(() => navigator.pushNamed('/next'));
-    expect(container('/next 2').style.pointerEvents).toBe('none');
-    expect(container('/next 2')).toHaveAttribute('data-settling');
-    act(() => vi.advanceTimersByTime(299));
-    expect(container('/next 2').style.pointerEvents).toBe('none');
-    act(() => vi.advanceTimersByTime(1));
-    expect(container('/next 2').style.pointerEvents).toBe('');
-    expect(container('/next 2')).not.toHaveAttribute('data-settling');
-
+    expect(onTopChange).toHaveBeenCalledTimes(1);
     act(() => navigator.pop());
-    expect(container('/start 1').style.pointerEvents).toBe('none');
+    expect(onTopChange).toHaveBeenCalledTimes(2);
   });
 });

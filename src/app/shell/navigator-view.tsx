@@ -1,18 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { PageBoundary } from './page-boundary';
 import { NavigatorContext, PageContext, type AppNavigator } from './navigator-context';
 import type { StackEntry } from './stack-navigator';
-import { settleTouches } from './touch-settle';
 
 interface Props {
   readonly navigator: AppNavigator;
   readonly onPageError: (error: unknown) => void;
-  /**
-   * For this long after a page comes on top, it takes no pointer input: the second tap of a
-   * double tap, or a tap whose finger came down on the page before, must not act on it.
-   * 0 turns this off.
-   */
-  readonly tapSettleMs?: number;
+  /** Told each time another page comes on top (after the first), before it is painted. */
+  readonly onTopChange?: () => void;
 }
 
 type Entries = readonly StackEntry<unknown>[];
@@ -49,33 +44,31 @@ function useFocusReturn(navigator: AppNavigator, entries: Entries): void {
   }, [entries]);
 }
 
-/** Keeps the page on top deaf to pointer input for a moment after it came on top. */
-function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>, tapSettleMs: number): void {
+/** Tells `onTopChange` of every page that comes on top after the first, on a push as on a pop. */
+function useTopChange(entries: Entries, onTopChange: (() => void) | undefined): void {
   const topKey = entries[entries.length - 1]!.key;
-  // The page on top when the app appears takes taps at once; every later top page settles first.
-  const shownFirst = useRef(true);
+  const shown = useRef<number | null>(null);
+  const latest = useRef(onTopChange);
   useLayoutEffect(() => {
-    const first = shownFirst.current;
-    shownFirst.current = false;
-    if (tapSettleMs <= 0 || first) return undefined;
-    const element = containers.get(topKey);
-    if (!element) return undefined;
-    return settleTouches(element, tapSettleMs);
-  }, [topKey, containers, tapSettleMs]);
+    latest.current = onTopChange;
+  });
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = topKey;
+    if (before !== null && before !== topKey) latest.current?.();
+  }, [topKey]);
 }
 
 /**
  * Draws every page of the stack. Covered pages stay mounted, hidden and inert,
  * so their state and scroll positions survive until they are uncovered.
  */
-export function NavigatorView({ navigator, onPageError, tapSettleMs = 0 }: Props) {
+export function NavigatorView({ navigator, onPageError, onTopChange }: Props) {
   const read = () => navigator.entries;
   // The same entries serve the build's pre-rendered markup and its hydration.
   const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
-  // The page elements by entry key, for the settle time; filled by the pages' refs.
-  const [containers] = useState(() => new Map<number, HTMLDivElement>());
   useFocusReturn(navigator, entries);
-  useTapSettle(entries, containers, tapSettleMs);
+  useTopChange(entries, onTopChange);
 
   const topIndex = entries.length - 1;
   return (
@@ -85,10 +78,6 @@ export function NavigatorView({ navigator, onPageError, tapSettleMs = 0 }: Props
         return (
           <div
             key={entry.key}
-            ref={(element) => {
-              if (element) containers.set(entry.key, element);
-              else containers.delete(entry.key);
-            }}
             data-route={entry.name}
             aria-hidden={isTop ? undefined : true}
             inert={!isTop}

@@ -12,7 +12,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
-import { useHolderListener } from '../../app/state/hooks';
+import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
@@ -28,7 +28,8 @@ import { PicturePage, type Size } from './picture-page';
 import type { PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
 import { reportError } from './report-error';
-import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
+import { pageCentre, zoomPagerTo } from './pager-zoom';
+import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
 import { sharePicture } from './share-picture';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
@@ -38,7 +39,7 @@ const UNKNOWN_COVER_RATIO = 2;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
 const PAGER_MODULES = [Zoom];
-// The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
+// The double tap is the viewer's own (fit ↔ zoomed in), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
 
@@ -54,7 +55,7 @@ export function PictureViewer(props: PictureViewerArgs) {
 
 function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnailSrc }: PictureViewerArgs) {
   const navigator = useNavigator();
-  const { isTop } = usePage();
+  const { isTop, key: pageKey } = usePage();
   const theme = useAppTheme();
   const [startIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, pictures.length - 1)));
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -86,22 +87,34 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     [pictures, pageSize, naturalSizes],
   );
 
-  const [taps] = useState(
-    () =>
-      new TapInterpreter(systemClock(), (gesture) => {
-        if (gesture === 'tap') overlay({ kind: 'tap' });
-        else scaleStateController.request(nextOnDoubleTap(scaleStateController.scaleState));
-      }),
+  /** Zooms the picture on screen in (to covering, or twice its fit where covering hardly shows), towards `point`. */
+  const zoomIn = useCallback(
+    (point?: TapPoint) => {
+      const swiper = swiperRef.current;
+      if (!swiper || swiper.destroyed) return;
+      zoomPagerTo(swiper, zoomInRatio(coverRatioAt(swiper.activeIndex)), point ?? pageCentre(swiper));
+    },
+    [coverRatioAt],
   );
+  const onGesture = (gesture: PictureGesture) => {
+    if (gesture.kind === 'tap') {
+      overlay({ kind: 'tap' });
+      return;
+    }
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    if (doubleTapRatio(scaleStateController.scaleState, coverRatioAt(swiper.activeIndex)) === 1) scaleStateController.request('initial');
+    else zoomIn(gesture);
+  };
+  const [taps] = useState(() => new TapInterpreter(systemClock()));
   useEffect(() => () => taps.dispose(), [taps]);
 
-  // Requested states are carried out by the pager; every state may bring the overlay back.
+  // The pager reports what the picture is at; a request to go back to the fit is carried out here.
+  // Every state may bring the overlay back.
   useHolderListener(scaleStateController, (change) => {
     overlay({ kind: 'scale', state: change.state });
     const swiper = swiperRef.current;
-    if (change.source !== 'request' || !swiper || swiper.destroyed) return;
-    if (change.state === 'covering') swiper.zoom.in(coverRatioAt(swiper.activeIndex));
-    else if (change.state === 'initial') swiper.zoom.out();
+    if (change.source === 'request' && change.state === 'initial' && swiper && !swiper.destroyed) swiper.zoom.out();
   });
 
   useLayoutEffect(() => {
@@ -129,12 +142,24 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   // The "Sharing" dialog cannot be dismissed, not even by back.
   useBackHandler(() => true, sharing);
+  // Back zooms a zoomed picture out, overlay and all, before it leaves the viewer; a step of the
+  // wallpaper flow or a dialog over the picture goes first.
+  const zoomed = useHolderState(scaleStateController).state !== 'initial';
+  useBackHandler(() => {
+    scaleStateController.request('initial');
+    setOverlayVisible(true);
+    return true;
+  }, zoomed && !busy && !sharing);
 
   const onNaturalSize = useCallback((index: number, size: Size) => {
     setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size)));
   }, []);
 
-  const goBack = useCallback(() => navigator.pop(), [navigator]);
+  // The app bar's Back calls off a wallpaper step under way, as the system back does; otherwise it leaves.
+  const { back: wallpaperBack } = wallpaper;
+  const goBack = useCallback(() => {
+    if (!wallpaperBack()) navigator.pop(pageKey);
+  }, [navigator, wallpaperBack, pageKey]);
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
@@ -191,7 +216,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const zoom = () => {
     overlay({ kind: 'zoomButton' });
-    scaleStateController.request('covering');
+    zoomIn();
   };
 
   const share = () => {
@@ -252,8 +277,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
               swiperRef.current = swiper;
             }}
             onSlideChange={onSlideChange}
-            onTap={() => taps.tap()}
-            onDoubleTap={() => taps.doubleTap()}
+            // Double taps are told from the pager's taps, never from its own double tap: that one
+            // also counts a swipe's end as a tap, so a tap right after a swipe would zoom.
+            onTap={(_swiper, event) => {
+              const touch = event as PointerEvent;
+              taps.tap({ x: touch.clientX, y: touch.clientY }, onGesture);
+            }}
             onZoomChange={(swiper, scale) => scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)))}
           >
             {pictures.map((entry, index) => (

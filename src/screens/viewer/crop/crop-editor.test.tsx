@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
 import { CropCloseButton } from './crop-close-button';
-import { CropEditor, initialFrame } from './crop-editor';
+import { CropEditor, initialFrame, reshapeFrame } from './crop-editor';
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 
@@ -77,5 +77,18 @@ describe('CropCloseButton', () => {
     render(<CropCloseButton onClose={onClose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close the crop editor' }));
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('reshapeFrame', () => {
+  const picture = { x: 0, y: 0, width: 1000, height: 600 };
+  it.each([
+    // 90 × 200 → same area, same centre (145, 300), wider than high.
+    ['keeps the area and the centre', { x: 100, y: 200, width: 90, height: 200 }, 200 / 90, { x: 45, y: 255, width: 200, height: 90 }],
+    ['moves back inside the picture at an edge', { x: 0, y: 0, width: 90, height: 200 }, 200 / 90, { x: 0, y: 55, width: 200, height: 90 }],
+    ['shrinks to the picture where the new shape is too long for it', { x: 300, y: 0, width: 270, height: 600 }, 10, { x: 0, y: 250, width: 1000, height: 100 }],
+  ])('%s', (_name, frame, ratio, expected) => {
+    const result = reshapeFrame(frame, picture, ratio);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(expected[key], 6);
   });
 });

@@ -90,6 +90,27 @@ export function initialFrame(area: Rect, aspectRatio: number, coverage = INITIAL
   return { x: area.x + (area.width - width) / 2, y: area.y + (area.height - height) / 2, width, height };
 }
 
+/**
+ * The frame in a new shape (the screen was turned): the same area around the same centre, as
+ * far as `bounds` (the picture) allows, and moved back inside it where the new shape sticks out.
+ */
+export function reshapeFrame(frame: Rect, bounds: Rect, aspectRatio: number): Rect {
+  const area = frame.width * frame.height;
+  let width = Math.sqrt(area * aspectRatio);
+  let height = width / aspectRatio;
+  const shrink = Math.min(1, bounds.width / width, bounds.height / height);
+  width *= shrink;
+  height *= shrink;
+  const centreX = frame.x + frame.width / 2;
+  const centreY = frame.y + frame.height / 2;
+  return {
+    x: clamp(centreX - width / 2, bounds.x, bounds.x + bounds.width - width),
+    y: clamp(centreY - height / 2, bounds.y, bounds.y + bounds.height - height),
+    width,
+    height,
+  };
+}
+
 function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture could not be encoded.'))), 'image/jpeg', 0.92);
@@ -119,6 +140,10 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
+  /** The shape the frame has, or takes once the picture is ready. */
+  const shape = useRef(aspectRatio);
+  /** Set once the frame has its first place on the picture. */
+  const placed = useRef(false);
 
   useEffect(() => {
     const container = area.current;
@@ -127,7 +152,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const url = URL.createObjectURL(image);
     source.src = url;
     source.alt = 'The picture to crop';
-    const instance = new Cropper(source, { container, template: template(aspectRatio) });
+    const instance = new Cropper(source, { container, template: template(shape.current) });
     cropper.current = instance;
     const canvas = instance.getCropperCanvas();
     const picture = instance.getCropperImage();
@@ -154,12 +179,22 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
       ready = true;
-      const frame = initialFrame(imageRect(canvas, picture), aspectRatio);
-      selection.$change(frame.x, frame.y, frame.width, frame.height);
+      const place = () => {
+        const frame = initialFrame(imageRect(canvas, picture), shape.current);
+        selection.$change(frame.x, frame.y, frame.width, frame.height);
+        placed.current = true;
+      };
+      // The shape of now: the screen may have turned while the picture decoded. A new shape
+      // resets the frame in the cropper's next tick, so the frame is placed after that.
+      if (selection.aspectRatio === shape.current) place();
+      else {
+        selection.aspectRatio = shape.current;
+        void selection.$nextTick(place);
+      }
     });
 
     // A turned screen or a resized window: the picture fits the new area again, and the frame
-    // keeps its place on the picture.
+    // keeps its place on the picture (its shape follows the screen's, below).
     let areaSize = { width: container.clientWidth, height: container.clientHeight };
     const refit = () => {
       const size = { width: container.clientWidth, height: container.clientHeight };
@@ -185,13 +220,33 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
 
     return () => {
       live = false;
+      placed.current = false;
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
       instance.destroy();
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image, aspectRatio]);
+  }, [image]);
+
+  // The screen turned: the frame takes its new shape around the centre the user chose.
+  useEffect(() => {
+    if (shape.current === aspectRatio) return;
+    shape.current = aspectRatio;
+    const instance = cropper.current;
+    const canvas = instance?.getCropperCanvas();
+    const picture = instance?.getCropperImage();
+    const selection = instance?.getCropperSelection();
+    if (!canvas || !picture || !selection || !placed.current) return;
+    const before = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+    // A new shape resets the frame in the cropper's next tick; the reshaped frame comes after it.
+    selection.aspectRatio = aspectRatio;
+    void selection.$nextTick(() => {
+      if (cropper.current !== instance) return;
+      const frame = reshapeFrame(before, imageRect(canvas, picture), aspectRatio);
+      selection.$change(frame.x, frame.y, frame.width, frame.height);
+    });
+  }, [aspectRatio]);
 
   const crop = () => {
     const instance = cropper.current;

@@ -4,7 +4,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
+import { screenChanged } from '../../../app/shell/input-guard';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -20,35 +21,17 @@ export interface LocationDialogProps {
   readonly onClose: (location: WallpaperLocation | null) => void;
 }
 
-/**
- * How long after opening a tap outside does not dismiss the dialog: the second tap of a double
- * tap on the crop button would otherwise close it before the user saw it.
- */
-export const DIALOG_SETTLE_MS = 300;
-
 /** Asks where the cropped picture goes. */
 export function LocationDialog({ open, onClose }: LocationDialogProps) {
-  const [settling, setSettling] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  // Each opening settles anew.
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setSettling(true);
-  }
-  useEffect(() => {
-    if (!settling) return undefined;
-    const timer = window.setTimeout(() => setSettling(false), DIALOG_SETTLE_MS);
-    return () => window.clearTimeout(timer);
-  }, [settling]);
+  // The second tap of a double tap on the crop button must not close the dialog it brought up;
+  // any other tap outside closes it at once.
+  useLayoutEffect(() => {
+    if (open) screenChanged();
+  }, [open]);
   return (
     <Dialog
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && settling) return;
-        onClose(null);
-      }}
-      // Marked, so that a script driving raw touches can wait for the dialog to take them all.
-      data-settling={settling ? '' : undefined}
+      onClose={() => onClose(null)}
       aria-labelledby="location-dialog-title"
     >
       <DialogTitle id="location-dialog-title" variant="h6">

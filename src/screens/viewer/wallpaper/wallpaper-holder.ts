@@ -38,6 +38,8 @@ export interface WallpaperDeps {
 export class WallpaperHolder extends StateHolder<WallpaperState> {
   readonly #deps: WallpaperDeps;
   readonly #fileRuns: SerialRuns;
+  /** Counts the call-offs: a run started before the last one shows nothing. */
+  #callOffs = 0;
 
   constructor(deps: WallpaperDeps) {
     super(WallpaperIdle());
@@ -51,26 +53,37 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
    */
   setWallpaper(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation | null | undefined): Promise<void> {
     if (location == null) return Promise.resolve();
-    return this.#fileRuns.run(() => this.#run(file, picture, location));
+    const callOffs = this.#callOffs;
+    return this.#fileRuns.run(() => this.#run(file, picture, location, callOffs));
   }
 
-  async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation): Promise<void> {
+  /**
+   * Calls off a run under way (the user went back): the viewer is free again and the run's outcome
+   * is not shown. A call the system has already taken cannot be taken back; it is only not waited for.
+   */
+  callOff(): void {
+    if (this.state.kind !== 'WallpaperSetting') return;
+    this.#callOffs += 1;
+    this.emit(WallpaperIdle());
+  }
+
+  async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation, callOffs: number): Promise<void> {
+    const current = () => callOffs === this.#callOffs;
+    if (!current()) return;
     this.emit(WallpaperSetting());
     try {
       checkImageRefKind(picture.image);
       const answers = await this.setAtLocation(file, picture.title, location);
       const failures = answers.filter((answer) => !answer.set);
       const last = answers.at(-1);
-      if (failures.length > 0 || !last?.set) {
-        for (const failure of failures) debugPrint(failure.reason);
-        this.emit(WallpaperFailed());
-      } else {
-        this.emit(WallpaperSet(last.text));
-      }
+      for (const failure of failures) debugPrint(failure.reason);
+      if (!current()) return;
+      if (failures.length > 0 || !last?.set) this.emit(WallpaperFailed());
+      else this.emit(WallpaperSet(last.text));
     } catch (error) {
       debugPrint(String(error));
       if (isProgrammingError(error)) this.#deps.reportError(error);
-      this.emit(WallpaperFailed());
+      if (current()) this.emit(WallpaperFailed());
     }
   }
 

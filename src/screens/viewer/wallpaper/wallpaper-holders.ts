@@ -6,6 +6,7 @@ import { screenSizeChannel } from '../../../platform/screen-size';
 import { wallpaperFacility } from '../../../platform/wallpaper';
 import { loadImageBytes } from '../../../services/images/images';
 import { loadCropEditorCode } from '../crop/lazy-crop-editor';
+import { checkDecodable } from '../crop/decodable';
 import { PictureCropHolder, type TemporaryFileWriter } from '../crop/picture-crop-holder';
 import { readScreenSize } from '../crop/screen-size';
 import { withTestWriteFailure } from '../crop/test-write-failure';
@@ -58,6 +59,7 @@ export function createWallpaperHolders(): WallpaperHolders {
     // The editor's code arrives with the picture, so the editor shows as soon as the crop is ready.
     loadImageBytes: async (image: ImageRef) => (await Promise.all([loadImageBytes(image), loadCropEditorCode()]))[0],
     readScreenSize: () => readScreenSize(screenSizeChannel()),
+    checkDecodable,
     files: withTestWriteFailure(writer, failWrites),
     reportError,
     fileRuns,

@@ -1,0 +1,111 @@
+import { once } from '../../platform/once';
+
+/** How soon after a tap a second one counts as the other half of a double tap. */
+export const DOUBLE_TAP_INTERVAL_MS = 300;
+/** How near the first tap the second must come down to be its double: a thumb's wobble. */
+export const DOUBLE_TAP_SLOP_PX = 40;
+
+interface Tap {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Tells the second tap of a double tap that changed the screen from every other touch. A screen
+ * that has just come up takes every touch at once, except a touch that comes down within the
+ * double-tap interval of the tap that brought it up and near the same spot: that one was meant
+ * for the screen that is gone.
+ */
+export class SecondTapGuard {
+  #last: Tap | null = null;
+  #changer: Tap | null = null;
+
+  /** A finger (or button) came down at `at` (ms) on (x, y); answers whether the touch is dropped. */
+  down(at: number, x: number, y: number): boolean {
+    const changer = this.#changer;
+    // One touch per change is looked at: a third tap, or one elsewhere, is the user's own.
+    this.#changer = null;
+    if (changer && at - changer.at <= DOUBLE_TAP_INTERVAL_MS && Math.hypot(x - changer.x, y - changer.y) <= DOUBLE_TAP_SLOP_PX) return true;
+    this.#last = { at, x, y };
+    return false;
+  }
+
+  /** The screen under the finger changed at `at` (a page came on top, a dialog or an editor opened). */
+  screenChanged(at: number): void {
+    const last = this.#last;
+    this.#changer = last && at - last.at <= DOUBLE_TAP_INTERVAL_MS ? last : null;
+  }
+}
+
+/** The app's one guard: the navigator, dialogs and editors tell it of their changes. */
+export const secondTapGuard = once(() => new SecondTapGuard());
+
+/** Tells the app's guard that the screen has just changed. */
+export function screenChanged(): void {
+  secondTapGuard().screenChanged(performance.now());
+}
+
+type FlightDocument = Document & { readonly activeViewTransition?: ViewTransition | null };
+
+/**
+ * Wires the guard to the window: a dropped touch reaches no handler at all (its pointer events and
+ * its click), but the browser still scrolls it, since nothing cancels it. Any touch, wheel turn or
+ * key also ends a flight under way at once, so it acts on the screen the flight lands on.
+ */
+export function installInputGuard(win: Window = window, guard: SecondTapGuard = secondTapGuard()): () => void {
+  const doc = win.document as FlightDocument;
+  // The pointer whose events are kept from the page, until its click has passed.
+  let dropped: number | null = null;
+  let dropClick = false;
+
+  const endFlight = () => doc.activeViewTransition?.skipTransition();
+  const swallow = (event: Event) => {
+    event.stopImmediatePropagation();
+    if (event.cancelable) event.preventDefault();
+  };
+  const onDown = (event: PointerEvent) => {
+    endFlight();
+    if (!event.isPrimary) return;
+    if (guard.down(event.timeStamp, event.clientX, event.clientY)) {
+      dropped = event.pointerId;
+      dropClick = true;
+      swallow(event);
+    } else {
+      dropped = null;
+      dropClick = false;
+    }
+  };
+  const onPointer = (event: PointerEvent) => {
+    if (event.pointerId !== dropped) return;
+    // Not cancelled: the browser may still scroll a touch that moves.
+    event.stopImmediatePropagation();
+    if (event.type === 'pointerup') dropped = null;
+    if (event.type === 'pointercancel') {
+      // It became a scroll: no click follows.
+      dropped = null;
+      dropClick = false;
+    }
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!dropClick) return;
+    dropClick = false;
+    swallow(event);
+  };
+  const options = { capture: true };
+  const passive = { capture: true, passive: true };
+  win.addEventListener('pointerdown', onDown, options);
+  for (const type of ['pointermove', 'pointerup', 'pointercancel'] as const) win.addEventListener(type, onPointer, options);
+  win.addEventListener('click', onClick, options);
+  win.addEventListener('wheel', endFlight, passive);
+  win.addEventListener('touchstart', endFlight, passive);
+  win.addEventListener('keydown', endFlight, options);
+  return () => {
+    win.removeEventListener('pointerdown', onDown, options);
+    for (const type of ['pointermove', 'pointerup', 'pointercancel'] as const) win.removeEventListener(type, onPointer, options);
+    win.removeEventListener('click', onClick, options);
+    win.removeEventListener('wheel', endFlight, passive);
+    win.removeEventListener('touchstart', endFlight, passive);
+    win.removeEventListener('keydown', endFlight, options);
+  };
+}
