@@ -35,7 +35,9 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
     return build();
   };
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
-  const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
+  // The input guard hears of each change as it is made, before a flight draws it, so that the
+  // second tap of a double tap meets neither the screen that goes nor the one that comes.
+  const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver, inputGuardObserver], {
     restorable: (name) => table.has(name),
     deferListening: true,
   });
@@ -43,6 +45,8 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
   navigator.addBackGuard(closeTestAdOnBack);
   return navigator;
 }
+
+const inputGuardObserver = { didPush: screenChanged, didPop: screenChanged };
 
 /** Route addresses sit under the directory the app is served from. */
 function appBasePath(): string {
@@ -87,7 +91,7 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
         <AppThemeProvider theme={descriptor.baseTheme}>
           {/* The theme's body text for whatever sets none of its own; the pages are fixed, so this box lays nothing out. */}
           <div style={{ ...cssTextStyle(descriptor.baseTheme.textTheme.body1), lineHeight: 1.5 }}>
-            <NavigatorView navigator={navigator} onPageError={onPageError} onTopChange={screenChanged} />
+            <NavigatorView navigator={navigator} onPageError={onPageError} />
           </div>
         </AppThemeProvider>
       </RouteObserverContext.Provider>

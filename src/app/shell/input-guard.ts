@@ -1,21 +1,23 @@
 import { once } from '../../platform/once';
 
-/** How soon after a tap a second one counts as the other half of a double tap. */
+/** How soon after a tap has lifted a second one must come down to make a double tap with it. */
 export const DOUBLE_TAP_INTERVAL_MS = 300;
 /** How near the first tap the second must come down to be its double: a thumb's wobble. */
 export const DOUBLE_TAP_SLOP_PX = 40;
 
 interface Tap {
-  readonly at: number;
   readonly x: number;
   readonly y: number;
+  /** When it came down, then when it lifted (ms). */
+  at: number;
 }
 
 /**
  * Tells the second tap of a double tap that changed the screen from every other touch. A screen
- * that has just come up takes every touch at once, except a touch that comes down within the
- * double-tap interval of the tap that brought it up and near the same spot: that one was meant
- * for the screen that is gone.
+ * that has just come up takes every touch at once, except a touch that comes down near the same
+ * spot within the double-tap interval after the tap that brought it up lifted: that one was meant
+ * for the screen that is gone. (The interval runs from one tap's lift to the next one's touch, as
+ * Android measures a double tap.)
  */
 export class SecondTapGuard {
   #last: Tap | null = null;
@@ -29,6 +31,11 @@ export class SecondTapGuard {
     if (changer && at - changer.at <= DOUBLE_TAP_INTERVAL_MS && Math.hypot(x - changer.x, y - changer.y) <= DOUBLE_TAP_SLOP_PX) return true;
     this.#last = { at, x, y };
     return false;
+  }
+
+  /** The finger of the last touch that was let through lifted at `at` (ms). */
+  up(at: number): void {
+    if (this.#last) this.#last.at = at;
   }
 
   /** The screen under the finger changed at `at` (a page came on top, a dialog or an editor opened). */
@@ -77,7 +84,10 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
     }
   };
   const onPointer = (event: PointerEvent) => {
-    if (event.pointerId !== dropped) return;
+    if (event.pointerId !== dropped) {
+      if (event.type === 'pointerup' && event.isPrimary) guard.up(event.timeStamp);
+      return;
+    }
     // Not cancelled: the browser may still scroll a touch that moves.
     event.stopImmediatePropagation();
     if (event.type === 'pointerup') dropped = null;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from './memory-history';
 import { useNavigator, usePage, type AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
@@ -21,7 +21,7 @@ function Page({ name }: { name: string }) {
   );
 }
 
-function setUp(onTopChange?: () => void) {
+function setUp() {
   let pages = 0;
   const navigator: AppNavigator = new StackNavigator<ReactElement>(
     (name) => {
@@ -31,7 +31,7 @@ function setUp(onTopChange?: () => void) {
     '/start',
     new MemoryHistory(),
   );
-  render(<NavigatorView navigator={navigator} onPageError={() => undefined} onTopChange={onTopChange} />);
+  render(<NavigatorView navigator={navigator} onPageError={() => undefined}  />);
   const container = (name: string) => screen.getByRole('region', { name, hidden: true }).closest<HTMLElement>('[data-route]')!;
   return { navigator, container };
 }
@@ -49,13 +49,4 @@ describe('NavigatorView', () => {
     expect(opener).toHaveFocus();
   });
 
-  it('tells of every page that comes on top, on a push as on a pop, but not of the first', () => {
-    const onTopChange = vi.fn();
-    const { navigator } = setUp(onTopChange);
-    expect(onTopChange).not.toHaveBeenCalled();
-    act(() => navigator.pushNamed('/next'));
-    expect(onTopChange).toHaveBeenCalledTimes(1);
-    act(() => navigator.pop());
-    expect(onTopChange).toHaveBeenCalledTimes(2);
-  });
 });

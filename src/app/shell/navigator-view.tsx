@@ -6,8 +6,6 @@ import type { StackEntry } from './stack-navigator';
 interface Props {
   readonly navigator: AppNavigator;
   readonly onPageError: (error: unknown) => void;
-  /** Told each time another page comes on top (after the first), before it is painted. */
-  readonly onTopChange?: () => void;
 }
 
 type Entries = readonly StackEntry<unknown>[];
@@ -44,31 +42,15 @@ function useFocusReturn(navigator: AppNavigator, entries: Entries): void {
   }, [entries]);
 }
 
-/** Tells `onTopChange` of every page that comes on top after the first, on a push as on a pop. */
-function useTopChange(entries: Entries, onTopChange: (() => void) | undefined): void {
-  const topKey = entries[entries.length - 1]!.key;
-  const shown = useRef<number | null>(null);
-  const latest = useRef(onTopChange);
-  useLayoutEffect(() => {
-    latest.current = onTopChange;
-  });
-  useLayoutEffect(() => {
-    const before = shown.current;
-    shown.current = topKey;
-    if (before !== null && before !== topKey) latest.current?.();
-  }, [topKey]);
-}
-
 /**
  * Draws every page of the stack. Covered pages stay mounted, hidden and inert,
  * so their state and scroll positions survive until they are uncovered.
  */
-export function NavigatorView({ navigator, onPageError, onTopChange }: Props) {
+export function NavigatorView({ navigator, onPageError }: Props) {
   const read = () => navigator.entries;
   // The same entries serve the build's pre-rendered markup and its hydration.
   const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
   useFocusReturn(navigator, entries);
-  useTopChange(entries, onTopChange);
 
   const topIndex = entries.length - 1;
   return (

@@ -280,8 +280,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             // Double taps are told from the pager's taps, never from its own double tap: that one
             // also counts a swipe's end as a tap, so a tap right after a swipe would zoom.
             onTap={(_swiper, event) => {
-              const touch = event as PointerEvent;
-              taps.tap({ x: touch.clientX, y: touch.clientY }, onGesture);
+              const point = tapPointOf(event);
+              if (point) taps.tap(point, onGesture);
             }}
             onZoomChange={(swiper, scale) => scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)))}
           >
@@ -326,6 +326,14 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
       <ProgressDialogView holder={progress} />
     </Box>
   );
+}
+
+/** Where a tap the pager reports came down: its end is a touch end on touch screens, a pointer event elsewhere. */
+function tapPointOf(event: unknown): TapPoint | null {
+  const touch = (event as Partial<TouchEvent>).changedTouches?.[0];
+  if (touch) return { x: touch.clientX, y: touch.clientY };
+  const { clientX, clientY } = event as Partial<PointerEvent>;
+  return typeof clientX === 'number' && typeof clientY === 'number' ? { x: clientX, y: clientY } : null;
 }
 
 const visuallyHidden = {

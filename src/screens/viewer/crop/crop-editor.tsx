@@ -238,12 +238,22 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const picture = instance?.getCropperImage();
     const selection = instance?.getCropperSelection();
     if (!canvas || !picture || !selection || !placed.current) return;
-    const before = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+    // Kept relative to the picture, which the turn also fits anew (the resize observer above).
+    const bounds = imageRect(canvas, picture);
+    if (bounds.width <= 0 || bounds.height <= 0) return;
+    const chosen = {
+      x: (selection.x - bounds.x) / bounds.width,
+      y: (selection.y - bounds.y) / bounds.height,
+      width: selection.width / bounds.width,
+      height: selection.height / bounds.height,
+    };
     // A new shape resets the frame in the cropper's next tick; the reshaped frame comes after it.
     selection.aspectRatio = aspectRatio;
     void selection.$nextTick(() => {
       if (cropper.current !== instance) return;
-      const frame = reshapeFrame(before, imageRect(canvas, picture), aspectRatio);
+      const now = imageRect(canvas, picture);
+      const before = { x: now.x + chosen.x * now.width, y: now.y + chosen.y * now.height, width: chosen.width * now.width, height: chosen.height * now.height };
+      const frame = reshapeFrame(before, now, aspectRatio);
       selection.$change(frame.x, frame.y, frame.width, frame.height);
     });
   }, [aspectRatio]);
