@@ -261,12 +261,21 @@ test.describe('set as wallpaper', () => {
     test(`the ${back} back while the crop saves calls it off: the viewer stays, and no dialog comes`, async ({ page }) => {
       let downloads = 0;
       page.on('download', () => (downloads += 1));
+      // Whether the crop got under way at all: its spinner may come and go between two looks.
+      await page.addInitScript(() => {
+        const seen = { busy: false };
+        (window as unknown as { cropSeen: typeof seen }).cropSeen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="wallpaper-busy"] [aria-label="Setting the wallpaper"]')) seen.busy = true;
+        }).observe(document, { subtree: true, childList: true });
+      });
       const viewer = await openViewerAt(page, '25');
       const editor = await openEditor(viewer);
       // Where the app bar's Back comes back when the editor gives way to the spinner.
       const backAt = await centreOf(viewer.getByRole('button', { name: 'Close the crop editor' }));
       const crop = await centreOf(editor.getByRole('button', { name: 'Crop and set as wallpaper' }));
-      // Back comes at once: saving takes a moment only.
+      // The user looks at the frame a moment before cropping; back then comes at once, as saving is quick.
+      await page.waitForTimeout(400);
       await tapAt(page, crop.x, crop.y);
       if (back === 'system') await page.goBack();
       else await tapAt(page, backAt.x, backAt.y);
@@ -277,6 +286,7 @@ test.describe('set as wallpaper', () => {
       await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
       await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
       expect(downloads).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { cropSeen: { busy: boolean } }).cropSeen.busy)).toBe(true);
     });
   }
 
