@@ -65,6 +65,10 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
   // The pointer whose events are kept from the page, until its click has passed.
   let dropped: number | null = null;
   let dropClick = false;
+  // A dropped finger's touch events are kept from the page too (no ripple, no edge pull): the
+  // touch start that follows its pointer down, then that touch by its identifier.
+  let dropNextTouch = false;
+  let droppedTouch: number | null = null;
 
   const endFlight = () => doc.activeViewTransition?.skipTransition();
   const swallow = (event: Event) => {
@@ -74,14 +78,11 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
   const onDown = (event: PointerEvent) => {
     endFlight();
     if (!event.isPrimary) return;
-    if (guard.down(event.timeStamp, event.clientX, event.clientY)) {
-      dropped = event.pointerId;
-      dropClick = true;
-      swallow(event);
-    } else {
-      dropped = null;
-      dropClick = false;
-    }
+    const drop = guard.down(event.timeStamp, event.clientX, event.clientY);
+    dropped = drop ? event.pointerId : null;
+    dropClick = drop;
+    dropNextTouch = drop && event.pointerType === 'touch';
+    if (drop) swallow(event);
   };
   const onPointer = (event: PointerEvent) => {
     if (event.pointerId !== dropped) {
@@ -97,6 +98,21 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
       dropClick = false;
     }
   };
+  const onTouch = (event: TouchEvent) => {
+    if (event.type === 'touchstart') {
+      endFlight();
+      if (dropNextTouch) {
+        dropNextTouch = false;
+        droppedTouch = event.changedTouches[0]?.identifier ?? null;
+        event.stopImmediatePropagation();
+      }
+      return;
+    }
+    if (droppedTouch === null || ![...event.changedTouches].some((touch) => touch.identifier === droppedTouch)) return;
+    // Only kept from the page: a moving finger still scrolls.
+    event.stopImmediatePropagation();
+    if (event.type !== 'touchmove') droppedTouch = null;
+  };
   const onClick = (event: MouseEvent) => {
     if (!dropClick) return;
     dropClick = false;
@@ -104,18 +120,21 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
   };
   const options = { capture: true };
   const passive = { capture: true, passive: true };
-  win.addEventListener('pointerdown', onDown, options);
-  for (const type of ['pointermove', 'pointerup', 'pointercancel'] as const) win.addEventListener(type, onPointer, options);
-  win.addEventListener('click', onClick, options);
-  win.addEventListener('wheel', endFlight, passive);
-  win.addEventListener('touchstart', endFlight, passive);
-  win.addEventListener('keydown', endFlight, options);
+  const listeners: [string, (event: never) => void, AddEventListenerOptions][] = [
+    ['pointerdown', onDown, options],
+    ['pointermove', onPointer, options],
+    ['pointerup', onPointer, options],
+    ['pointercancel', onPointer, options],
+    ['touchstart', onTouch, passive],
+    ['touchmove', onTouch, passive],
+    ['touchend', onTouch, passive],
+    ['touchcancel', onTouch, passive],
+    ['click', onClick, options],
+    ['wheel', endFlight, passive],
+    ['keydown', endFlight, options],
+  ];
+  for (const [type, listener, listenerOptions] of listeners) win.addEventListener(type, listener as EventListener, listenerOptions);
   return () => {
-    win.removeEventListener('pointerdown', onDown, options);
-    for (const type of ['pointermove', 'pointerup', 'pointercancel'] as const) win.removeEventListener(type, onPointer, options);
-    win.removeEventListener('click', onClick, options);
-    win.removeEventListener('wheel', endFlight, passive);
-    win.removeEventListener('touchstart', endFlight, passive);
-    win.removeEventListener('keydown', endFlight, options);
+    for (const [type, listener, listenerOptions] of listeners) win.removeEventListener(type, listener as EventListener, listenerOptions);
   };
 }
