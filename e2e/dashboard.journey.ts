@@ -38,7 +38,7 @@ test.describe('start screen', () => {
       expect(Math.abs(box.width - (width - 12))).toBeLessThan(2);
     }
     expect(boxes[1]!.y).toBeGreaterThan(boxes[0]!.y + boxes[0]!.height);
-    for (const button of [buttons.nth(0), buttons.nth(1)]) await expect(button).toHaveAccessibleDescription('26');
+    for (const button of [buttons.nth(0), buttons.nth(1)]) await expect(button).toHaveAccessibleDescription('26 pictures');
   });
 
   test('keeps its scroll position through a trip to a gallery and back', async ({ page }) => {

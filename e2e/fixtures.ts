@@ -121,12 +121,17 @@ export async function flightOver(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
+/** A gallery tile's name, as a screen reader says it: "Picture 27, 1 of 26". */
+export function tileName(title: string): RegExp {
+  return new RegExp(`^Picture ${title}, \\d+ of \\d+$`);
+}
+
 /** Opens "For Smartphone" from the start screen, then the picture titled `title`; answers the viewer's page. */
 export async function openViewerAt(page: Page, title: string) {
   await openApp(page);
   await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
   await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-  const cell = topPage(page).getByRole('button', { name: title, exact: true });
+  const cell = topPage(page).getByRole('button', { name: tileName(title) });
   await expect(cell.locator('img')).toHaveJSProperty('complete', true);
   await cell.tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, openApp, test, topPage, tileName } from './fixtures';
 
 async function openSmartphoneGallery(page: Page) {
   await openApp(page);
@@ -34,7 +34,7 @@ test.describe('photo gallery', () => {
     expect(Math.abs(first!.width - first!.height)).toBeLessThan(1);
     expect(second!.y).toBe(first!.y);
     expect(third!.y).toBeGreaterThan(first!.y);
-    await expect(cells.first().getByRole('button')).toHaveAccessibleName('27');
+    await expect(cells.first().getByRole('button')).toHaveAccessibleName('Picture 27, 1 of 26');
 
     const seen = new Set<string>();
     const scroller = grid.locator('xpath=..');
@@ -58,7 +58,7 @@ test.describe('photo gallery', () => {
     const box = (await grid.boundingBox())!;
     await drag(page, box.x + box.width / 2, box.y + 20, 200);
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
-    await expect(grid.getByRole('listitem').first().getByRole('button')).toHaveAccessibleName('27');
+    await expect(grid.getByRole('listitem').first().getByRole('button')).toHaveAccessibleName('Picture 27, 1 of 26');
     expect(await grid.locator('xpath=..').evaluate((element) => element.scrollTop)).toBe(0);
   });
 
@@ -66,7 +66,7 @@ test.describe('photo gallery', () => {
     const grid = await openSmartphoneGallery(page);
     const scroller = grid.locator('xpath=..');
     await expect(grid.getByRole('listitem').first()).toBeVisible();
-    const cell = grid.getByRole('button', { name: '25', exact: true });
+    const cell = grid.getByRole('button', { name: tileName('25') });
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
     await cell.tap();
     // At once: the viewer's first frame already has the title and the cell's thumbnail, and no spinner.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, centreOf, expect, openApp, openViewerAt, tapAt, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, centreOf, expect, openApp, openViewerAt, tapAt, test, tileName, topPage } from './fixtures';
 
 /** The routes of the stack, bottom first. */
 function stack(page: Page): Promise<string[]> {
@@ -48,7 +48,7 @@ test.describe('the screen revealed by back takes input at once', () => {
     const viewer = await openViewerAt(page, '25');
     await viewer.getByRole('button', { name: 'Back' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-    const tile = await centreOf(topPage(page).getByRole('button', { name: '23', exact: true }));
+    const tile = await centreOf(topPage(page).getByRole('button', { name: tileName('23') }));
     await tapAt(page, tile.x, tile.y);
     await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
     await expect(topPage(page).getByRole('heading', { name: '23' })).toBeVisible();
@@ -57,7 +57,7 @@ test.describe('the screen revealed by back takes input at once', () => {
   test('the viewer’s Back tapped as soon as the viewer appears goes back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-    const tile = topPage(page).getByRole('button', { name: '25', exact: true });
+    const tile = topPage(page).getByRole('button', { name: tileName('25') });
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     const { x, y } = await centreOf(tile);
     // The app bar's Back of the viewer sits where the gallery's does.

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, tileName, topPage } from './fixtures';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -116,7 +116,7 @@ test.describe('back over an interstitial', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
     await page.clock.fastForward(2000);
 
-    await topPage(page).getByRole('button', { name: '25', exact: true }).tap();
+    await topPage(page).getByRole('button', { name: tileName('25') }).tap();
     await expect(testAd(page)).toBeVisible();
     await page.goBack();
     await expect(testAd(page)).toHaveCount(0);
@@ -178,7 +178,7 @@ test.describe('the address follows the screen', () => {
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
 
     await page.goto(SMARTPHONE_ROUTE);
-    await topPage(page).getByRole('button', { name: '25', exact: true }).tap();
+    await topPage(page).getByRole('button', { name: tileName('25') }).tap();
     await expect(topPage(page).getByRole('heading', { name: '25' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(SMARTPHONE_ROUTE);
     await page.reload();
@@ -254,12 +254,12 @@ test.describe("screens' code", () => {
     expect(await firstFrame(page)).toMatchObject({ route: SMARTPHONE_ROUTE, heading: 'For Smartphone', loading: false, barHeight: 56 });
 
     // The viewer's code arrives with its first opening; the second draws at once.
-    await topPage(page).getByRole('button', { name: '25', exact: true }).tap();
+    await topPage(page).getByRole('button', { name: tileName('25') }).tap();
     await expect(topPage(page).getByRole('img', { name: '25' })).toBeAttached();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
     await recordFirstFrame(page);
-    await topPage(page).getByRole('button', { name: '24', exact: true }).tap();
+    await topPage(page).getByRole('button', { name: tileName('24') }).tap();
     expect(await firstFrame(page)).toMatchObject({ route: 'viewer', heading: '24', loading: false });
   });
 
@@ -309,7 +309,7 @@ test.describe('keyboard and touch', () => {
   test('a focused tile shows a focus mark, and closing the picture puts the focus back on it', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).press('Enter');
-    const tile = topPage(page).getByRole('button', { name: '25', exact: true });
+    const tile = topPage(page).getByRole('button', { name: tileName('25') });
     await expect(tile).toBeVisible();
     await tile.focus();
     await page.keyboard.press('Shift+Tab');

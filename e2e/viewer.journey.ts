@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, expect, flightOver, openApp, openViewerAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 
 const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
 
@@ -184,7 +184,7 @@ test.describe('opening the viewer', () => {
     test(`a double tap on a tile, ${gap} ms apart, opens one viewer`, async ({ page }) => {
       await openApp(page);
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-      const cell = topPage(page).getByRole('button', { name: '26', exact: true });
+      const cell = topPage(page).getByRole('button', { name: tileName('26') });
       await expect(cell.locator('img')).toHaveJSProperty('complete', true);
       const { x, y } = await centreOf(cell);
       await doubleTapAt(page, x, y, gap);
@@ -205,7 +205,7 @@ test.describe('picture viewer with a keyboard', () => {
   test('arrow keys page, Enter toggles the overlay, Escape goes back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    await topPage(page).getByRole('button', { name: '27', exact: true }).click();
+    await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
     await page.keyboard.press('ArrowRight');
@@ -213,7 +213,7 @@ test.describe('picture viewer with a keyboard', () => {
     await expect(viewer.locator('[aria-live="polite"]')).toHaveText('26');
     await page.keyboard.press('ArrowLeft');
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
-    await expect(viewer.getByRole('group', { name: '27, 1 of 26' })).toBeFocused();
+    await expect(viewer.getByRole('group', { name: 'Picture 27, 1 of 26' })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(viewer.getByRole('heading')).toHaveCount(0);
     await page.keyboard.press(' ');

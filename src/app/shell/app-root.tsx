@@ -68,10 +68,6 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   // Only the navigator of the tree that was committed follows back presses.
   useLayoutEffect(() => navigator.listen(), [navigator]);
 
-  useEffect(() => {
-    document.title = descriptor.name;
-  }, [descriptor.name]);
-
   useEffect(() => onShown?.(), [onShown]);
 
   useEffect(() => installInputGuard(), []);
@@ -91,7 +87,7 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
         <AppThemeProvider theme={descriptor.baseTheme}>
           {/* The theme's body text for whatever sets none of its own; the pages are fixed, so this box lays nothing out. */}
           <div style={{ ...cssTextStyle(descriptor.baseTheme.textTheme.body1), lineHeight: 1.5 }}>
-            <NavigatorView navigator={navigator} onPageError={onPageError} />
+            <NavigatorView navigator={navigator} onPageError={onPageError} appName={descriptor.name} />
           </div>
         </AppThemeProvider>
       </RouteObserverContext.Provider>

@@ -12,6 +12,13 @@ export interface PageInfo {
 
 export const PageContext = createContext<PageInfo | null>(null);
 
+/** Where pages tell the title of the screen they show, for the document title and the announcement of a screen change. */
+export interface ScreenTitles {
+  set(pageKey: number, title: string): void;
+}
+
+export const ScreenTitlesContext = createContext<ScreenTitles | null>(null);
+
 /** The app's navigator: push by route name, push a page, pop. */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -41,4 +48,13 @@ export function useBackHandler(handler: BackHandler, active = true): void {
     if (!active) return undefined;
     return navigator.addBackHandler(key, () => latest.current());
   }, [navigator, key, active]);
+}
+
+/** Names the screen this page shows ("For Smartphone"), for the document title and screen readers. */
+export function useScreenTitle(title: string): void {
+  const titles = useContext(ScreenTitlesContext);
+  const { key } = usePage();
+  useEffect(() => {
+    titles?.set(key, title);
+  }, [titles, key, title]);
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from './memory-history';
-import { useNavigator, usePage, type AppNavigator } from './navigator-context';
+import { useNavigator, usePage, useScreenTitle, type AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import { StackNavigator } from './stack-navigator';
 
@@ -31,9 +31,8 @@ function setUp() {
     '/start',
     new MemoryHistory(),
   );
-  render(<NavigatorView navigator={navigator} onPageError={() => undefined}  />);
-  const container = (name: string) => screen.getByRole('region', { name, hidden: true }).closest<HTMLElement>('[data-route]')!;
-  return { navigator, container };
+  render(<NavigatorView navigator={navigator} onPageError={() => undefined} />);
+  return { navigator };
 }
 
 describe('NavigatorView', () => {
@@ -48,5 +47,98 @@ describe('NavigatorView', () => {
     expect(navigator.entries).toHaveLength(1);
     expect(opener).toHaveFocus();
   });
+});
 
+/** A screen with a focusable heading and its title, and a control that can go away. */
+function TitledPage({ title, withHeading = true }: { title: string; withHeading?: boolean }) {
+  const navigator = useNavigator();
+  const { key } = usePage();
+  const [gone, setGone] = useState(false);
+  useScreenTitle(title);
+  return (
+    <section aria-label={title}>
+      {withHeading && <h1 tabIndex={-1}>{title}</h1>}
+      {!gone && (
+        <button type="button" onClick={() => setGone(true)}>
+          {`Hide in ${title}`}
+        </button>
+      )}
+      <button type="button" onClick={() => navigator.pushNamed('/next')}>{`Open from ${title}`}</button>
+      <button type="button" onClick={() => navigator.pop(key)}>{`Back from ${title}`}</button>
+    </section>
+  );
+}
+
+function setUpTitled(titles: Record<string, { title: string; withHeading?: boolean }>) {
+  const navigator: AppNavigator = new StackNavigator<ReactElement>((name) => <TitledPage {...titles[name]!} />, '/start', new MemoryHistory());
+  render(<NavigatorView navigator={navigator} onPageError={() => undefined} appName={'"Quillmar Wallpaper"'} />);
+  return { navigator };
+}
+
+describe('screen changes', () => {
+  afterEach(() => {
+    document.title = '';
+  });
+
+  it('puts the focus on the heading of a pushed screen, and back on the opener when it is popped', () => {
+    const { navigator } = setUpTitled({ '/start': { title: 'Quillmar Wallpaper' }, '/next': { title: 'For Smartphone' } });
+    const opener = screen.getByRole('button', { name: 'Open from Quillmar Wallpaper' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    expect(screen.getByRole('heading', { name: 'For Smartphone' })).toHaveFocus();
+    act(() => navigator.systemBack());
+    expect(opener).toHaveFocus();
+  });
+
+  it('without a heading, the first control of the screen takes the focus; never the body', () => {
+    const { navigator } = setUpTitled({ '/start': { title: 'Quillmar Wallpaper' }, '/next': { title: 'About', withHeading: false } });
+    act(() => navigator.pushNamed('/next'));
+    expect(screen.getByRole('button', { name: 'Hide in About' })).toHaveFocus();
+  });
+
+  it('a popped screen whose opener has gone gives the focus to the heading uncovered', () => {
+    const { navigator } = setUpTitled({ '/start': { title: 'Quillmar Wallpaper' }, '/next': { title: 'About' } });
+    const hide = screen.getByRole('button', { name: 'Hide in Quillmar Wallpaper' });
+    act(() => hide.focus());
+    act(() => navigator.pushNamed('/next'));
+    // The opener goes while it is covered (a drawer entry, say).
+    act(() => hide.click());
+    act(() => navigator.systemBack());
+    expect(screen.getByRole('heading', { name: 'Quillmar Wallpaper' })).toHaveFocus();
+  });
+
+  it('a control that goes away with the focus on it hands the focus to the heading', async () => {
+    setUpTitled({ '/start': { title: 'Quillmar Wallpaper' } });
+    const hide = screen.getByRole('button', { name: 'Hide in Quillmar Wallpaper' });
+    act(() => hide.focus());
+    act(() => hide.click());
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Quillmar Wallpaper' })).toHaveFocus());
+  });
+
+  it('names the screen on top in the document title and announces each change of screen', () => {
+    const { navigator } = setUpTitled({ '/start': { title: 'Quillmar Wallpaper' }, '/next': { title: 'For Smartphone' } });
+    const announcer = screen.getByTestId('screen-announcer');
+    expect(document.title).toBe('"Quillmar Wallpaper"');
+    expect(announcer).toHaveTextContent('');
+    act(() => navigator.pushNamed('/next'));
+    expect(document.title).toBe('For Smartphone – "Quillmar Wallpaper"');
+    expect(announcer).toHaveTextContent('For Smartphone');
+    act(() => navigator.systemBack());
+    expect(document.title).toBe('"Quillmar Wallpaper"');
+    expect(announcer).toHaveTextContent('Quillmar Wallpaper');
+  });
+
+  it('Escape is the back action; a key someone else handled is left alone', () => {
+    const { navigator } = setUpTitled({ '/start': { title: 'Quillmar Wallpaper' }, '/next': { title: 'About' } });
+    act(() => navigator.pushNamed('/next'));
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    act(() => void window.dispatchEvent(handled));
+    expect(navigator.entries).toHaveLength(2);
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(navigator.entries).toHaveLength(1);
+    // Nothing left to go back to: the start screen stays.
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(navigator.entries).toHaveLength(1);
+  });
 });

@@ -21,6 +21,12 @@ const LINE_HEIGHT = 1.2;
 const PHONE_PORTRAIT = '(orientation: portrait) and (max-width: 599px)';
 const PHONE_CARD_MAX_WIDTH = 800;
 
+/** How the count label reads to a screen reader: "26" is "26 pictures". */
+export function countDescription(countLabel: string): string {
+  if (!/^\d+$/.test(countLabel)) return countLabel;
+  return `${countLabel} ${Number(countLabel) === 1 ? 'picture' : 'pictures'}`;
+}
+
 /** The candidates of a `srcset` no wider than `maxWidth` (the narrowest one if none is). */
 export function capSrcset(srcset: string, maxWidth: number): string {
   const candidates = srcset.split(',').map((candidate) => candidate.trim()).filter(Boolean);
@@ -64,8 +70,12 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
     >
       {/* The gallery's code comes on first use: the fetch starts as the finger lands. */}
       <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
+      <span id={countId} hidden>
+        {countDescription(button.countLabel)}
+      </span>
+      {/* Read as the button's description above; on its own it would be a bare number. */}
       <span
-        id={countId}
+        aria-hidden
         style={{
           ...cssTextStyle(tile.subtitleStyle),
           lineHeight: LINE_HEIGHT,

@@ -55,7 +55,7 @@ describe('buttons', () => {
     expect(buttons().map((button) => button.textContent)).toEqual(['For Smartphone', 'For Tablet']);
     for (const button of buttons()) {
       expect(button).toHaveAccessibleName(button.textContent!);
-      expect(button).toHaveAccessibleDescription('26');
+      expect(button).toHaveAccessibleDescription('26 pictures');
     }
     expect(within(screen.getByRole('region', { name: 'Galleries' })).getAllByText('26')).toHaveLength(2);
   });

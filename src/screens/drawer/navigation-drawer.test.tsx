@@ -53,6 +53,17 @@ describe('panel', () => {
     expect(drawer.querySelectorAll('.Mui-selected, [aria-current], [aria-selected="true"]')).toHaveLength(0);
   });
 
+  it('tells screen readers which entry is the screen it is opened on, still showing none as selected', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderInNavigator(<p>Start</p>, { routes: { [DASHBOARD_ROUTE]: () => <DrawerHarness /> } });
+    act(() => navigator.pushNamed(DASHBOARD_ROUTE));
+    await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation drawer' });
+    expect(within(drawer).getByRole('button', { name: 'Quillmar Wallpaper' })).toHaveAttribute('aria-current', 'page');
+    expect(drawer.querySelectorAll('[aria-current]')).toHaveLength(1);
+    expect(drawer.querySelectorAll('.Mui-selected, [aria-selected="true"]')).toHaveLength(0);
+  });
+
   it('draws each divider as configured: its height, a line of its thickness, its start inset', async () => {
     const base = buildAppDescriptor();
     const descriptor: AppDescriptor = {
@@ -70,9 +81,10 @@ describe('panel', () => {
 
     expect(entriesOf(drawer)).toEqual(['For Tablet', '—', 'For Smartphone', '—', 'About']);
     const divider = within(drawer).getAllByRole('separator')[0]!;
-    expect(divider.tagName).toBe('LI');
     expect(divider).toHaveStyle({ height: '24px', paddingInlineStart: '40px' });
     expect(divider.firstElementChild).toHaveStyle({ height: '1px' });
+    // Lists hold entries only: the separator stands between two of them.
+    expect(within(drawer).getAllByRole('list').map((list) => within(list).getAllByRole('listitem').length)).toEqual([1, 1, 1]);
     const fixed = within(drawer).getAllByRole('separator')[1]!;
     expect(fixed).toHaveStyle({ height: '0.4px', backgroundColor: '#000000' });
   });

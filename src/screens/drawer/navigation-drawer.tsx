@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -8,10 +8,10 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import variants from 'virtual:picture-variants';
-import type { ActivityDescriptor, AssetImageRef, DrawerConfig, DrawerDivider } from '../../app/config/records';
+import type { ActivityDescriptor, AssetImageRef, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { useBackHandler, useNavigator } from '../../app/shell/navigator-context';
+import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
@@ -69,7 +69,8 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
         ModalProps={{ disableEnforceFocus: true }}
         slotProps={{
           // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
-          paper: { sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+          // The panel is a modal dialog while it is open: it takes the menu button's name.
+          paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
           // The edge strip starts below the app bar so that it never covers the menu button,
           // and claims the touch so that the browser starts no gesture of its own there.
           swipeArea: { style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
@@ -84,6 +85,9 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
 function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
+  const { key } = usePage();
+  // The screen the drawer is opened on, told to screen readers only: no entry looks selected.
+  const currentRoute = navigator.entries.find((entry) => entry.key === key)?.name;
   const scheme = theme.colorScheme;
   const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
 
@@ -131,22 +135,31 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
           </Typography>
         </Box>
       </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
-        {drawer.items.map((item, index) =>
-          item.kind === 'divider' ? (
-            <ConfiguredDivider key={`divider-${index}`} divider={item} />
-          ) : (
-            <ListItem key={`${index}:${item.activity.route}`} disablePadding>
-              <ListItemButton onClick={() => openActivity(item.activity)}>
-                <ListItemIcon sx={iconBox}>
-                  <ConfiguredIcon codePoint={item.activity.icon.codePoint} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(theme.iconTheme.color) }} />
-                </ListItemIcon>
-                <ListItemText primary={item.activity.title} />
-              </ListItemButton>
-            </ListItem>
-          ),
-        )}
-      </List>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
+        {entryGroups(drawer.items).map((group, groupIndex) => (
+          <Fragment key={groupIndex}>
+            {group.divider && <ConfiguredDivider divider={group.divider} />}
+            {group.entries.length > 0 && (
+              <List disablePadding>
+                {group.entries.map((item, index) => (
+                  <ListItem key={`${index}:${item.activity.route}`} disablePadding>
+                    <ListItemButton aria-current={item.activity.route === currentRoute ? 'page' : undefined} onClick={() => openActivity(item.activity)}>
+                      <ListItemIcon sx={iconBox}>
+                        <ConfiguredIcon
+                          codePoint={item.activity.icon.codePoint}
+                          size={theme.iconTheme.size}
+                          style={{ opacity: theme.iconTheme.opacity, color: argbToCss(theme.iconTheme.color) }}
+                        />
+                      </ListItemIcon>
+                      <ListItemText primary={item.activity.title} />
+                    </ListItemButton>
+                  </ListItem>
+                ))}
+              </List>
+            )}
+          </Fragment>
+        ))}
+      </Box>
       <Box role="separator" sx={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, bgcolor: argbToCss(scheme.onBackground) }} />
       <List disablePadding sx={{ flexShrink: 0, py: 1 }}>
         <ListItem disablePadding>
@@ -162,6 +175,22 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
   );
 }
 
+interface EntryGroup {
+  /** The separator above the group; none above the first one. */
+  readonly divider?: DrawerDivider;
+  readonly entries: readonly DrawerActivityItem[];
+}
+
+/** The configured items as lists of entries between their separators: a list holds entries only. */
+function entryGroups(items: readonly DrawerItem[]): readonly EntryGroup[] {
+  const groups: { divider?: DrawerDivider; entries: DrawerActivityItem[] }[] = [{ entries: [] }];
+  for (const item of items) {
+    if (item.kind === 'divider') groups.push({ divider: item, entries: [] });
+    else groups[groups.length - 1]!.entries.push(item);
+  }
+  return groups.filter((group) => group.divider || group.entries.length > 0);
+}
+
 /**
  * A configured separator: its height, a line of its thickness centred in it, indented at the
  * start. Sizes are given in pixels: the styling system reads a bare number up to 1 as a fraction.
@@ -169,7 +198,6 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
 function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
   return (
     <Box
-      component="li"
       role="separator"
       sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
     >

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
+import { useScreenTitle } from '../../app/shell/navigator-context';
 import { useHolderState } from '../../app/state/hooks';
 import { AppThemeProvider } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
@@ -34,6 +35,7 @@ export interface ActivityScreenFrameProps {
 export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation, resultsListPadding }: ActivityScreenFrameProps) {
   const descriptor = useAppDescriptor();
   const theme = activity.screenTheme ?? descriptor.baseTheme;
+  useScreenTitle(activity.title);
   return (
     <AppThemeProvider theme={theme}>
       <SearchProvider holders={searchHolders}>

@@ -131,7 +131,9 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
       >
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height, height }}>
           <Leading leading={leading} />
+          {/* Where the focus lands when the screen comes on top. */}
           <h1
+            tabIndex={-1}
             style={{
               ...cssTextStyle(theme.primaryTextTheme.headline6),
               flexGrow: 1,

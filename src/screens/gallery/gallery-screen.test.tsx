@@ -144,8 +144,8 @@ describe('GalleryScreen', () => {
     expect(shown.length).toBeGreaterThanOrEqual(6);
     expect(shown.length).toBeLessThan(26);
     expect(shown[0]).toHaveAttribute('aria-setsize', '26');
-    expect(within(shown[0]!).getByRole('button')).toHaveAccessibleName('27');
-    expect(within(shown[2]!).getByRole('button')).toHaveAccessibleName('25');
+    expect(within(shown[0]!).getByRole('button')).toHaveAccessibleName('Picture 27, 1 of 26');
+    expect(within(shown[2]!).getByRole('button')).toHaveAccessibleName('Picture 25, 3 of 26');
   });
 
   it('loads thumbnails, never the full-size file, with the first row first', async () => {
@@ -341,7 +341,7 @@ describe('GalleryScreen', () => {
     await act(async () => source.calls[0]!.resolve([...activity.pictures]));
     const pictures = screen.getByRole('list', { name: 'Pictures' });
 
-    fireEvent.click(within(cells()[2]!).getByRole('button', { name: '25' }));
+    fireEvent.click(within(cells()[2]!).getByRole('button', { name: 'Picture 25, 3 of 26' }));
     expect(open).toHaveBeenCalledWith(activity, expect.any(Function));
     // The viewer is pushed once its code is here, so that its first frame is drawn at once.
     await waitFor(() => expect(navigator.top).toMatchObject({ kind: 'page', name: 'viewer' }));

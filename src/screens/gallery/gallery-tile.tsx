@@ -8,7 +8,7 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
-import { createPageController } from '../viewer/picture-viewer-args';
+import { createPageController, pictureName } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
@@ -101,7 +101,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
   const shown = load.state === 'shown';
   return (
     <ButtonBase
-      aria-label={picture.title}
+      aria-label={pictureName(picture.title, index, pictures.length)}
       onClick={open}
       onPointerDown={() => void loadViewer().catch(() => undefined)}
       sx={{
@@ -110,15 +110,18 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        // The keyboard's focus mark, drawn over the picture: a light ring inside a ring of the
-        // theme's primary colour reads on dark and light pictures alike.
+        // The keyboard's focus ring, drawn inwards over the picture (the grid clips the cells):
+        // the app's light-in-dark pair, and an outline that forced colours keep.
+        '&&.Mui-focusVisible': { outline: 'none !important', boxShadow: 'none !important' },
         '&.Mui-focusVisible::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
           zIndex: 1,
           pointerEvents: 'none',
-          boxShadow: `inset 0 0 0 3px ${argbToCss(appTheme.colorScheme.primary)}, inset 0 0 0 5px #fff`,
+          outline: '2px solid #fff',
+          outlineOffset: '-2px',
+          boxShadow: 'inset 0 0 0 5px #1b1b1b',
         },
       }}
     >

@@ -6,16 +6,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { lazyScreen } from '../../app/shell/lazy-screen';
-import { useNavigator, usePage } from '../../app/shell/navigator-context';
+import { useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
 import { ScreenTheme } from '../../app/theme/screen-theme';
-import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
+import { viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
 /** While the viewer's code is on the way: its black page with the app bar, title and a way back. */
-function ViewerPlaceholder({ pictures, initialIndex, thumbnailSrc }: PictureViewerArgs) {
+function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: PictureViewerArgs) {
   const title = pictures[initialIndex]?.title ?? '';
   const navigator = useNavigator();
   const { key } = usePage();
+  useScreenTitle(viewerScreenTitle(title, activity.title));
   return (
     <ScreenTheme>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
@@ -24,7 +25,7 @@ function ViewerPlaceholder({ pictures, initialIndex, thumbnailSrc }: PictureView
             <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.pop(key)} sx={{ minWidth: 48, minHeight: 48 }}>
               <ArrowBack />
             </IconButton>
-            <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
+            <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
               {title}
             </Typography>
           </Toolbar>

@@ -59,6 +59,8 @@ describe('search field', () => {
     expect(holders.toggle.state.kind).toBe('SearchClosed');
     expect(resultTitles()).toEqual(['For Smartphone', 'For Tablet']);
     expect(contentHidden()).toBe(true);
+    // The closed field hands the focus to the screen's heading, not to the page's body.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'For Smartphone' })).toHaveFocus());
     await openSearch();
     expect(input()).toHaveValue('');
   });

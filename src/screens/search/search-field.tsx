@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { focusIsLost, focusScreenStart } from '../../app/shell/screen-focus';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { argbToCss, withOpacity } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
@@ -37,6 +38,7 @@ function SearchFieldBody({ toggle, onQuery }: Props) {
   const open = state.kind === 'SearchOpen';
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   // Set by a button that has already told the query handler what the close means.
   const closeReported = useRef(false);
 
@@ -50,6 +52,18 @@ function SearchFieldBody({ toggle, onQuery }: Props) {
   useLayoutEffect(() => {
     if (open) focus.refresh();
   }, [open, focus]);
+
+  // The closed field is inert: the focus it had (the input, a button) goes to the start of the
+  // screen, its heading, never to the page's body.
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const field = root.current;
+    const closing = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closing || !field) return;
+    const page = field.closest<HTMLElement>('[data-route]');
+    if (page && (field.contains(document.activeElement) || focusIsLost())) focusScreenStart(page);
+  }, [open]);
 
   useHolderListener(toggle, (next) => {
     if (next.kind !== 'SearchClosed') return;
@@ -78,6 +92,7 @@ function SearchFieldBody({ toggle, onQuery }: Props) {
   const scheme = theme.colorScheme;
   return (
     <Box
+      ref={root}
       role="search"
       aria-hidden={open ? undefined : true}
       inert={!open}

@@ -51,3 +51,13 @@ export interface PictureViewerArgs {
 export function heroName(index: number): string {
   return `hero-${index}`;
 }
+
+/** A picture as a screen reader says it, on its gallery tile and its page in the viewer: "Picture 27, 3 of 26". */
+export function pictureName(title: string, index: number, count: number): string {
+  return `Picture ${title}, ${index + 1} of ${count}`;
+}
+
+/** The viewer's screen title, for the document title and the announcement: "27 – For Smartphone". */
+export function viewerScreenTitle(pictureTitle: string, galleryTitle: string): string {
+  return pictureTitle ? `${pictureTitle} – ${galleryTitle}` : galleryTitle;
+}

@@ -101,7 +101,9 @@ describe('PictureViewer', () => {
   it('names every control for screen readers, and offers the wallpaper off iOS', () => {
     openViewer(0);
     for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
-    expect(screen.getByRole('group', { name: '27, 1 of 26' })).toHaveAttribute('tabindex', '0');
+    expect(screen.getByRole('group', { name: 'Picture 27, 1 of 26' })).toHaveAttribute('tabindex', '0');
+    // The pictures tell which keys work on them.
+    expect(screen.getByRole('region', { name: 'Pictures' })).toHaveAccessibleDescription(/Arrow keys change the picture.*plus and minus zoom/);
   });
 
   it('offers zoom and share only on iOS', () => {
@@ -133,8 +135,9 @@ describe('PictureViewer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
-    const slide = screen.getByRole('group', { name: '25, 3 of 26' });
-    act(() => slide.focus());
+    // The keyboard stays on the picture, not on the button that went with the overlay.
+    const slide = screen.getByRole('group', { name: 'Picture 25, 3 of 26' });
+    expect(slide).toHaveFocus();
     act(() => void fireEvent.keyDown(slide, { key: 'Enter' }));
     expect(screen.getByRole('heading', { name: '25' })).toBeInTheDocument();
   });

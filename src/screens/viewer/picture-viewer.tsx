@@ -4,15 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
-import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import { useBackHandler, useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
+import { useHolderListener } from '../../app/state/hooks';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
@@ -25,9 +25,10 @@ import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
 import { PicturePage, type Size } from './picture-page';
-import type { PictureViewerArgs } from './picture-viewer-args';
+import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
 import { reportError } from './report-error';
+import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, type PanBox, type ZoomKey } from './keyboard-zoom';
 import { pageCentre, zoomPagerTo } from './pager-zoom';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
 import { sharePicture } from './share-picture';
@@ -36,6 +37,10 @@ import './viewer.css';
 
 /** Zoom ratios without a known picture size: the picture then covers at about twice its fit. */
 const UNKNOWN_COVER_RATIO = 2;
+
+/** How long a zoom step and a pan from the keyboard take to get there. */
+const ZOOM_MS = 300;
+const PAN_MS = 150;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
 const PAGER_MODULES = [Zoom];
@@ -64,6 +69,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [progress] = useState(() => new ProgressDialogHolder());
   const [sharing, setSharing] = useState(false);
   const [announcement, setAnnouncement] = useState('');
+  const keysHintId = useId();
   const [pageSize, setPageSize] = useState<Size | null>(null);
   // Sizes of pictures the build did not measure, as their files arrive.
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
@@ -142,14 +148,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   // The "Sharing" dialog cannot be dismissed, not even by back.
   useBackHandler(() => true, sharing);
-  // Back zooms a zoomed picture out, overlay and all, before it leaves the viewer; a step of the
-  // wallpaper flow or a dialog over the picture goes first.
-  const zoomed = useHolderState(scaleStateController).state !== 'initial';
-  useBackHandler(() => {
-    scaleStateController.request('initial');
-    setOverlayVisible(true);
-    return true;
-  }, zoomed && !busy && !sharing);
 
   const onNaturalSize = useCallback((index: number, size: Size) => {
     setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size)));
@@ -166,25 +164,67 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
+  // Back zooms a zoomed picture out, its overlay back with it, before it leaves the viewer; a
+  // running flow or the share handles back itself.
+  useBackHandler(() => {
+    if (busy || sharing || scaleStateController.scaleState === 'initial') return false;
+    scaleStateController.request('initial');
+    setOverlayVisible(true);
+    return true;
+  });
+
+  /** + − and 0 on the picture on screen: a step in or out around the middle of the view, or the fit. */
+  const zoomByKey = useCallback(
+    (swiper: SwiperClass, key: ZoomKey) => {
+      const from = swiper.zoom.scale;
+      const to = nextZoom(from, key, 2 * coverRatioAt(swiper.activeIndex));
+      if (Math.abs(to - from) < 0.001) return;
+      if (!isZoomedIn(to)) {
+        scaleStateController.request('initial');
+        return;
+      }
+      const parts = zoomParts(swiper);
+      swiper.zoom.in(to);
+      if (parts) moveZoomed(parts.container, offsetForZoom(parts.offset, from, to, parts.box), ZOOM_MS);
+    },
+    [coverRatioAt, scaleStateController],
+  );
+
+  // The viewer's keys. Escape is not one of them: it is the app's back action, which zooms out first and then leaves.
   useEffect(() => {
     if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || sharing || event.altKey || event.ctrlKey || event.metaKey) return;
       const swiper = swiperRef.current;
       const onPicture = !!pagerRef.current && pagerRef.current.contains(document.activeElement);
+      const zoomKey = zoomKeyOf(event.key);
+      if (zoomKey) {
+        if (!swiper || busy) return;
+        event.preventDefault();
+        zoomByKey(swiper, zoomKey);
+        return;
+      }
       switch (event.key) {
-        case 'Escape':
-          // As the system back: what is open over the pictures closes first.
-          event.preventDefault();
-          navigator.systemBack();
-          break;
         case 'ArrowLeft':
         case 'ArrowRight':
+        case 'ArrowUp':
+        case 'ArrowDown': {
           if (!swiper || busy) return;
+          // A zoomed picture pans; only at the fit do the side arrows page.
+          if (isZoomedIn(swiper.zoom.scale)) {
+            const parts = zoomParts(swiper);
+            const next = parts && panAfter(event.key, parts.offset, parts.box, swiper.zoom.scale);
+            if (!parts || !next) return;
+            event.preventDefault();
+            moveZoomed(parts.container, next, PAN_MS);
+            return;
+          }
+          if (event.key === 'ArrowUp' || event.key === 'ArrowDown') return;
           event.preventDefault();
           if (event.key === 'ArrowLeft') swiper.slidePrev();
           else swiper.slideNext();
           break;
+        }
         case 'Enter':
         case ' ':
           if (!onPicture) return;
@@ -197,7 +237,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, sharing, busy, navigator, overlay]);
+  }, [isTop, sharing, busy, overlay, zoomByKey]);
 
   useEffect(() => {
     focusCurrentSlide();
@@ -217,6 +257,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const zoom = () => {
     overlay({ kind: 'zoomButton' });
     zoomIn();
+    // The button goes with the overlay: the keyboard stays on the picture, where + − and the arrows act.
+    focusCurrentSlide();
   };
 
   const share = () => {
@@ -229,6 +271,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   };
 
   const picture = pictures[currentIndex];
+  useScreenTitle(viewerScreenTitle(picture?.title ?? '', activity.title));
   const showsWallpaper = platformName() !== 'ios';
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -258,13 +301,21 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                   <ArrowBack sx={{ fontSize: 24 }} />
                 </IconButton>
               )}
-              <Typography variant="h6" component="h1" noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
+              <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
                 {picture?.title ?? ''}
               </Typography>
             </Toolbar>
           </AppBar>
         )}
-        <Box ref={pagerRef} role="region" aria-roledescription="carousel" aria-label="Pictures" inert={editing} sx={{ position: 'absolute', inset: 0 }}>
+        <Box
+          ref={pagerRef}
+          role="region"
+          aria-roledescription="carousel"
+          aria-label="Pictures"
+          aria-describedby={keysHintId}
+          inert={editing}
+          sx={{ position: 'absolute', inset: 0 }}
+        >
           <Swiper
             className="viewer-pager"
             modules={PAGER_MODULES}
@@ -290,7 +341,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 key={index}
                 role="group"
                 aria-roledescription="slide"
-                aria-label={`${entry.title}, ${index + 1} of ${pictures.length}`}
+                aria-label={pictureName(entry.title, index, pictures.length)}
                 aria-hidden={index === currentIndex ? undefined : true}
                 tabIndex={index === currentIndex ? 0 : -1}
               >
@@ -318,9 +369,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
           />
         )}
         {wallpaper.overlay}
-        <Box aria-live="polite" aria-atomic="true" sx={visuallyHidden}>
+        <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
           {announcement}
-        </Box>
+        </div>
+        <span id={keysHintId} hidden>
+          Arrow keys change the picture, Enter shows or hides the buttons, plus and minus zoom, 0 fits the picture again, and the arrows move a zoomed picture.
+        </span>
       </Box>
       <BannerArea activity={activity} />
       <ProgressDialogView holder={progress} />
@@ -336,12 +390,28 @@ function tapPointOf(event: unknown): TapPoint | null {
   return typeof clientX === 'number' && typeof clientY === 'number' ? { x: clientX, y: clientY } : null;
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
+
+/**
+ * The page on screen as the pager zooms it: its zoom container, which the pager moves to pan,
+ * with the picture's fitted box, the page's size and the container's offset now.
+ */
+function zoomParts(swiper: SwiperClass): { container: HTMLElement; box: PanBox; offset: Offset } | null {
+  const slide = swiper.slides[swiper.activeIndex];
+  const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+  const target = slide?.querySelector<HTMLElement>('.swiper-zoom-target');
+  if (!slide || !container || !target) return null;
+  // Where the last move is going, not where its transition is now: quick presses add up.
+  const transform = container.style.transform;
+  const matrix = transform && transform !== 'none' ? new DOMMatrix(transform) : new DOMMatrix();
+  return {
+    container,
+    box: { picture: { width: target.offsetWidth, height: target.offsetHeight }, page: { width: slide.offsetWidth, height: slide.offsetHeight } },
+    offset: { x: matrix.e, y: matrix.f },
+  };
+}
+
+/** Moves a zoomed picture as the pager's own pan does; its gestures read the place back from the element. */
+function moveZoomed(container: HTMLElement, offset: Offset, ms: number): void {
+  container.style.transitionDuration = `${ms}ms`;
+  container.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
+}

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
 import { CropCloseButton } from './crop-close-button';
-import { CropEditor, initialFrame, reshapeFrame } from './crop-editor';
+import { CropEditor, initialFrame } from './crop-editor';
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 
@@ -31,6 +31,14 @@ describe('CropEditor', () => {
     const resizers = [...container.querySelectorAll('cropper-handle')].map((handle) => handle.getAttribute('action')).filter((action) => action?.endsWith('-resize'));
     expect(resizers).toEqual(['se-resize']);
     expect(container.querySelector('cropper-image')!.getAttribute('src')).toBe('blob:picture');
+  });
+
+  it('makes the frame a named control in the tab order, with its keys described', () => {
+    renderEditor();
+    const frame = screen.getByRole('application', { name: 'Crop frame' });
+    expect(frame.tagName).toBe('CROPPER-SELECTION');
+    expect(frame.tabIndex).toBe(0);
+    expect(frame).toHaveAccessibleDescription('Arrow keys move the frame, plus and minus make it larger or smaller.');
   });
 
   it('sits between a 16 and an 80 high bar, black at alpha 100', () => {
@@ -77,18 +85,5 @@ describe('CropCloseButton', () => {
     render(<CropCloseButton onClose={onClose} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close the crop editor' }));
     expect(onClose).toHaveBeenCalledOnce();
-  });
-});
-
-describe('reshapeFrame', () => {
-  const picture = { x: 0, y: 0, width: 1000, height: 600 };
-  it.each([
-    // 90 × 200 → same area, same centre (145, 300), wider than high.
-    ['keeps the area and the centre', { x: 100, y: 200, width: 90, height: 200 }, 200 / 90, { x: 45, y: 255, width: 200, height: 90 }],
-    ['moves back inside the picture at an edge', { x: 0, y: 0, width: 90, height: 200 }, 200 / 90, { x: 0, y: 55, width: 200, height: 90 }],
-    ['shrinks to the picture where the new shape is too long for it', { x: 300, y: 0, width: 270, height: 600 }, 10, { x: 0, y: 250, width: 1000, height: 100 }],
-  ])('%s', (_name, frame, ratio, expected) => {
-    const result = reshapeFrame(frame, picture, ratio);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(expected[key], 6);
   });
 });

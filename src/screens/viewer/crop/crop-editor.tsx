@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -49,13 +50,6 @@ function svgDataUrl(color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** The picture's place in the cropping area. */
 function imageRect(canvas: CropperCanvas, image: CropperImage): Rect {
   const outer = canvas.getBoundingClientRect();
@@ -73,10 +67,6 @@ function contains(outer: Rect, inner: Rect): boolean {
   );
 }
 
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
 /** The largest frame of `aspectRatio` inside `area`, scaled by `coverage` and centred. */
 export function initialFrame(area: Rect, aspectRatio: number, coverage = INITIAL_COVERAGE): Rect {
   let width = area.width;
@@ -88,27 +78,6 @@ export function initialFrame(area: Rect, aspectRatio: number, coverage = INITIAL
   width *= coverage;
   height *= coverage;
   return { x: area.x + (area.width - width) / 2, y: area.y + (area.height - height) / 2, width, height };
-}
-
-/**
- * The frame in a new shape (the screen was turned): the same area around the same centre, as
- * far as `bounds` (the picture) allows, and moved back inside it where the new shape sticks out.
- */
-export function reshapeFrame(frame: Rect, bounds: Rect, aspectRatio: number): Rect {
-  const area = frame.width * frame.height;
-  let width = Math.sqrt(area * aspectRatio);
-  let height = width / aspectRatio;
-  const shrink = Math.min(1, bounds.width / width, bounds.height / height);
-  width *= shrink;
-  height *= shrink;
-  const centreX = frame.x + frame.width / 2;
-  const centreY = frame.y + frame.height / 2;
-  return {
-    x: clamp(centreX - width / 2, bounds.x, bounds.x + bounds.width - width),
-    y: clamp(centreY - height / 2, bounds.y, bounds.y + bounds.height - height),
-    width,
-    height,
-  };
 }
 
 function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
@@ -144,6 +113,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const shape = useRef(aspectRatio);
   /** Set once the frame has its first place on the picture. */
   const placed = useRef(false);
+  const helpId = useId();
+  // Where the frame is after each move from the keyboard, for screen readers.
+  const [position, setPosition] = useState('');
 
   useEffect(() => {
     const container = area.current;
@@ -169,13 +141,31 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       event.preventDefault();
       const moving = Math.abs(next.width - selection.width) < 0.01 && Math.abs(next.height - selection.height) < 0.01;
       if (moving && next.width <= bounds.width && next.height <= bounds.height) {
-        const x = clamp(next.x, bounds.x, bounds.x + bounds.width - next.width);
-        const y = clamp(next.y, bounds.y, bounds.y + bounds.height - next.height);
+        const { x, y } = inside(next, bounds);
         if (x !== selection.x || y !== selection.y) selection.$change(x, y);
       }
     };
     selection?.addEventListener('change', keepInside);
     let ready = false;
+
+    // The frame is a control of its own: it takes the focus, and the keys move and resize it.
+    if (selection) {
+      selection.tabIndex = 0;
+      selection.classList.add('qm-focus-ring');
+      selection.setAttribute('role', 'application');
+      selection.setAttribute('aria-label', 'Crop frame');
+      selection.setAttribute('aria-describedby', helpId);
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (!ready || !canvas || !picture || !selection || event.altKey || event.ctrlKey || event.metaKey) return;
+      const bounds = imageRect(canvas, picture);
+      const next = frameAfterKey(event.key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, shape.current, event.shiftKey);
+      if (!next) return;
+      event.preventDefault();
+      selection.$change(next.x, next.y, next.width, next.height);
+      setPosition(describeFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds));
+    };
+    selection?.addEventListener('keydown', onKey);
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
       ready = true;
@@ -223,11 +213,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       placed.current = false;
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
+      selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image]);
+  }, [image, helpId]);
 
   // The screen turned: the frame takes its new shape around the centre the user chose.
   useEffect(() => {
@@ -300,6 +291,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
         }}
       />
       <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
+      <span id={helpId} hidden>
+        Arrow keys move the frame, plus and minus make it larger or smaller.
+      </span>
+      <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
+        {position}
+      </div>
       <Fab
         variant="extended"
         color="secondary"

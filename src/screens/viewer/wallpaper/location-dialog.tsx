@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,13 +39,16 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
         Set wallpaper
       </DialogTitle>
       <List sx={{ pt: 0, color: 'primary.dark' }}>
-        {ENTRIES.map(({ location, icon, text }) => (
-          <ListItemButton key={location} onClick={() => onClose(location)}>
-            <ListItemIcon sx={{ color: 'inherit' }}>
-              <ConfiguredIcon codePoint={icon} />
-            </ListItemIcon>
-            <ListItemText primary={text} />
-          </ListItemButton>
+        {ENTRIES.map(({ location, icon, text }, index) => (
+          <ListItem key={location} disablePadding>
+            {/* The keyboard starts on the first choice, as it would in a menu. */}
+            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)}>
+              <ListItemIcon sx={{ color: 'inherit' }}>
+                <ConfiguredIcon codePoint={icon} />
+              </ListItemIcon>
+              <ListItemText primary={text} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

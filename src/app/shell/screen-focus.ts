@@ -1,0 +1,56 @@
+/**
+ * Where the keyboard lands on a screen that has just come on top, or whose focused control
+ * has gone: never the page's body, which would send a keyboard user back to the start of the
+ * document and leave a screen reader silent.
+ */
+
+const CONTROLS = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+// Not aria-hidden: a modal (the drawer) hides the whole app from screen readers while it closes.
+function shown(element: HTMLElement): boolean {
+  if (element.closest('[inert]')) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+/** The screen's heading (made focusable by the screen), else its first control, else the page itself. */
+export function screenStart(page: HTMLElement): HTMLElement {
+  const heading = [...page.querySelectorAll<HTMLElement>('h1[tabindex="-1"]')].find(shown);
+  if (heading) return heading;
+  const control = [...page.querySelectorAll<HTMLElement>(CONTROLS)].find(shown);
+  return control ?? page;
+}
+
+/** Whether the focus sits nowhere in particular: on the body, or nowhere at all. */
+export function focusIsLost(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  return active === null || active === doc.body || active === doc.documentElement;
+}
+
+/** Puts the focus on the start of `page`, without scrolling it. */
+export function focusScreenStart(page: HTMLElement): void {
+  screenStart(page).focus({ preventScroll: true });
+}
+
+/**
+ * Watches for the focused control being taken out of the document (a button that hides with
+ * the overlay, a dialog that closes, a placeholder replaced by its screen) and then calls
+ * `onLost`, which gives the focus a place again. Returns the function that stops watching.
+ */
+export function watchLostFocus(onLost: () => void, doc: Document = document): () => void {
+  let lastFocused: Element | null = doc.activeElement;
+  const onFocusIn = (event: FocusEvent) => {
+    lastFocused = event.target instanceof Element ? event.target : null;
+  };
+  const observer = new MutationObserver(() => {
+    if (lastFocused && !lastFocused.isConnected && focusIsLost(doc)) {
+      lastFocused = null;
+      onLost();
+    }
+  });
+  doc.addEventListener('focusin', onFocusIn);
+  observer.observe(doc.body, { childList: true, subtree: true });
+  return () => {
+    doc.removeEventListener('focusin', onFocusIn);
+    observer.disconnect();
+  };
+}
