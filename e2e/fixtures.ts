@@ -89,7 +89,8 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
 
 /**
  * Android's hardware back, through the entry the shell calls (the journeys' build takes it as a
- * document event). Answers whether the app would have been left.
+ * document event; the names match `TEST_BACK_BUTTON_EVENT` and `TEST_EXIT_EVENT` of the app).
+ * Answers whether the app would have been left.
  */
 export function hardwareBack(page: Page): Promise<boolean> {
   return page.evaluate(() => {

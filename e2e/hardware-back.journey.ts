@@ -54,14 +54,14 @@ test.describe('hardware back', () => {
     expect(await hardwareBack(page)).toBe(true);
   });
 
-  test('zooms a picture the zoom button filled the screen with out, with its app bar back, before leaving the viewer', async ({ page }) => {
+  test('zooms a picture the zoom button filled the screen with out before leaving the viewer', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
     await viewer.getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewer.getByRole('heading')).toHaveCount(0);
     await expect.poll(() => currentScale(viewer)).toBeGreaterThan(1.5);
     expect(await hardwareBack(page)).toBe(false);
     await expect.poll(() => currentScale(viewer)).toBeCloseTo(1, 3);
-    await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
     expect(await hardwareBack(page)).toBe(false);
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
   });

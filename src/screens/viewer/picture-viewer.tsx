@@ -164,12 +164,10 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     swiper?.slides[swiper.activeIndex]?.focus({ preventScroll: true });
   }, []);
 
-  // Back zooms a zoomed picture out, its overlay back with it, before it leaves the viewer; a
-  // running flow or the share handles back itself.
+  // Back zooms a zoomed picture out before it leaves the viewer; a running flow or the share handles back itself.
   useBackHandler(() => {
     if (busy || sharing || scaleStateController.scaleState === 'initial') return false;
     scaleStateController.request('initial');
-    setOverlayVisible(true);
     return true;
   });
 
