@@ -310,10 +310,10 @@ test.describe('set as wallpaper', () => {
   });
 
   for (const [name, body] of [
-    ['corrupt', Buffer.from('\xff\xd8\xff\xe0 this is no picture at all', 'latin1')],
-    ['empty', Buffer.alloc(0)],
+    ['a corrupt', Buffer.from('\xff\xd8\xff\xe0 this is no picture at all', 'latin1')],
+    ['an empty', Buffer.alloc(0)],
   ] as const) {
-    test(`a ${name} picture ends in the error snack bar, with no editor and no crash report`, async ({ page, ingest }) => {
+    test(`${name} picture ends in the error snack bar, with no editor and no crash report`, async ({ page, ingest }) => {
       const viewer = await openViewerAt(page, '25');
       await page.route('**/downloaded_assets/**/file_1628750197870.jpg', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body }));
       await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
