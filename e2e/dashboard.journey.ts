@@ -105,6 +105,8 @@ test.describe('About', () => {
     await expect(about.getByText('"Quillmar Wallpaper"')).toBeVisible();
     await expect(about.getByText('tawr581jb')).toBeVisible();
 
+    // Apart from the first, as a reader's is: a tap at once on the same spot is the second half of a double tap.
+    await page.waitForTimeout(400);
     await about.getByRole('button', { name: 'About' }).tap();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
