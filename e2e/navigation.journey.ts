@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openApp, test, tileName, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -172,18 +172,65 @@ test.describe('the address follows the screen', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('a shared link opens its screen; the viewer falls back to its gallery', async ({ page }) => {
+  test('a shared link opens its screen', async ({ page }) => {
     await page.goto('/about');
     await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+  });
 
+  test('the viewer has an address: a reload opens that picture over its gallery, and back shows the gallery', async ({ page, ingest }) => {
     await page.goto(SMARTPHONE_ROUTE);
     await topPage(page).getByRole('button', { name: tileName('25') }).tap();
     await expect(topPage(page).getByRole('heading', { name: '25' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe(SMARTPHONE_ROUTE);
+    await flightOver(page);
+    expect(new URL(page.url()).pathname).toBe(`${SMARTPHONE_ROUTE}/3`);
+    // The address follows the picture on screen.
+    await page.keyboard.press('ArrowRight');
+    await expect(topPage(page).getByRole('heading', { name: '24' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${SMARTPHONE_ROUTE}/4$`));
+
     await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    await expect(topPage(page).getByRole('heading', { name: '24' })).toBeVisible();
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE, 'viewer']);
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE]);
+    expect(new URL(page.url()).pathname).toBe(SMARTPHONE_ROUTE);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(ingest.events).toEqual([]);
+  });
+
+  test('a shared link of a picture opens it; one the gallery does not have opens the gallery', async ({ page }) => {
+    await page.goto(`${TABLET_ROUTE}/26`);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    await expect(topPage(page).getByRole('heading', { name: 'quillmar1' })).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
+    // The grid shows the tile of the picture the viewer showed.
+    await expect(topPage(page).getByRole('listitem').last().getByRole('button')).toBeInViewport();
+
+    for (const [path, stackAfter] of [
+      [`${TABLET_ROUTE}/27`, [DASHBOARD_ROUTE, TABLET_ROUTE]],
+      [`${TABLET_ROUTE}/0`, [DASHBOARD_ROUTE]],
+      ['/nowhere/3', [DASHBOARD_ROUTE]],
+    ] as const) {
+      await page.goto(path);
+      await appStarted(page);
+      await expect.poll(() => stack(page)).toEqual(stackAfter);
+    }
+  });
+
+  test('back from a picture swiped to far from its tile shows that tile, and the flight lands on it', async ({ page }) => {
+    await openViewerAt(page, '27');
+    for (let i = 0; i < 22; i += 1) await page.keyboard.press('ArrowRight');
+    await expect(topPage(page).getByRole('heading', { name: 'quillmar4' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    const tile = topPage(page).getByRole('button', { name: tileName('quillmar4') });
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    await flightOver(page);
+    await page.screenshot({ path: test.info().outputPath('back-to-far-tile.png') });
   });
 });
 

@@ -3,6 +3,7 @@ import { closeTestAdOnBack } from '../../platform/ads/test-ads';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import type { AppLifecycle } from '../../platform/lifecycle/definitions';
 import type { AppDescriptor } from '../config/records';
+import { savedShell as appSavedShell, type SavedShell } from '../state/saved-shell';
 import { AppThemeProvider } from '../theme/app-theme-context';
 import { cssTextStyle } from '../theme/text-style';
 import { crashNavigationObserver } from './crash-navigation-observer';
@@ -10,9 +11,12 @@ import { installInputGuard, screenChanged } from './input-guard';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
+import { noteViewed } from '../../screens/gallery/last-viewed';
+import { parseViewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
+import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, type HistoryPort } from './stack-navigator';
+import { StackNavigator, browserHistory, type HistoryPort, type RestoredPage } from './stack-navigator';
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -25,9 +29,33 @@ interface Props {
   readonly history?: HistoryPort;
   /** Told once the tree has been committed (markup drawn ahead is then taken over and live). */
   readonly onShown?: () => void;
+  /** Where the app's state is kept for a recreation of the app; the platform's unless given. */
+  readonly savedShell?: SavedShell;
 }
 
-function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, routeObserver: RouteObserver<ReactElement>, history: HistoryPort): AppNavigator {
+/** The viewer an address names, over its gallery; a picture the gallery does not have opens the gallery alone. */
+export function restoreViewer(descriptor: AppDescriptor, path: string): RestoredPage<ReactElement> | null {
+  const address = parseViewerAddress(path);
+  if (!address) return null;
+  const entry = descriptor.activities.find((candidate) => candidate.kind === 'gallery' && candidate.activity.route === address.galleryRoute);
+  if (entry?.kind !== 'gallery') return null;
+  const { activity } = entry;
+  if (address.index >= activity.pictures.length) return { under: activity.route, page: null };
+  // Back, even before the viewer's code is here, shows the picture's tile.
+  noteViewed(activity.route, address.index);
+  return {
+    under: activity.route,
+    page: { name: 'viewer', content: <restoredViewerScreen.Screen activity={activity} index={address.index} />, address: path },
+  };
+}
+
+function createNavigator(
+  descriptor: AppDescriptor,
+  reporter: CrashReporter,
+  routeObserver: RouteObserver<ReactElement>,
+  history: HistoryPort,
+  shell: SavedShell,
+): AppNavigator {
   const table = buildRouteTable(descriptor);
   const resolve = (name: string): ReactElement => {
     const build = table.get(name);
@@ -39,6 +67,8 @@ function createNavigator(descriptor: AppDescriptor, reporter: CrashReporter, rou
   // second tap of a double tap meets neither the screen that goes nor the one that comes.
   const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver, inputGuardObserver], {
     restorable: (name) => table.has(name),
+    restorePage: (path) => restoreViewer(descriptor, path),
+    onAddressChange: (path) => shell.setAddress(path),
     deferListening: true,
   });
   // Back over a browser test ad closes the ad, as Android's back does over a real one.
@@ -58,15 +88,28 @@ function appBasePath(): string {
  * The root of the screen tree: descriptor, base theme, navigator with the start route. It draws
  * no component library of its own: that arrives with the first part that needs it.
  */
-export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history, onShown }: Props) {
+export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, history, onShown, savedShell }: Props) {
   const [routeObserver] = useState(() => new RouteObserver<ReactElement>());
-  const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath())));
+  const [shell] = useState(() => savedShell ?? appSavedShell());
+  const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath()), shell));
 
   // After the start route's first render, so that markup drawn ahead of it is taken over as it
   // is; before the first paint, so that a reload or a shared link shows its screen at once.
   useLayoutEffect(() => navigator.openAddressRoute(), [navigator]);
   // Only the navigator of the tree that was committed follows back presses.
   useLayoutEffect(() => navigator.listen(), [navigator]);
+
+  // The Android shell recreated by the system (never a fresh launch) hands back the screen the
+  // user was on; it opens as a reload opens an address, unless the user has moved meanwhile.
+  useEffect(() => {
+    let live = true;
+    void shell.restore().then((address) => {
+      if (live && address) navigator.openRestoredAddress(address);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shell, navigator]);
 
   useEffect(() => onShown?.(), [onShown]);
 

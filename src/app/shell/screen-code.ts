@@ -9,6 +9,11 @@ export const galleryScreen = lazyScreen<{ activity: PhotoGalleryActivity }>(
   () => import('../../screens/gallery/gallery-screen').then((module) => module.GalleryScreen),
   ScreenLoading,
 );
+/** The viewer opened from its address; its gallery's frame shows until the code is here. */
+export const restoredViewerScreen = lazyScreen<{ activity: PhotoGalleryActivity; index: number }>(
+  () => import('../../screens/gallery/viewer-page').then((module) => module.RestoredViewer),
+  ScreenLoading,
+);
 export const aboutScreen = lazyScreen<{ activity: AboutActivity }>(
   () => import('../../screens/about/about-screen').then((module) => module.AboutScreen),
   ScreenLoading,

@@ -41,6 +41,67 @@ function openOverlay(navigator: StackNavigator<string>) {
 
 const roleOf = (state: unknown) => (state as { quillmarEntry?: string } | null)?.quillmarEntry;
 
+/** The app's viewer addresses in miniature: "/gallery/<n>" is the n-th picture of "/gallery", of three. */
+const restorePage = (path: string) => {
+  const match = /^(\/gallery)\/(\d+)$/.exec(path);
+  if (!match) return null;
+  const place = Number(match[2]);
+  return { under: match[1]!, page: place >= 1 && place <= 3 ? { name: 'viewer', content: `picture ${place}`, address: path } : null };
+};
+
+describe('pages with an address of their own', () => {
+  function withPages(path = '/') {
+    const history = new MemoryHistory(path, 50, ['/elsewhere']);
+    const navigator = new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { restorable: (name) => ROUTES.has(name), restorePage });
+    navigator.openAddressRoute();
+    return { history, navigator, stack: () => navigator.entries.map((e) => e.content) };
+  }
+
+  it('shows the page\'s address while it is on top, as it changes, and the route under it once popped', () => {
+    const { history, navigator } = withPages();
+    navigator.pushNamed('/gallery');
+    navigator.pushPage('viewer', 'picture 1', undefined, '/gallery/1');
+    expect(history.path).toBe('/gallery/1');
+    const viewer = navigator.top.key;
+    navigator.setPageAddress(viewer, '/gallery/2');
+    expect(history.path).toBe('/gallery/2');
+    navigator.pushNamed('/about');
+    navigator.setPageAddress(viewer, '/gallery/3');
+    expect(history.path).toBe('/about');
+    navigator.pop();
+    expect(history.path).toBe('/gallery/3');
+    navigator.pop();
+    expect(history.path).toBe('/gallery');
+    // A page gone keeps no address.
+    navigator.setPageAddress(viewer, '/gallery/1');
+    expect(history.path).toBe('/gallery');
+  });
+
+  it.each([
+    ['a page', '/gallery/2', ['screen /start', 'screen /gallery', 'picture 2']],
+    ['a page its route does not have', '/gallery/4', ['screen /start', 'screen /gallery']],
+    ['a page of no known route', '/nowhere/2', ['screen /start']],
+  ])('opens the address of %s over the route under it', (_case, path, expected) => {
+    const { history, stack } = withPages(path);
+    expect(stack()).toEqual(expected);
+    history.back();
+    expect(stack()).toEqual(expected.slice(0, Math.max(1, expected.length - 1)));
+  });
+
+  it('opens an address kept elsewhere only while the start route is untouched', () => {
+    const fresh = withPages();
+    fresh.navigator.openRestoredAddress('/gallery/3');
+    expect(fresh.stack()).toEqual(['screen /start', 'screen /gallery', 'picture 3']);
+    expect(fresh.history.path).toBe('/gallery/3');
+
+    const moved = withPages();
+    moved.navigator.pushNamed('/about');
+    moved.navigator.pop();
+    moved.navigator.openRestoredAddress('/gallery/3');
+    expect(moved.stack()).toEqual(['screen /start']);
+  });
+});
+
 describe('StackNavigator', () => {
   it('starts with the initial route alone, on "/"', () => {
     const { navigator, names, history } = setUp();

@@ -42,12 +42,24 @@ export interface HistoryPort {
 /** Returns true when it handled the back action itself (the route stays). */
 export type BackHandler = () => boolean;
 
-export interface StackNavigatorOptions {
+/** A page (the viewer) that an address names, with the named route it opens over. */
+export interface RestoredPage<T> {
+  /** The named route under the page (the viewer's gallery). */
+  readonly under: string;
+  /** The page itself; null when the address names its route but no page of it (a picture that is not there). */
+  readonly page: { readonly name: string; readonly content: T; readonly address: string; readonly present?: StackChangePresenter } | null;
+}
+
+export interface StackNavigatorOptions<T = unknown> {
   /**
    * Whether a route name found in the address at start may be opened over the start route
    * (the named routes of the route table). Without it, the app always starts on the start route.
    */
   readonly restorable?: (name: string) => boolean;
+  /** The page an address at start names, when it names none of the named routes (the viewer's address). */
+  readonly restorePage?: (path: string) => RestoredPage<T> | null;
+  /** Told the address of the stack whenever it is put in step (kept for a recreation of the app). */
+  readonly onAddressChange?: (path: string) => void;
   /**
    * Follow the history's back presses only once `listen()` is called. A navigator made while a
    * screen tree renders needs this: a render that is thrown away (an interrupted hydration) must
@@ -83,20 +95,28 @@ export class StackNavigator<T> {
   readonly #backGuards: BackHandler[] = [];
   #stopHistory: (() => void) | null = null;
   #addressAtStart: string | null;
+  /** Whether the stack is still the start route alone, as the navigator was made. */
+  #untouched = true;
+  /** The addresses of pages that have one, by entry key. */
+  readonly #pageAddresses = new Map<number, string>();
   readonly #restorable: ((name: string) => boolean) | null;
+  readonly #restorePage: ((path: string) => RestoredPage<T> | null) | null;
+  readonly #onAddressChange: ((path: string) => void) | null;
 
   constructor(
     private readonly resolve: (name: string) => T,
     private readonly initialRoute: string,
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver<T>[] = [],
-    options: StackNavigatorOptions = {},
+    options: StackNavigatorOptions<T> = {},
   ) {
     const first = this.#entry(initialRoute, 'named', resolve(initialRoute));
     this.#entries = [first];
     for (const observer of observers) observer.didPush?.(first, null);
     this.#addressAtStart = history.path ?? START_PATH;
     this.#restorable = options.restorable ?? null;
+    this.#restorePage = options.restorePage ?? null;
+    this.#onAddressChange = options.onAddressChange ?? null;
 
     // The address stays as it came until `openAddressRoute` has read it.
     if (roleOf(history.state) === 'top') {
@@ -137,9 +157,26 @@ export class StackNavigator<T> {
     this.#push(this.#entry(name, 'named', this.resolve(name)));
   }
 
-  /** Pushes a page that is not in the route table. */
-  pushPage(name: string, content: T, present?: StackChangePresenter): void {
-    this.#push({ ...this.#entry(name, 'page', content), ...(present && { present }) });
+  /**
+   * Pushes a page that is not in the route table. With `address`, the page has an address of its
+   * own while it is on top (a reload or a shared link opens it again through `restorePage`).
+   */
+  pushPage(name: string, content: T, present?: StackChangePresenter, address?: string): void {
+    const entry: StackEntry<T> = { ...this.#entry(name, 'page', content), ...(present && { present }) };
+    if (address !== undefined) this.#pageAddresses.set(entry.key, address);
+    this.#push(entry);
+  }
+
+  /** Changes the address of the page of `entryKey` (the viewer swiped to another picture). */
+  setPageAddress(entryKey: number, address: string): void {
+    if (!this.#pageAddresses.has(entryKey) || this.#pageAddresses.get(entryKey) === address) return;
+    this.#pageAddresses.set(entryKey, address);
+    if (this.top.key === entryKey) this.#syncAddress();
+  }
+
+  /** The address the stack shows now, as the route part ("/" for the start route). */
+  get address(): string {
+    return this.#path();
   }
 
   /**
@@ -211,42 +248,72 @@ export class StackNavigator<T> {
     const path = this.#addressAtStart;
     if (path === null) return;
     this.#addressAtStart = null;
+    this.#open(path);
+  }
+
+  /**
+   * Opens the screen of an address kept outside the browser history (the Android shell's saved
+   * state after the system recreated the app), as a reload does; only while the user has not
+   * moved from the start screen yet.
+   */
+  openRestoredAddress(path: string): void {
+    if (!this.#untouched) return;
+    this.#addressAtStart = null;
+    this.#open(path);
+  }
+
+  #open(path: string): void {
     const restorable = this.#restorable;
-    if (restorable && path !== START_PATH && path !== this.initialRoute && restorable(path)) {
-      let content: T;
-      try {
-        content = this.resolve(path);
-      } catch {
-        // A screen that cannot be built leaves the start screen alone on screen.
-        this.#syncAddress();
+    if (!restorable || path === START_PATH || path === this.initialRoute) {
+      this.#syncAddress();
+      return;
+    }
+    try {
+      if (restorable(path)) {
+        this.#push(this.#entry(path, 'named', this.resolve(path)));
         return;
       }
-      this.#push(this.#entry(path, 'named', content));
-      return;
+      const restored = this.#restorePage?.(path) ?? null;
+      if (restored && restorable(restored.under)) {
+        const under = this.resolve(restored.under);
+        this.#push(this.#entry(restored.under, 'named', under));
+        if (restored.page) this.pushPage(restored.page.name, restored.page.content, restored.page.present, restored.page.address);
+        return;
+      }
+    } catch {
+      // A screen that cannot be built leaves the start screen alone on screen.
     }
     this.#syncAddress();
   }
 
-  /** The address of the stack: its topmost named route; a page (the viewer) shows the route it was opened from. */
+  /**
+   * The address of the stack: the top page's own address where it has one, else the topmost
+   * named route (a page without an address shows the route it was opened from).
+   */
   #path(): string {
     for (let index = this.#entries.length - 1; index > 0; index -= 1) {
       const entry = this.#entries[index]!;
+      const own = this.#pageAddresses.get(entry.key);
+      if (own !== undefined) return own;
       if (entry.kind === 'named') return entry.name === this.initialRoute ? START_PATH : entry.name;
     }
     return START_PATH;
   }
 
   #syncAddress(): void {
+    const path = this.#path();
     if (this.#armed) {
-      this.history.replaceState(TOP, '', this.#path());
+      this.history.replaceState(TOP, '', path);
     } else {
-      this.history.pushState(TOP, '', this.#path());
+      this.history.pushState(TOP, '', path);
       this.#armed = true;
     }
+    this.#onAddressChange?.(path);
   }
 
   #push(entry: StackEntry<T>): void {
     this.#addressAtStart = null;
+    this.#untouched = false;
     const previous = this.top;
     this.#entries = [...this.#entries, entry];
     this.#syncAddress();
@@ -261,9 +328,11 @@ export class StackNavigator<T> {
 
   #popEntry(): StackEntry<T> {
     this.#addressAtStart = null;
+    this.#untouched = false;
     const popped = this.top;
     this.#entries = this.#entries.slice(0, -1);
     this.#backHandlers.delete(popped.key);
+    this.#pageAddresses.delete(popped.key);
     for (const observer of this.observers) observer.didPop?.(popped, this.top);
     return popped;
   }

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
-import type { FileStore } from '../files/definitions';
-import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from './definitions';
+import { baseName, type FileStore } from '../files/definitions';
+import { concreteImageType, ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from './definitions';
 
 type ShareApi = Pick<typeof Share, 'share'>;
 
@@ -9,10 +9,24 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error ? /cancel/i.test(error.message) : /cancel/i.test(String(error));
 }
 
+const EXTENSION_OF_TYPE: Readonly<Record<string, string>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/**
+ * The name of the cache file the sheet is given. Android types a shared file by its extension,
+ * and reads an extension only from a name of letters, digits and `_.()-`: other characters
+ * become "_", and a name without a picture extension gets the one of its bytes' type.
+ */
+export function sheetFileName(fileName: string, bytesType: string): string {
+  const name = baseName(fileName).replace(/[^A-Za-z0-9_.()-]/g, '_');
+  if (concreteImageType(name) !== null) return name;
+  const extension = EXTENSION_OF_TYPE[bytesType.toLowerCase()];
+  return extension ? `${name}.${extension}` : name;
+}
+
 /**
  * Android and iOS: the file is written to the cache directory under its name, then the Share
  * plugin opens the sheet on it. The plugin types the file from its extension ("27.jpg" is
- * offered as a JPEG, which every receiver of "image/*" takes). No title is passed: on Android it
+ * offered as a JPEG, which every receiver of "image/*" takes), so the name always has one. No title is passed: on Android it
  * would become the subject of a mail.
  */
 export class CapacitorShare implements ShareFacility {
@@ -22,7 +36,7 @@ export class CapacitorShare implements ShareFacility {
   ) {}
 
   async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
-    const uri = await this.files.writeTemporaryFile(request.fileName, request.bytes);
+    const uri = await this.files.writeTemporaryFile(sheetFileName(request.fileName, request.bytes.type), request.bytes);
     try {
       await this.share.share({ files: [uri], dialogTitle: request.dialogTitle });
       return 'shared';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { baseName, UnsafeFileNameError, type FileStore } from '../files/definitions';
-import { CapacitorShare } from './capacitor-share';
+import { CapacitorShare, sheetFileName } from './capacitor-share';
 import { concreteImageType, ShareCancelledError, ShareFailedError, type ShareFileRequest } from './definitions';
 import { WebShare, type WebShareHost } from './web-share';
 
@@ -78,6 +78,17 @@ describe('CapacitorShare', () => {
     expect(await new CapacitorShare(store, { share }).shareFile(request())).toBe('shared');
     expect(store.written.map(([name]) => name)).toEqual(['27.jpg']);
     expect(share).toHaveBeenCalledWith({ files: ['file:///cache/27.jpg'], dialogTitle: 'Share' });
+  });
+
+  it.each([
+    ['27.jpg', 'image/jpeg', '27.jpg'],
+    ['a picture (2).PNG', 'image/png', 'a_picture_(2).PNG'],
+    ['ünïcode.jpg', '', '_n_code.jpg'],
+    ['27', 'image/jpeg', '27.jpg'],
+    ['27.jpg.txt', 'image/png', '27.jpg.txt.png'],
+    ['27', '', '27'],
+  ])('names the sheet file %j with bytes of type %j as %j, so Android types it by its extension', (name, type, written) => {
+    expect(sheetFileName(name, type)).toBe(written);
   });
 
   it.each([

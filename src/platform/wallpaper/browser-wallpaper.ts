@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { WallpaperAnswer, WallpaperFacility, WallpaperRequest } from './definitions';
+import type { WallpaperAnswer, WallpaperAvailability, WallpaperFacility, WallpaperRequest } from './definitions';
 
 /** Reads a file the files facility wrote (in the browser, the Filesystem plugin's own store). */
 export type StoredFileReader = (path: string) => Promise<Blob>;
@@ -43,6 +43,11 @@ export class BrowserWallpaper implements WallpaperFacility {
   constructor({ readFile = readStoredFile, document: doc = document }: BrowserWallpaperOptions = {}) {
     this.#readFile = readFile;
     this.#document = doc;
+  }
+
+  /** A download works wherever the page runs. */
+  availability(): Promise<WallpaperAvailability> {
+    return Promise.resolve('available');
   }
 
   async setWallpaper({ path, codes, title }: WallpaperRequest): Promise<readonly WallpaperAnswer[]> {

@@ -8,7 +8,9 @@ import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
+import { noteViewed } from './last-viewed';
 import { createPageController, pictureName } from '../viewer/picture-viewer-args';
+import { viewerAddress } from '../viewer/viewer-address';
 import { Spinner } from './spinner';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
@@ -80,10 +82,12 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
         .catch(() => undefined)
         .then(() => {
           const pageController = createPageController(index);
+          noteViewed(activity.route, index);
           navigator.pushPage(
             'viewer',
             viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
             heroFlight(source, pageController),
+            viewerAddress(activity.route, index),
           );
         })
         .finally(() => {

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { developerLog } from '../../app/log';
+import { PageContext } from '../../app/shell/navigator-context';
+import { clearLastViewed, peekLastViewed } from './last-viewed';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';
@@ -38,6 +40,13 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
   const cellSize = Math.max(1, (width - GAP * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
 
+  // Uncovered again after a viewer: the row of the picture it showed last is drawn, and scrolled
+  // into view below, in the same frame, so the flight back finds its tile.
+  const isTop = useContext(PageContext)?.isTop ?? true;
+  const [uncovered, setUncovered] = useState<{ isTop: boolean; reveal: number | null }>({ isTop, reveal: null });
+  if (uncovered.isTop !== isTop) setUncovered({ isTop, reveal: isTop ? peekLastViewed(activity.route) : null });
+  const revealRow = uncovered.reveal !== null && uncovered.reveal < pictures.length ? Math.floor(uncovered.reveal / columns) : null;
+
   // The virtualiser re-renders this component itself on every change, so nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -46,6 +55,10 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
     estimateSize: () => cellSize,
     gap: GAP,
     overscan: 2,
+    rangeExtractor: (range) => {
+      const rows = defaultRangeExtractor(range);
+      return revealRow === null || revealRow >= rowCount || rows.includes(revealRow) ? rows : [...rows, revealRow].sort((a, b) => a - b);
+    },
     initialRect: INITIAL_RECT,
     observeElementRect: (instance, onRect) =>
       observeElementRect(instance, (rect) => {
@@ -62,6 +75,20 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
 
   const lastTop = useRef(0);
   const atEnd = useRef(false);
+
+  useLayoutEffect(() => {
+    if (revealRow === null) return;
+    const element = scrollRef.current;
+    if (element && element.clientHeight > 0) {
+      const top = revealRow * (cellSize + GAP);
+      const bottom = top + cellSize;
+      // A tile still in sight, even in part, leaves the grid where the user left it.
+      if (bottom <= element.scrollTop) element.scrollTop = top;
+      else if (top >= element.scrollTop + element.clientHeight) element.scrollTop = bottom - element.clientHeight;
+    }
+    // Once: a later uncovering (from About, say) leaves the grid where the user left it.
+    clearLastViewed(activity.route);
+  }, [revealRow, uncovered, cellSize, scrollRef, activity.route]);
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;

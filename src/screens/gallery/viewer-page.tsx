@@ -4,11 +4,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import type { PhotoGalleryActivity } from '../../app/config/records';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import { useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
 import { ScreenTheme } from '../../app/theme/screen-theme';
-import { viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
+import { createPageController, viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
 /** While the viewer's code is on the way: its black page with the app bar, title and a way back. */
@@ -50,4 +51,10 @@ export function loadViewer(): Promise<void> {
 /** The viewer as a page of its own; its code arrives on first use, not with the app. */
 export function viewerPage(args: PictureViewerArgs): ReactElement {
   return <viewer.Screen {...args} />;
+}
+
+/** The viewer opened from its address (a reload, a shared link, a restored app): no tile to fly from. */
+export function RestoredViewer({ activity, index }: { activity: PhotoGalleryActivity; index: number }) {
+  const [pageController] = useState(() => createPageController(index));
+  return <viewer.Screen pictures={activity.pictures} initialIndex={index} activity={activity} pageController={pageController} />;
 }

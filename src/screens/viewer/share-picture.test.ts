@@ -5,7 +5,8 @@ import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { SocketError } from '../../platform/network/errors';
 import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest } from '../../platform/share/definitions';
 import { ImageLoadError } from '../../services/images/image-bytes';
-import { sharePicture, type ProgressDialog, type ShareDependencies } from './share-picture';
+import { FakeClock } from '../../testing/fake-clock';
+import { SHARE_BOUND_MS, sharePicture, type ProgressDialog, type ShareDependencies } from './share-picture';
 
 const PICTURES: readonly PictureEntry[] = [
   { image: { kind: 'asset', path: 'downloaded_assets/g/file_27.jpg' }, title: '27', description: '', fileName: '27.jpg' },
@@ -84,5 +85,42 @@ describe('sharePicture', () => {
     const progress: ProgressDialog = { show: async () => Promise.reject(new Error('no screen')), hide: async () => void events.push('hide') };
     await sharePicture(PICTURES[0]!, { ...deps, progress });
     expect(events).toEqual(['hide']);
+  });
+
+  it('ignores a second tap while the first share is under way', async () => {
+    const { deps, events } = facilities();
+    await Promise.all([sharePicture(PICTURES[0]!, deps), sharePicture(PICTURES[1]!, deps)]);
+    expect(events).toEqual(['show Sharing', 'read downloaded_assets/g/file_27.jpg', 'share', 'hide']);
+    await sharePicture(PICTURES[1]!, deps);
+    expect(events.filter((event) => event === 'share')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a share sheet', 'share'],
+    ['a read', 'read'],
+  ] as const)('takes the dialog down when %s never settles, and opens no sheet afterwards', async (_name, stuck) => {
+    const clock = new FakeClock();
+    const never = new Promise<never>(() => {});
+    const { deps, events } = facilities();
+    const hanging: ShareDependencies = {
+      ...deps,
+      clock,
+      readBytes: stuck === 'read' ? () => never : deps.readBytes,
+      share: { shareFile: (request) => (stuck === 'share' ? (events.push('share'), never) : deps.share.shareFile(request)) },
+    };
+    const done = sharePicture(PICTURES[0]!, hanging);
+    await vi.waitFor(() => expect(events).toContain('show Sharing'));
+    clock.advance(SHARE_BOUND_MS - 1);
+    await Promise.resolve();
+    expect(events).not.toContain('hide');
+    clock.advance(1);
+    await done;
+    expect(events.at(-1)).toBe('hide');
+    expect(events.filter((event) => event === 'share')).toHaveLength(stuck === 'share' ? 1 : 0);
+    expect(logged).toEqual(['The share did not finish in time.']);
+    expect(clock.pendingCount).toBe(0);
+    // The way is free for the next share.
+    await sharePicture(PICTURES[1]!, deps);
+    expect(events.at(-2)).toBe('share');
   });
 });

@@ -1,5 +1,7 @@
 import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
+import { systemClock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock/definitions';
 import { ShareCancelledError, ShareFailedError, type ShareFacility } from '../../platform/share/definitions';
 import { isNetworkFailure } from '../../platform/network/errors';
 import { UnsafeFileNameError, FileWriteError } from '../../platform/files/definitions';
@@ -18,11 +20,20 @@ export interface ShareDependencies {
   readonly readBytes: (image: ImageRef) => Promise<Blob>;
   /** Where faults of the app itself go (the crash reporter). */
   readonly reportError: (error: unknown) => void;
+  /** Times the bound on a share; the system's clock unless given (tests). */
+  readonly clock?: Clock;
 }
 
 export const SHARE_MESSAGE = 'Sharing';
 export const SHARE_SHEET_TITLE = 'Share';
 export const SHARED_TYPE = 'image/*';
+
+/**
+ * How long the "Sharing" dialog waits for the share facility. A sheet that never answers (a
+ * receiving app that never returns, a plugin that lost the call) must not leave an undismissable
+ * dialog over the viewer for good; by then the sheet, if any, is long up over the app.
+ */
+export const SHARE_BOUND_MS = 15_000;
 
 /** Failures the world causes (a missing file, no network, a refusing platform): logged, not reported. */
 function isExpected(error: unknown): boolean {
@@ -35,24 +46,53 @@ function isExpected(error: unknown): boolean {
   );
 }
 
+// One share at a time across the app: the platforms' sheets refuse a second one while the first
+// opens, and a second tap on Share must not stack a second dialog.
+let sharing = false;
+
+/** Logs a failed share; a cancelled sheet is no failure, and only faults of the app are reported. */
+function settleFailure(error: unknown, deps: ShareDependencies): void {
+  if (error instanceof ShareCancelledError) return;
+  debugPrint(error instanceof Error ? error.message : String(error));
+  if (!isExpected(error)) deps.reportError(error);
+}
+
 /**
  * Hands `entry`'s whole file to the share sheet under its file name, with the "Sharing"
  * dialog up meanwhile. The caller picks the entry (the viewer's current one) before anything
- * else happens, so the title on screen and the file shared can never differ. The dialog goes
- * away in every outcome; a cancelled sheet is silent, other failures are logged, and faults
- * of the app itself also go to the crash reporter.
+ * else happens, so the title on screen and the file shared can never differ. While a share is
+ * under way a further call does nothing. The dialog goes away in every outcome, at the latest
+ * after `SHARE_BOUND_MS`; a cancelled sheet is silent, other failures are logged, and faults of
+ * the app itself also go to the crash reporter.
  */
 export async function sharePicture(entry: PictureEntry, deps: ShareDependencies): Promise<void> {
-  try {
+  if (sharing) return;
+  sharing = true;
+  const clock = deps.clock ?? systemClock();
+  let over = false;
+  let cancelBound = () => {};
+  const bound = new Promise<'bound'>((resolve) => {
+    cancelBound = clock.schedule(SHARE_BOUND_MS, () => resolve('bound'));
+  });
+  const run = (async () => {
     await deps.progress.show(SHARE_MESSAGE);
     const bytes = await deps.readBytes(entry.image);
+    // A read that outlasted the bound opens no sheet long after the user gave up on it.
+    if (over) return;
     await deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE });
-  } catch (error) {
-    if (!(error instanceof ShareCancelledError)) {
-      debugPrint(error instanceof Error ? error.message : String(error));
-      if (!isExpected(error)) deps.reportError(error);
-    }
+  })().then(
+    () => 'done' as const,
+    (error: unknown) => {
+      settleFailure(error, deps);
+      return 'done' as const;
+    },
+  );
+  try {
+    if ((await Promise.race([run, bound])) === 'bound') debugPrint('The share did not finish in time.');
   } finally {
+    over = true;
+    cancelBound();
+    sharing = false;
     // Also after a failed show: a half-shown dialog the user cannot dismiss would lock the screen.
     await deps.progress.hide().catch((error: unknown) => deps.reportError(error));
   }

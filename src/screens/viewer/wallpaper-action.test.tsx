@@ -7,8 +7,9 @@ import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { MemoryHistory } from '../../app/shell/memory-history';
 import { NavigatorView } from '../../app/shell/navigator-view';
 import { StackNavigator } from '../../app/shell/stack-navigator';
-import type { WallpaperRequest } from '../../platform/wallpaper/definitions';
+import type { WallpaperAvailability, WallpaperRequest } from '../../platform/wallpaper/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
+import { savedShell } from '../../app/state/saved-shell';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
 
@@ -29,9 +30,18 @@ const fakes = vi.hoisted(() => ({
   write: null as null | { promise: Promise<void>; resolve(): void },
   set: null as null | { promise: Promise<void>; resolve(): void },
   requests: [] as WallpaperRequest[],
+  availability: 'available' as WallpaperAvailability | 'fails',
+  platform: 'android' as 'android' | 'ios' | 'web',
+  availabilityChecks: 0,
+  restored: null as null | { state: string; wallpaperAnswers: { run: string; location: number; set: boolean; code?: string }[] },
+  kept: [] as string[],
 }));
 
-vi.mock('../../platform/runtime', () => ({ platformName: () => 'android', isNativePlatform: () => true }));
+vi.mock('../../platform/shell-state', () => ({
+  shellStateStore: () => ({ save: (state: string) => void fakes.kept.push(state), restored: async () => fakes.restored }),
+}));
+
+vi.mock('../../platform/runtime', () => ({ platformName: () => fakes.platform, isNativePlatform: () => fakes.platform !== 'web' }));
 vi.mock('../../services/images/images', () => ({
   loadImageBytes: (image: ImageRef) => {
     fakes.reads.push(image);
@@ -49,6 +59,11 @@ vi.mock('../../platform/files', () => ({
 }));
 vi.mock('../../platform/wallpaper', () => ({
   wallpaperFacility: () => ({
+    availability: async () => {
+      fakes.availabilityChecks += 1;
+      if (fakes.availability === 'fails') throw new Error('not implemented');
+      return fakes.availability;
+    },
     setWallpaper: async (request: WallpaperRequest) => {
       fakes.requests.push(request);
       await fakes.set?.promise;
@@ -102,6 +117,55 @@ beforeEach(() => {
   fakes.read = null;
   fakes.write = null;
   fakes.set = null;
+  fakes.availability = 'available';
+  fakes.platform = 'android';
+  fakes.availabilityChecks = 0;
+});
+
+describe('after the system recreated the app under the viewer', () => {
+  it.each([
+    ['the result it showed then', { address: '/g/3', wallpaperResult: { text: 'Wallpaper set', failed: false } }, [], 'Wallpaper set'],
+    [
+      'the outcome of the run that answered meanwhile',
+      { address: '/g/3', wallpaperRun: { id: 'r9', codes: [1, 2] } },
+      [
+        { run: 'r9', location: 1, set: false, code: 'IO' },
+        { run: 'r9', location: 2, set: true },
+      ],
+      'There was an error. The home screen was not set.',
+    ],
+  ])('shows %s, once', async (_name, record, answers, text) => {
+    fakes.restored = { state: JSON.stringify(record), wallpaperAnswers: answers };
+    await savedShell().restore();
+    openViewer(2);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    // Kept again while it shows, so a second recreation in that moment still shows it.
+    await waitFor(() => expect(JSON.parse(fakes.kept.at(-1)!)).toMatchObject({ wallpaperResult: { text } }));
+    expect(savedShell().takeRestoredWallpaper()).toBeNull();
+  });
+});
+
+describe('offering "SET AS WALLPAPER"', () => {
+  it.each<[string, typeof fakes.platform, typeof fakes.availability, boolean, number]>([
+    ['an Android device that allows it', 'android', 'available', true, 1],
+    ['a device policy that forbids it', 'android', 'notAllowed', false, 1],
+    ['a device without a wallpaper', 'android', 'unsupported', false, 1],
+    ['a shell that cannot tell', 'android', 'fails', true, 1],
+    ['a browser, which downloads', 'web', 'available', true, 1],
+    ['iOS, which is never asked', 'ios', 'available', false, 0],
+  ])('on %s (%s, %s): offered %s, asked %i times', async (_name, platform, availability, offered, checks) => {
+    fakes.platform = platform;
+    fakes.availability = availability;
+    openViewer(0);
+    await waitFor(() => expect(fakes.availabilityChecks).toBe(checks));
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe(offered);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    // Swiping asks nothing more.
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    await act(async () => undefined);
+    expect(fakes.availabilityChecks).toBe(checks);
+  });
 });
 
 describe('set as wallpaper in the viewer', () => {
@@ -133,7 +197,7 @@ describe('set as wallpaper in the viewer', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     await act(async () => void fireEvent.click(within(dialog).getByText('Both')));
     expect(await screen.findByText('Wallpaper set')).toBeInTheDocument();
-    expect(fakes.requests).toEqual([{ path: 'file:///cache/cropped_image.jpg', codes: [1, 2], title: '26' }]);
+    expect(fakes.requests).toEqual([{ path: 'file:///cache/cropped_image.jpg', codes: [1, 2], title: '26', run: expect.any(String) }]);
     await waitFor(() => expect(wallpaperButton()).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });

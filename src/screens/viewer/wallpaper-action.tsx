@@ -5,16 +5,21 @@ import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/record
 import { useBackHandler } from '../../app/shell/navigator-context';
 import { screenChanged } from '../../app/shell/input-guard';
 import { useHolderState } from '../../app/state/hooks';
+import type { SavedShell } from '../../app/state/saved-shell';
 import type { CropState } from './crop/crop-state';
 import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
 import type { PictureCropHolder } from './crop/picture-crop-holder';
+import { useResultAcrossRecreation } from './wallpaper/result-across-recreation';
 import { WallpaperFlow } from './wallpaper/wallpaper-flow';
 import { createWallpaperHolders, type WallpaperHolders } from './wallpaper/wallpaper-holders';
+import { useWallpaperOffer } from './wallpaper/wallpaper-offer';
 import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-state';
 
 /** What the viewer needs of the set-as-wallpaper flow. */
 export interface WallpaperAction {
+  /** Whether the viewer offers "SET AS WALLPAPER" at all. */
+  readonly offered: boolean;
   /** The "SET AS WALLPAPER" button was pressed while the picture at `index` was on screen. */
   readonly onSetWallpaper: (index: number) => void;
   /** While true the viewer keeps its page: no swipes, no paging keys, zoom and wallpaper buttons disabled. */
@@ -38,6 +43,8 @@ export interface WallpaperActionArgs {
   readonly activity: PhotoGalleryActivity;
   /** The viewer's holders; made for this viewer unless given (tests). */
   readonly holders?: () => WallpaperHolders;
+  /** Where a result on screen is kept for a recreation of the app; the app's unless given (tests). */
+  readonly savedShell?: SavedShell;
 }
 
 /** Whether the flow is working under a spinner over the pager. */
@@ -51,9 +58,12 @@ function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
  * page), the crop editor covers the pager, its crop is saved under the spinner, the location
  * dialog asks where, and snack bars tell how it went.
  */
-export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders }: WallpaperActionArgs): WallpaperAction {
+export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders, savedShell }: WallpaperActionArgs): WallpaperAction {
   const [holders] = useState(makeHolders);
   useEffect(() => () => holders.close(), [holders]);
+  useResultAcrossRecreation(holders.wallpaper, savedShell);
+  const offered = useWallpaperOffer(holders);
+
   const crop = useHolderState(holders.crop);
   const wallpaper = useHolderState(holders.wallpaper);
   // The picture the flow works on: the page is kept from the button until the dialog closes.
@@ -102,6 +112,7 @@ export function useWallpaperAction({ pictures, activity, holders: makeHolders = 
     </>
   );
   return {
+    offered,
     onSetWallpaper,
     busy,
     back,

@@ -20,6 +20,7 @@ const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg'
 function setUp({ write = async (name: string) => ({ path: `/CACHE/${name}` }), answer = 'Wallpaper set' } = {}) {
   const requests: WallpaperRequest[] = [];
   const facility: WallpaperFacility = {
+    availability: async () => 'available',
     setWallpaper: async (request) => {
       requests.push(request);
       return request.codes.map(() => ({ set: true as const, text: answer }));
@@ -86,7 +87,7 @@ describe('WallpaperFlow', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     vi.useFakeTimers();
     await act(async () => fireEvent.click(within(dialog).getByText('Both')));
-    expect(requests).toEqual([{ path: '/CACHE/cropped_image.jpg', codes: [1, 2], title: 'Dunes' }]);
+    expect(requests).toEqual([{ path: '/CACHE/cropped_image.jpg', codes: [1, 2], title: 'Dunes', run: expect.any(String) }]);
     const message = screen.getByText('Wallpaper set');
     const bar = message.closest('.MuiSnackbarContent-root')!;
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(202, 21, 21)');

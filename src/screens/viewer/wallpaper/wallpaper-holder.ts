@@ -4,9 +4,14 @@ import { StateHolder } from '../../../app/state/state-holder';
 import {
   HOME_SCREEN_CODE,
   LOCK_SCREEN_CODE,
+  WALLPAPER_ERROR_TEXT,
+  WALLPAPER_SET_TEXT,
+  failureCodeOf,
+  type WallpaperAnswer,
   type WallpaperFacility,
   type WallpaperLocationCode,
 } from '../../../platform/wallpaper/definitions';
+import type { RestoredWallpaper } from '../../../app/state/saved-shell';
 import type { CroppedFile } from '../crop/crop-state';
 import { checkImageRefKind, isProgrammingError } from '../crop/image-ref-kind';
 import { SerialRuns } from './serial-runs';
@@ -26,13 +31,55 @@ export function locationCodes(location: WallpaperLocation): readonly WallpaperLo
   }
 }
 
+/** Shown where the device has no wallpaper or a policy forbids changing it. */
+export const NOT_ALLOWED_TEXT = 'This device does not allow changing the wallpaper.';
+
+const SCREEN_NAMES: Readonly<Record<WallpaperLocationCode, string>> = { [HOME_SCREEN_CODE]: 'home screen', [LOCK_SCREEN_CODE]: 'lock screen' };
+
+/**
+ * What the user is told after the facility answered `answers` for `codes`: set only when every
+ * location was set; a run that set one screen of two says which one was not.
+ */
+export function outcomeOf(codes: readonly WallpaperLocationCode[], answers: readonly WallpaperAnswer[]): WallpaperState {
+  const unset = codes.filter((_code, index) => answers[index]?.set !== true);
+  const last = answers.at(-1);
+  if (unset.length === 0 && last?.set) return WallpaperSet(last.text);
+  const failure = answers.find((answer) => !answer.set);
+  const refused = failure && !failure.set && (failure.code === 'NOT_ALLOWED' || failure.code === 'UNSUPPORTED');
+  const text = refused ? NOT_ALLOWED_TEXT : WALLPAPER_ERROR_TEXT;
+  if (unset.length > 0 && unset.length < codes.length) return WallpaperFailed(`${text} The ${unset.map((code) => SCREEN_NAMES[code]).join(' and ')} was not set.`);
+  return WallpaperFailed(text);
+}
+
+/**
+ * The result to show again after the app was recreated: the one on screen then, or the outcome
+ * of the run under way, once the shell kept an answer for each of its locations (else nothing
+ * is known, and nothing is said).
+ */
+export function restoredOutcome(restored: RestoredWallpaper): WallpaperState | null {
+  if (restored.kind === 'result') return restored.failed ? WallpaperFailed(restored.text) : WallpaperSet(restored.text);
+  const codes = restored.codes.filter((code): code is WallpaperLocationCode => code === HOME_SCREEN_CODE || code === LOCK_SCREEN_CODE);
+  if (codes.length === 0 || codes.length !== restored.codes.length) return null;
+  const answers: WallpaperAnswer[] = [];
+  for (const code of codes) {
+    const kept = restored.answers.filter((answer) => answer.location === code).at(-1);
+    if (!kept) return null;
+    answers.push(kept.set ? { set: true, text: WALLPAPER_SET_TEXT } : { set: false, reason: kept.code ?? 'refused', code: failureCodeOf(kept) });
+  }
+  return outcomeOf(codes, answers);
+}
+
 export interface WallpaperDeps {
   readonly facility: WallpaperFacility;
   /** Sends what should never happen to the crash reporter. */
   readonly reportError: (error: unknown) => void;
   /** Shared with the viewer's crop holder, so a new crop waits until this run has read the file. */
   readonly fileRuns?: SerialRuns;
+  /** Told as each run starts, with its name and its location codes (kept for a recreation of the app). */
+  readonly onRunStarted?: (run: string, codes: readonly WallpaperLocationCode[]) => void;
 }
+
+let runCount = 0;
 
 /** Sets the cropped picture as the wallpaper where the user chose; one per viewer. */
 export class WallpaperHolder extends StateHolder<WallpaperState> {
@@ -67,28 +114,28 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
     this.emit(WallpaperIdle());
   }
 
+  /** Shows a result again after the app was recreated under the viewer (a run under way then is long over). */
+  showRestored(state: WallpaperState): void {
+    if (this.state.kind === 'WallpaperIdle' && (state.kind === 'WallpaperSet' || state.kind === 'WallpaperFailed')) this.emit(state);
+  }
+
   async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation, callOffs: number): Promise<void> {
     const current = () => callOffs === this.#callOffs;
     if (!current()) return;
     this.emit(WallpaperSetting());
     try {
       checkImageRefKind(picture.image);
-      const answers = await this.setAtLocation(file, picture.title, location);
-      const failures = answers.filter((answer) => !answer.set);
-      const last = answers.at(-1);
-      for (const failure of failures) debugPrint(failure.reason);
-      if (!current()) return;
-      if (failures.length > 0 || !last?.set) this.emit(WallpaperFailed());
-      else this.emit(WallpaperSet(last.text));
+      const codes = locationCodes(location);
+      runCount += 1;
+      const run = `${Date.now().toString(36)}-${runCount}`;
+      this.#deps.onRunStarted?.(run, codes);
+      const answers = await this.#deps.facility.setWallpaper({ path: file.path, codes, title: picture.title, run });
+      for (const answer of answers) if (!answer.set) debugPrint(answer.reason);
+      if (current()) this.emit(outcomeOf(codes, answers));
     } catch (error) {
       debugPrint(String(error));
       if (isProgrammingError(error)) this.#deps.reportError(error);
       if (current()) this.emit(WallpaperFailed());
     }
-  }
-
-  /** The facility's answers, one per location code, in order. */
-  setAtLocation(file: CroppedFile, title: string, location: WallpaperLocation) {
-    return this.#deps.facility.setWallpaper({ path: file.path, codes: locationCodes(location), title });
   }
 }

@@ -1,9 +1,11 @@
 import { deploymentSettings } from '../../../app/config/deployment';
+import { savedShell } from '../../../app/state/saved-shell';
 import type { ImageRef } from '../../../app/config/records';
 import { fileStore } from '../../../platform/files';
 import { isNativePlatform } from '../../../platform/runtime';
 import { screenSizeChannel } from '../../../platform/screen-size';
 import { wallpaperFacility } from '../../../platform/wallpaper';
+import type { WallpaperAvailability } from '../../../platform/wallpaper/definitions';
 import { loadImageBytes } from '../../../services/images/images';
 import { loadCropEditorCode } from '../crop/lazy-crop-editor';
 import { checkDecodable } from '../crop/decodable';
@@ -43,6 +45,8 @@ function pageStorage(): Storage | undefined {
 export interface WallpaperHolders {
   readonly crop: PictureCropHolder;
   readonly wallpaper: WallpaperHolder;
+  /** Whether this device lets the app set a wallpaper (asked once per viewer). */
+  availability(): Promise<WallpaperAvailability>;
   close(): void;
 }
 
@@ -64,10 +68,12 @@ export function createWallpaperHolders(): WallpaperHolders {
     reportError,
     fileRuns,
   });
-  const wallpaper = new WallpaperHolder({ facility: wallpaperFacility(), reportError, fileRuns });
+  const facility = wallpaperFacility();
+  const wallpaper = new WallpaperHolder({ facility, reportError, fileRuns, onRunStarted: (run, codes) => savedShell().wallpaperRunStarted(run, codes) });
   return {
     crop,
     wallpaper,
+    availability: () => facility.availability(),
     close: () => {
       crop.close();
       wallpaper.close();

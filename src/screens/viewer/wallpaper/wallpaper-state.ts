@@ -13,7 +13,7 @@ export type WallpaperState =
 export const WallpaperIdle = (): WallpaperState => ({ kind: 'WallpaperIdle' });
 export const WallpaperSetting = (): WallpaperState => ({ kind: 'WallpaperSetting' });
 export const WallpaperSet = (text: string): WallpaperState => ({ kind: 'WallpaperSet', text });
-export const WallpaperFailed = (): WallpaperState => ({ kind: 'WallpaperFailed', message: WALLPAPER_ERROR_TEXT });
+export const WallpaperFailed = (message: string = WALLPAPER_ERROR_TEXT): WallpaperState => ({ kind: 'WallpaperFailed', message });
 
 /**
  * Whether the flow is at work (reading the picture, saving the crop, setting the wallpaper): the

@@ -1,9 +1,12 @@
 package app.quillmar.wallpaper.plugins.flurry;
 
+import app.quillmar.wallpaper.plugins.bridge.Calls;
+import app.quillmar.wallpaper.plugins.bridge.Worker;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Collections;
 
 /** Bridge of {@link Flurry}. It has one method, "userId"; the bridge refuses any other as not implemented. */
 @CapacitorPlugin(name = "flurry")
@@ -13,11 +16,9 @@ public class FlurryPlugin extends Plugin {
 
     @PluginMethod
     public void userId(PluginCall call) {
-        try {
+        Worker.answer(Calls.once(call), () -> {
             flurry.setUserId(call.getString("userId"));
-            call.resolve();
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage(), e);
-        }
+            return Collections.emptyMap();
+        });
     }
 }

@@ -5,11 +5,13 @@ import android.graphics.Rect;
 import android.os.Build;
 import android.util.DisplayMetrics;
 import android.view.WindowManager;
-import com.getcapacitor.JSObject;
+import app.quillmar.wallpaper.plugins.bridge.Calls;
+import app.quillmar.wallpaper.plugins.bridge.Worker;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Collections;
 
 /** Bridge of {@link ScreenSize}: the whole display, so the crop frame has the wallpaper's shape. */
 @CapacitorPlugin(name = "ScreenSize")
@@ -33,14 +35,9 @@ public class ScreenSizePlugin extends Plugin {
         answer(call, false);
     }
 
+    // Quick enough for the main thread; whatever the display throws still answers the call once.
     private void answer(PluginCall call, boolean height) {
-        try {
-            JSObject result = new JSObject();
-            result.put("value", height ? screenSize.height() : screenSize.width());
-            call.resolve(result);
-        } catch (RuntimeException e) {
-            call.reject(e.getMessage(), e);
-        }
+        Worker.answer(Calls.once(call), () -> Collections.singletonMap("value", (Object) (height ? screenSize.height() : screenSize.width())));
     }
 
     /** The largest window the display allows: the screen including the system bars. */

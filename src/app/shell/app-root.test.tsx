@@ -1,0 +1,44 @@
+import { render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppDescriptor, DASHBOARD_ROUTE, SMARTPHONE_ROUTE } from '../config/values';
+import type { CrashReporter } from '../../platform/crash-reports/definitions';
+import type { RestoredShell } from '../../platform/shell-state/definitions';
+import { FakeLifecycle } from '../../testing/service-fakes';
+import { SavedShell } from '../state/saved-shell';
+import { AppRoot } from './app-root';
+import { MemoryHistory } from './memory-history';
+
+const crashReporter: CrashReporter = {
+  init: async () => undefined,
+  setUser: () => undefined,
+  setTags: () => undefined,
+  captureException: async () => undefined,
+  recordNavigation: () => undefined,
+};
+
+function start(restored: RestoredShell | null) {
+  const saved: string[] = [];
+  const shell = new SavedShell({ save: (state) => void saved.push(JSON.parse(state).address), restored: async () => restored });
+  const history = new MemoryHistory('/');
+  const { container } = render(
+    <AppRoot descriptor={buildAppDescriptor()} crashReporter={crashReporter} lifecycle={new FakeLifecycle()} onPageError={vi.fn()} history={history} savedShell={shell} />,
+  );
+  const stack = () => [...container.querySelectorAll('[data-route]')].map((page) => page.getAttribute('data-route'));
+  return { stack, saved, history };
+}
+
+describe('AppRoot in a shell the system recreated', () => {
+  it('opens the picture the user was on, over its gallery, and keeps the address as it changes', async () => {
+    const { stack, saved, history } = start({ state: JSON.stringify({ address: `${SMARTPHONE_ROUTE}/3` }), wallpaperAnswers: [] });
+    await waitFor(() => expect(stack()).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE, 'viewer']));
+    expect(history.path).toBe(`${SMARTPHONE_ROUTE}/3`);
+    expect(saved.at(-1)).toBe(`${SMARTPHONE_ROUTE}/3`);
+  });
+
+  it('starts on the start screen after a fresh launch (the shell hands nothing back)', async () => {
+    const { stack, history } = start(null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stack()).toEqual([DASHBOARD_ROUTE]);
+    expect(history.path).toBe('/');
+  });
+});
