@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { APP_PORT, JOURNEY_ENV } from './e2e/settings';
+import { APP_PORT, JOURNEY_BUILD_DIR, JOURNEY_ENV } from './e2e/settings';
 
 /** The system's Chromium: CHROME_PATH, else `chromium` on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -33,7 +33,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode journeys && npx vite preview --port ${APP_PORT} --strictPort`,
+    // A folder and a mode of their own: dist/ stays the release build's, and since Vite refuses
+    // only a second preview of the project in the same mode, a `vite preview` of the release
+    // build can keep running beside the journeys.
+    command: `npx vite build --mode journeys --outDir ${JOURNEY_BUILD_DIR} --emptyOutDir && npx vite preview --mode journeys --outDir ${JOURNEY_BUILD_DIR} --port ${APP_PORT} --strictPort`,
     url: `http://127.0.0.1:${APP_PORT}`,
     env: { ...JOURNEY_ENV },
     reuseExistingServer: false,

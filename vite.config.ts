@@ -6,6 +6,7 @@ import { pictureVariantsPlugin } from './scripts/picture-variants.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { releaseBuildPlugin } from './scripts/release-build.ts';
 import { thumbnailsPlugin } from './scripts/thumbnails.ts';
+import { SMARTPHONE_ROUTE, TABLET_ROUTE } from './src/app/config/routes.ts';
 import { DRAWER_HEADER_IMAGE, SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
 import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
 
@@ -23,6 +24,14 @@ function checkDeploymentSettings(mode: string): Plugin {
 const THEME_COLOUR = '#CA1515';
 const BACKGROUND_COLOUR = '#F7F6F4';
 
+const icons = APP_ICONS.filter((icon) => !icon.file.includes('apple')).map((icon) => ({
+  src: `/${icon.file}`,
+  sizes: `${icon.size}x${icon.size}`,
+  type: 'image/png',
+  purpose: icon.maskable ? 'maskable' : 'any',
+}));
+const shortcutIcons = icons.filter((icon) => icon.purpose === 'any' && icon.sizes === '192x192');
+
 /**
  * The web edition's service worker: the shell, the fonts and every thumbnail are precached, so
  * the app starts and both galleries draw with no network after one visit; full-size pictures
@@ -35,6 +44,8 @@ const webEdition = () =>
     // Registered by the app itself, after the first frame and never inside the native shells.
     injectRegister: false,
     manifest: {
+      // The identity an installed app keeps even if its start address changes one day.
+      id: '/',
       name: 'Quillmar Wallpaper',
       short_name: 'Quillmar',
       description: 'Wallpapers for smartphone and tablet.',
@@ -45,18 +56,26 @@ const webEdition = () =>
       orientation: 'any',
       theme_color: THEME_COLOUR,
       background_color: BACKGROUND_COLOUR,
-      icons: APP_ICONS.filter((icon) => !icon.file.includes('apple')).map((icon) => ({
-        src: `/${icon.file}`,
-        sizes: `${icon.size}x${icon.size}`,
-        type: 'image/png',
-        purpose: icon.maskable ? 'maskable' : 'any',
-      })),
+      icons,
+      // Shown by the install dialog (phone, and wide for desktops); made by `npm run screenshots`.
+      screenshots: [
+        { src: '/screenshots/phone.webp', sizes: '824x1830', type: 'image/webp', label: 'A gallery of wallpapers on a phone' },
+        { src: '/screenshots/wide.webp', sizes: '1280x800', type: 'image/webp', form_factor: 'wide', label: 'The start screen with both galleries' },
+      ],
+      // A long press on the installed icon opens a gallery at once.
+      shortcuts: [
+        { name: 'For Smartphone', url: SMARTPHONE_ROUTE, icons: shortcutIcons },
+        { name: 'For Tablet', url: TABLET_ROUTE, icons: shortcutIcons },
+      ],
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,woff2,png,webmanifest}', 'downloaded_assets/**/thumbs/*.{avif,webp}'],
       // The packaged pictures themselves are kept on first view, not all at install.
       globIgnores: ['downloaded_assets/**/file_*.{jpg,jpeg,png}'],
       navigateFallback: '/index.html',
+      // The first visit's page is taken under the worker's care at once, so what it views is
+      // kept for offline use too. A new version still waits for the user (registerType above).
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {

@@ -5,6 +5,12 @@ export const INGEST_PORT = BASE;
 export const REPORTING_PORT = BASE + 1;
 export const APP_PORT = BASE + 2;
 
+/**
+ * The journeys' build goes here, never to dist/: dist/ holds only release builds, and what a
+ * journey run leaves behind (test ads, loopback services) must never be deployed from it.
+ */
+export const JOURNEY_BUILD_DIR = '.journeys/site';
+
 export const SIGNING_KEY = 'k3y-f0r!';
 
 export const JOURNEY_ENV: Readonly<Record<string, string>> = {

@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseDeploymentSettings } from '../src/app/config/deployment-settings.ts';
-import { contentSecurityPolicy, testUnitWarning, withContentSecurityPolicy } from './release-build.ts';
+import { contentSecurityPolicy, moveSourceMaps, sourceMapDirFor, testUnitWarning, withContentSecurityPolicy } from './release-build.ts';
 
 const deployed = parseDeploymentSettings({
   VITE_REPORTING_BASE_URL: 'https://reports.example.com:8443',
@@ -48,5 +51,38 @@ describe('the test ad unit warning', () => {
     expect(warning).toContain('PUBLIC TEST ad units');
     expect(warning).toContain('VITE_ADMOB_INTERSTITIAL_ID');
     expect(warning).not.toContain('VITE_ADMOB_BANNER_ID');
+  });
+});
+
+describe('the source maps of a build', () => {
+  it('go beside the output folder at their own paths, and the files they belong to lose their map comments', async () => {
+    const root = await mkdtemp(path.join(tmpdir(), 'maps-'));
+    const outDir = path.join(root, 'dist');
+    const files: Record<string, string> = {
+      'assets/index-1.js': 'console.log(1);\n',
+      'assets/index-1.js.map': '{"version":3}',
+      // As Workbox writes its worker: the comment twice over.
+      'sw.js': 'self.x = 1;\n//# sourceMappingURL=sw.js.map\n//# sourceMappingURL=sw.js.map\n',
+      'sw.js.map': '{"version":3}',
+      'index.html': '<p>//# sourceMappingURL= in a page is only text</p>',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      await mkdir(path.dirname(path.join(outDir, name)), { recursive: true });
+      await writeFile(path.join(outDir, name), text);
+    }
+    const mapDir = sourceMapDirFor(outDir);
+    expect(mapDir).toBe(path.join(root, 'sourcemaps'));
+    await mkdir(path.join(mapDir, 'assets'), { recursive: true });
+    await writeFile(path.join(mapDir, 'assets', 'old-0.js.map'), '{}');
+
+    await moveSourceMaps(outDir, mapDir);
+
+    const shipped = await readdir(outDir, { recursive: true });
+    expect(shipped.filter((name) => name.endsWith('.map'))).toEqual([]);
+    expect((await readdir(mapDir, { recursive: true })).sort()).toEqual(['assets', 'assets/index-1.js.map', 'sw.js.map']);
+    expect(await readFile(path.join(outDir, 'sw.js'), 'utf8')).toBe('self.x = 1;\n');
+    expect(await readFile(path.join(outDir, 'assets/index-1.js'), 'utf8')).toBe(files['assets/index-1.js']);
+    expect(await readFile(path.join(outDir, 'index.html'), 'utf8')).toBe(files['index.html']);
+    await rm(root, { recursive: true, force: true });
   });
 });

@@ -2,15 +2,47 @@
 // source maps kept out of what ships, and a loud word when it would ship AdMob's test units.
 
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { adMobTestUnitVariables, parseDeploymentSettings, type DeploymentSettings } from '../src/app/config/deployment-settings.ts';
 
 /** On devices the network watch probes this host (src/platform/network): it must stay reachable. */
 const NATIVE_PROBE_ORIGIN = 'https://www.gstatic.com';
-/** Where the hidden source maps go, beside dist/ rather than in it, for the crash-report upload. */
-export const SOURCE_MAP_DIR = 'sourcemaps';
+/**
+ * Where the hidden source maps go, for the crash-report upload: a folder of this name beside the
+ * output folder rather than in it (for dist/, the project's own `sourcemaps/`).
+ */
+const SOURCE_MAP_DIR = 'sourcemaps';
+
+/** The folder that takes the source maps of a build written to `outDir`. */
+export function sourceMapDirFor(outDir: string): string {
+  return path.join(path.dirname(path.resolve(outDir)), SOURCE_MAP_DIR);
+}
+
+// Every map comment line: Workbox writes its comment twice over.
+const MAP_COMMENT = /^\/\/# sourceMappingURL=.*(\n|$)/gm;
+
+/**
+ * Moves every source map under `outDir` into `mapDir` at the same relative path, replacing what
+ * `mapDir` held, and takes the map comment off the file each one belongs to. The app's chunks
+ * are written without one; the service worker and its Workbox runtime come with one.
+ */
+export async function moveSourceMaps(outDir: string, mapDir: string): Promise<void> {
+  // Only this build's maps: older ones would not match what is uploaded with them.
+  await rm(mapDir, { recursive: true, force: true });
+  const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+  for (const entry of entries.filter((each) => each.isFile() && each.name.endsWith('.map'))) {
+    const source = path.join(entry.parentPath, entry.name);
+    const target = path.join(mapDir, path.relative(outDir, source));
+    await mkdir(path.dirname(target), { recursive: true });
+    await rename(source, target);
+    const shipped = source.slice(0, -'.map'.length);
+    const text = await readFile(shipped, 'utf8').catch(() => null);
+    const stripped = text?.replace(MAP_COMMENT, '');
+    if (stripped !== undefined && stripped !== text) await writeFile(shipped, stripped);
+  }
+}
 
 function originOf(url: string): string | null {
   if (url === '') return null;
@@ -103,14 +135,17 @@ export function releaseBuildPlugin(): Plugin {
         const outDir = options.dir ?? path.resolve(config.root, config.build.outDir);
         const indexPath = path.join(outDir, 'index.html');
         if ('index.html' in bundle) await writeFile(indexPath, withContentSecurityPolicy(await readFile(indexPath, 'utf8'), settings));
-        const mapDir = path.resolve(config.root, SOURCE_MAP_DIR);
-        // Only this build's maps: older ones would not match what is uploaded with them.
-        await rm(mapDir, { recursive: true, force: true });
-        for (const fileName of Object.keys(bundle).filter((name) => name.endsWith('.map'))) {
-          const target = path.join(mapDir, fileName);
-          await mkdir(path.dirname(target), { recursive: true });
-          await rename(path.join(outDir, fileName), target);
-        }
+      },
+    },
+    // After the service worker is written, so that its maps go with the app's.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(error) {
+        // A failed build wrote nothing to move; its error is the one to see.
+        if (error) return;
+        const outDir = path.resolve(config.root, config.build.outDir);
+        await moveSourceMaps(outDir, sourceMapDirFor(outDir));
       },
     },
   };

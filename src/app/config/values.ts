@@ -9,10 +9,9 @@ import type {
   InterstitialAdUnit, PhotoGalleryActivity, PictureList, ReportingSettings, TextRole, TextStyleSpec, TextTheme,
 } from './records';
 
-export const DASHBOARD_ROUTE = '/dashboard_1628747696_467ce5eedf';
-export const SMARTPHONE_ROUTE = '/photogallery_1628749042_f41e3c8b5f';
-export const TABLET_ROUTE = '/photogallery_1628750272_f8514b6aa0';
-export const ABOUT_ROUTE = '/about';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE } from './routes';
+
+export { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE };
 
 export const appColorScheme = once((): AppColorScheme => ({
   primary: 0xffca1515,

@@ -50,11 +50,16 @@ describe('base theme', () => {
     expect(dashboardTheme()).toEqual(baseTheme());
   });
 
-  it('turns into an MUI theme with the same colours and type scale', () => {
+  it('turns into an MUI theme with the same colours and type scale, sized from the root so the user\'s font size holds', () => {
     const mui = toMuiTheme(baseTheme());
     expect(mui.palette.primary.main).toBe('#CA1515');
     expect(mui.palette.divider).toBe(argbToCss(0x1f000000));
-    expect(mui.typography.h4.fontSize).toBe('34px');
+    expect([mui.typography.h4.fontSize, mui.typography.h6.fontSize, mui.typography.body2.fontSize, mui.typography.overline.fontSize]).toEqual([
+      '2.125rem',
+      '1.25rem',
+      '0.875rem',
+      '0.625rem',
+    ]);
   });
 });
 

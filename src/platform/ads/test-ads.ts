@@ -105,12 +105,12 @@ class TestInterstitial implements InterstitialAd {
 
     const title = this.doc.createElement('p');
     title.textContent = 'Test ad';
-    Object.assign(title.style, { margin: '0', fontSize: '32px', fontWeight: '500' });
+    Object.assign(title.style, { margin: '0', fontSize: '2rem', fontWeight: '500' });
 
     const close = this.doc.createElement('button');
     close.type = 'button';
     close.textContent = 'Close';
-    Object.assign(close.style, { minWidth: '96px', minHeight: '48px', fontSize: '16px', cursor: 'pointer', pointerEvents: 'none' });
+    Object.assign(close.style, { minWidth: '96px', minHeight: '48px', fontSize: '1rem', cursor: 'pointer', pointerEvents: 'none' });
     close.addEventListener('click', () => this.close());
     // Keyboard users can close at once; the pointer waits out the settle time.
     this.clock.schedule(TEST_AD_CLOSE_SETTLE_MS, () => close.style.removeProperty('pointer-events'));

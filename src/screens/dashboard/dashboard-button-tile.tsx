@@ -20,6 +20,8 @@ const LINE_HEIGHT = 1.2;
  */
 const PHONE_PORTRAIT = '(orientation: portrait) and (max-width: 599px)';
 const PHONE_CARD_MAX_WIDTH = 800;
+/** Where the buttons stand side by side (base.css says the same), one condition each. */
+const SIDE_BY_SIDE = ['(orientation: landscape)', '(min-width: 600px)'];
 
 /** How the count label reads to a screen reader: "26" is "26 pictures". */
 export function countDescription(countLabel: string): string {
@@ -39,6 +41,8 @@ export interface DashboardButtonTileProps {
   readonly button: DashboardButton;
   /** Columns of the grid the button sits in. */
   readonly gridColumns: number;
+  /** How many buttons share the width where they stand side by side. */
+  readonly sideBySide: number;
   /** The first button's picture is the start screen's largest paint: fetch it first. */
   readonly priority: boolean;
 }
@@ -47,7 +51,7 @@ export interface DashboardButtonTileProps {
  * One dashboard button: its picture card with the label panel at the bottom, the picture
  * count over its top-left corner; a tap opens the target gallery through the activity navigator.
  */
-export function DashboardButtonTile({ button, gridColumns, priority }: DashboardButtonTileProps) {
+export function DashboardButtonTile({ button, gridColumns, sideBySide, priority }: DashboardButtonTileProps) {
   const { tile, outerInsets } = button;
   const navigator = useNavigator();
   const countId = useId();
@@ -66,10 +70,11 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
         gridColumn: `span ${columns}`,
         // A cell is as long as a column is wide.
         aspectRatio: `${columns} / ${tile.tileSpan.cells}`,
+        ['--qm-button-ratio' as string]: columns / tile.tileSpan.cells,
       }}
     >
       {/* The gallery's code comes on first use: the fetch starts as the finger lands. */}
-      <TileCard tile={tile} gridColumns={gridColumns} columns={columns} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
+      <TileCard tile={tile} widthShare={columns / gridColumns} sideBySide={sideBySide} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
       <span id={countId} hidden>
         {countDescription(button.countLabel)}
       </span>
@@ -93,17 +98,21 @@ export function DashboardButtonTile({ button, gridColumns, priority }: Dashboard
 
 interface TileCardProps {
   readonly tile: ImageTile;
-  readonly gridColumns: number;
-  readonly columns: number;
+  /** The share of the screen's width the button takes in the grid. */
+  readonly widthShare: number;
+  readonly sideBySide: number;
   readonly priority: boolean;
   readonly countId: string;
   readonly onPress: () => void;
   readonly onTap: () => void;
 }
 
-function TileCard({ tile, gridColumns, columns, priority, countId, onPress, onTap }: TileCardProps) {
+function TileCard({ tile, widthShare, sideBySide, priority, countId, onPress, onTap }: TileCardProps) {
   const { margin, border } = tile;
   const radius = `${border.radius}px`;
+  const inset = margin.left + margin.right;
+  // Side by side a button is at most its share of the width (less when the height is short).
+  const sizes = [...SIDE_BY_SIDE.map((query) => `${query} calc(${100 / sideBySide}vw - ${inset}px)`), `calc(${widthShare * 100}vw - ${inset}px)`].join(', ');
   return (
     <div
       style={{
@@ -118,7 +127,7 @@ function TileCard({ tile, gridColumns, columns, priority, countId, onPress, onTa
       }}
     >
       <button type="button" className="qm-button qm-card-button" onPointerDown={onPress} onClick={onTap} aria-describedby={countId}>
-        <TilePicture tile={tile} sizes={`calc(${(columns / gridColumns) * 100}vw - ${margin.left + margin.right}px)`} priority={priority} />
+        <TilePicture tile={tile} sizes={sizes} priority={priority} />
         <span
           style={{
             position: 'relative',

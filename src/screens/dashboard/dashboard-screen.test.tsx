@@ -74,11 +74,13 @@ describe('buttons', () => {
     ]);
     // An upright phone keeps the files up to 800 px; wider screens may take the 1080 px ones.
     const phone = '(orientation: portrait) and (max-width: 599px)';
+    // Side by side (landscape, tablets) each button takes at most half the width.
+    const sizes = '(orientation: landscape) calc(50vw - 12px), (min-width: 600px) calc(50vw - 12px), calc(100vw - 12px)';
     expect(sources).toEqual([
-      [phone, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w', 'calc(100vw - 12px)'],
-      [phone, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w', 'calc(100vw - 12px)'],
-      [null, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w, /thumbs/phone-1080.avif 1080w', 'calc(100vw - 12px)'],
-      [null, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w, /thumbs/phone-1080.webp 1080w', 'calc(100vw - 12px)'],
+      [phone, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w', sizes],
+      [phone, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w', sizes],
+      [null, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w, /thumbs/phone-1080.avif 1080w', sizes],
+      [null, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w, /thumbs/phone-1080.webp 1080w', sizes],
     ]);
     // A picture without thumbnails falls back to its packaged file.
     expect(second).not.toHaveAttribute('fetchpriority');

@@ -91,13 +91,21 @@ function ButtonView({ activity }: { activity: DashboardActivity }) {
   return (
     <section
       aria-label="Galleries"
+      className="qm-button-view"
       // Vertical panning only: a sideways swipe over a button must not turn into the browser's
       // swipe-back gesture, which would leave the app from its start screen.
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      {/* Side by side (in landscape, on tablets) the buttons share the width: base.css. */}
+      <div className="qm-button-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, ['--qm-buttons' as string]: buttons.length }}>
         {buttons.map((button, index) => (
-          <DashboardButtonTile key={`${index}:${button.tile.target.route}`} button={button} gridColumns={columns} priority={index === 0} />
+          <DashboardButtonTile
+            key={`${index}:${button.tile.target.route}`}
+            button={button}
+            gridColumns={columns}
+            sideBySide={buttons.length}
+            priority={index === 0}
+          />
         ))}
       </div>
     </section>

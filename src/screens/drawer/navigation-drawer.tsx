@@ -115,18 +115,24 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
       aria-label="Navigation drawer"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', pl: SAFE_LEFT, pb: 'env(safe-area-inset-bottom, 0px)' }}
     >
-      {/* The header picture reaches up under the status bar; its texts stay below it. */}
+      {/* The header picture reaches up under the status bar; its texts stay below it, and in a
+          large font the header grows with them rather than cutting them off. */}
       <Box
         sx={{
           position: 'relative',
-          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          minHeight: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          boxSizing: 'border-box',
+          pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
           flexShrink: 0,
           overflow: 'hidden',
           bgcolor: argbToCss(scheme.primary),
         }}
       >
         <HeaderPicture image={drawer.headerImage} />
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12 }}>
+        <Box sx={{ position: 'relative', mx: 2, mb: 1.5, overflowWrap: 'anywhere' }}>
           <Typography component="h2" sx={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
           </Typography>

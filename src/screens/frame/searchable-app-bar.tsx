@@ -26,6 +26,8 @@ const APP_BAR_ELEVATION = 4;
 const APP_BAR_SHADOW = '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
+/** Above and below a title that wraps onto more lines than the bar's height holds. */
+const TITLE_BLOCK_SPACING = 8;
 
 /**
  * The app bar's leading edge: the standard back control when the page has one below it,
@@ -129,7 +131,8 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
           paddingRight: 'env(safe-area-inset-right, 0px)',
         }}
       >
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height, height }}>
+        {/* At least its configured height; a title in a large font wraps and the bar grows, rather than cutting it off. */}
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height }}>
           <Leading leading={leading} />
           {/* Where the focus lands when the screen comes on top. */}
           <h1
@@ -137,12 +140,11 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
             style={{
               ...cssTextStyle(theme.primaryTextTheme.headline6),
               flexGrow: 1,
+              minWidth: 0,
               margin: 0,
-              padding: `0 ${TITLE_SPACING}px`,
-              lineHeight: 1.5,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              padding: `${TITLE_BLOCK_SPACING}px ${TITLE_SPACING}px`,
+              lineHeight: 1.3,
+              overflowWrap: 'anywhere',
             }}
           >
             {title}

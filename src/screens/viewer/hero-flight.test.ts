@@ -82,6 +82,16 @@ describe('heroFlight', () => {
     expect(cells.get(5)!.style.getPropertyValue('view-transition-name')).toBe(skipped ? '' : 'hero-5');
   });
 
+  it.each(['push', 'pop'] as const)('on %s just shows the change, with nothing flying, when the user asked for less motion', (change) => {
+    const { doc } = fakeEngine();
+    const cell = cellAt({ top: 100, bottom: 300 });
+    const show = vi.fn();
+    heroFlight({ cellImage: () => cell, viewport: () => viewport }, createPageController(0), doc, () => true)(change, show);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(doc.startViewTransition).not.toHaveBeenCalled();
+    expect(cell.style.getPropertyValue('view-transition-name')).toBe('');
+  });
+
   it('just shows the change where the engine has no View Transitions', () => {
     const show = vi.fn();
     heroFlight({ cellImage: () => null, viewport: () => null }, createPageController(0), {} as Pick<Document, 'startViewTransition'>)('push', show);

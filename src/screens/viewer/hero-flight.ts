@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import type { StackChangePresenter } from '../../app/shell/stack-navigator';
+import { prefersReducedMotion } from '../../app/theme/motion';
 import { heroName, type PageController } from './picture-viewer-args';
 
 /** The cells a viewer was opened from: the grid, and how to find the cell of a picture in it. */
@@ -34,11 +35,17 @@ function nameFor(element: HTMLElement, index: number, transition: ViewTransition
  * Push and pop of the viewer in a View Transition, so the picture flies from its cell into
  * the viewer and back. Only the flying cell carries a name, and only during the flight, so no
  * other cell is captured. Back flies to the cell of the picture shown last when that cell is
- * on screen, and otherwise simply pops. Engines without View Transitions just show the change.
+ * on screen, and otherwise simply pops. Engines without View Transitions, and users who asked
+ * for less motion, just see the change.
  */
-export function heroFlight(source: HeroSource, pageController: PageController, doc: ViewTransitionDocument = document): StackChangePresenter {
+export function heroFlight(
+  source: HeroSource,
+  pageController: PageController,
+  doc: ViewTransitionDocument = document,
+  reducedMotion: () => boolean = prefersReducedMotion,
+): StackChangePresenter {
   return (change, show) => {
-    if (typeof doc.startViewTransition !== 'function') {
+    if (typeof doc.startViewTransition !== 'function' || reducedMotion()) {
       show();
       return;
     }

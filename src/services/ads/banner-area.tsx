@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { usePage } from '../../app/shell/navigator-context';
+import { remOf } from '../../app/theme/text-style';
 import { useHolderState, useHydrated } from '../../app/state/hooks';
 import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/definitions';
 import { bannerManager, type BannerManager } from './banner-manager';
@@ -61,7 +62,7 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...(label !== null && { backgroundColor: '#e8eaed', color: '#202124', border: '1px solid #9aa0a6', boxSizing: 'border-box', fontSize: 14 }),
+          ...(label !== null && { backgroundColor: '#e8eaed', color: '#202124', border: '1px solid #9aa0a6', boxSizing: 'border-box', fontSize: remOf(14) }),
         }}
       >
         {label}

@@ -290,22 +290,23 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           },
         }}
       />
-      <Box data-testid="crop-bottom-bar" sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, backgroundColor: BAR_COLOR }} />
       <span id={helpId} hidden>
         Arrow keys move the frame, plus and minus make it larger or smaller.
       </span>
       <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
         {position}
       </div>
-      <Fab
-        variant="extended"
-        color="secondary"
-        onClick={crop}
-        sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap', textTransform: 'none', viewTransitionName: 'crop' }}
+      {/* The button sits in the bottom bar; in a large font its label wraps and the bar grows
+          with it, so the button never covers the frame's handle nor leaves the screen. */}
+      <Box
+        data-testid="crop-bottom-bar"
+        sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', p: 2, backgroundColor: BAR_COLOR }}
       >
-        <ConfiguredIcon codePoint={CROP_ICON} style={{ marginRight: 8 }} />
-        Crop and set as wallpaper
-      </Fab>
+        <Fab variant="extended" color="secondary" onClick={crop} sx={{ maxWidth: '100%', height: 'auto', minHeight: 48, py: 1, lineHeight: 1.25, textTransform: 'none', viewTransitionName: 'crop' }}>
+          <ConfiguredIcon codePoint={CROP_ICON} style={{ marginRight: 8 }} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
     </Box>
   );
 }
