@@ -205,6 +205,8 @@ test.describe('picture viewer with a keyboard', () => {
   test('arrow keys page, Enter toggles the overlay, Escape goes back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    // A moment apart: a click at once on the same spot would be the second half of a double click.
+    await page.waitForTimeout(400);
     await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
