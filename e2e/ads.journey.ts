@@ -83,6 +83,15 @@ test.describe('interstitials', () => {
     await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
   });
 
+  test('a 301 answer without a Location is an answer: its {"isEnabled": false} means no interstitial', async ({ page, reporting }) => {
+    reporting.setPingAnswer({ status: 301, body: { isEnabled: false } });
+    await openAppWithAdsLoaded(page);
+    await reporting.waitForRequests('/v3/ping/', 1);
+    await tapButton(page, 'For Smartphone');
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+  });
+
   test('a ping answer {"isEnabled": false} means no interstitial', async ({ page, reporting }) => {
     reporting.setPingAnswer({ body: { isEnabled: false } });
     await openAppWithAdsLoaded(page);

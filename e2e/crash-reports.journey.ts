@@ -30,6 +30,80 @@ test.describe('crash reports under faults', () => {
     expect(reportsOf(ingest, 'Timer failed')).toHaveLength(1);
   });
 
+  test('a thrown symbol and an error whose stack cannot be read are reported, readably', async ({ page, ingest }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw Symbol('Odd value');
+      }, 0);
+      setTimeout(() => {
+        const error = new Error('Stack getter failed');
+        Object.defineProperty(error, 'stack', {
+          get() {
+            throw new Error('no stack here');
+          },
+        });
+        throw error;
+      }, 0);
+      void Promise.reject(Symbol('Odd rejection'));
+    });
+    await drainReports(page, ingest);
+    const values = ingest.events.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []);
+    for (const text of ['Symbol(Odd value)', 'Symbol(Odd rejection)', 'Stack getter failed']) {
+      expect(values.filter((value) => value?.includes(text))).toHaveLength(1);
+    }
+  });
+
+  test.describe('thrown while offline', () => {
+    /** The reports waiting in the page's storage for the network. */
+    const queued = (page: Page) =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const request = indexedDB.open('quillmar-crash-reports');
+            request.onsuccess = () => {
+              const db = request.result;
+              if (!db.objectStoreNames.contains('queue')) return resolve(0);
+              const count = db.transaction('queue').objectStore('queue').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+            request.onerror = () => resolve(-1);
+          }),
+      );
+
+    async function throwOffline(page: Page, ingest: CrashIngest) {
+      await openApp(page);
+      // The SDK is up and sending before the network goes.
+      await drainReports(page, ingest);
+      await page.context().setOffline(true);
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('Thrown offline');
+        }, 0);
+      });
+      await expect.poll(() => queued(page)).toBe(1);
+      expect(reportsOf(ingest, 'Thrown offline')).toHaveLength(0);
+    }
+
+    test('are kept and sent once the network returns', async ({ page, ingest }) => {
+      await throwOffline(page, ingest);
+      await page.context().setOffline(false);
+      await expect.poll(() => reportsOf(ingest, 'Thrown offline').length).toBe(1);
+      await expect.poll(() => queued(page)).toBe(0);
+      await drainReports(page, ingest);
+      expect(reportsOf(ingest, 'Thrown offline')).toHaveLength(1);
+    });
+
+    test('are kept across a restart and sent at the next start', async ({ page, context, ingest }) => {
+      await throwOffline(page, ingest);
+      await page.close();
+      await context.setOffline(false);
+      const next = await context.newPage();
+      await openApp(next);
+      await expect.poll(() => reportsOf(ingest, 'Thrown offline').length, { timeout: 15_000 }).toBe(1);
+    });
+  });
+
   test('a viewer opened offline before its code arrived shows the page fallback without a crash report', async ({ page, ingest }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();

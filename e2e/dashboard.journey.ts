@@ -86,6 +86,41 @@ test.describe('start screen', () => {
   }
 });
 
+/** The shift of the start screen's buttons, from their grid's transform (0 at rest). */
+function buttonsShift(page: Page): Promise<number> {
+  return topPage(page)
+    .getByRole('region', { name: 'Galleries' })
+    .locator(':scope > div')
+    .evaluate((grid) => new DOMMatrix(getComputedStyle(grid).transform === 'none' ? '' : getComputedStyle(grid).transform).f);
+}
+
+test.describe('bounce at the ends of the buttons', () => {
+  for (const [end, from, to] of [
+    ['top', 300, 500],
+    ['bottom', 600, 300],
+  ] as const) {
+    test(`a pull past the ${end} stretches the buttons, which spring back on release, and opens nothing`, async ({ page }) => {
+      await openApp(page);
+      const list = topPage(page).getByRole('region', { name: 'Galleries' });
+      if (end === 'bottom') await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
+      for (let i = 1; i <= 10; i += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: from + ((to - from) * i) / 10 }] });
+      }
+      const stretched = await buttonsShift(page);
+      // Dragged 200 points past the end, the content follows part of the way, in the finger's direction.
+      expect(Math.sign(stretched)).toBe(Math.sign(to - from));
+      expect(Math.abs(stretched)).toBeGreaterThan(20);
+      expect(Math.abs(stretched)).toBeLessThan(Math.abs(to - from));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect.poll(() => buttonsShift(page)).toBe(0);
+      await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await page.screenshot({ path: test.info().outputPath(`bounce-${end}.png`) });
+    });
+  }
+});
+
 test.describe('drawer', () => {
   test('opens from its control and by a swipe from the edge; back and a tap beside it close it', async ({ page }) => {
     await openApp(page);
@@ -102,6 +137,26 @@ test.describe('drawer', () => {
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
     await expect(drawer(page)).toBeHidden();
+  });
+
+  test('a swipe from the edge after the drawer was closed with back opens it again, and the console stays clean', async ({ page, ingest }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    for (let round = 0; round < 2; round += 1) {
+      await page.goBack();
+      await expect(drawer(page)).toBeHidden();
+      await swipe(page, { x: 3, y: 400 }, { x: 300, y: 400 });
+      // It followed the finger all the way in.
+      await expect.poll(async () => (await drawer(page).boundingBox())?.x, { message: `swipe ${round + 1}` }).toBe(0);
+    }
+    expect(errors).toEqual([]);
+    expect(ingest.events).toEqual([]);
   });
 
   test('"About" opens the About screen, and back returns to the start screen with the drawer closed', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
+import { APP_PORT } from './settings';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -140,6 +141,21 @@ test.describe('back over an interstitial', () => {
 });
 
 test.describe('back however deep the stack', () => {
+  test('two history.back() in one task from the viewer pop two screens and stay in the app', async ({ page }) => {
+    await openViewerAt(page, '25');
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE, 'viewer']);
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Still the app's own entries: one more back leaves it, as it should.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('60 About pages, and back returns through all of them to the start screen', async ({ page }) => {
     test.setTimeout(90_000);
     await openApp(page);
@@ -148,7 +164,8 @@ test.describe('back however deep the stack', () => {
       await topPage(page).getByRole('button', { name: 'About' }).press('Enter');
       await expect(page.locator('[data-route="/about"]')).toHaveCount(i + 1);
     }
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+    // The page before the app, and the app's three entries, however deep the stack.
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
     for (let i = 60; i > 0; i -= 1) {
       await expect(page.locator('[data-route="/about"]')).toHaveCount(i);
       await page.goBack();
@@ -232,6 +249,41 @@ test.describe('the address follows the screen', () => {
     await flightOver(page);
     await page.screenshot({ path: test.info().outputPath('back-to-far-tile.png') });
   });
+
+  for (const path of ['/about/', '/ABOUT', '/About//']) {
+    test(`the address ${path} opens About and reads "/about"`, async ({ page }) => {
+      await page.goto(path);
+      await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+      expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+      expect(new URL(page.url()).pathname).toBe('/about');
+    });
+  }
+
+  for (const path of ['//about', '/%2Fabout']) {
+    test(`the address ${path} opens the start screen as an unknown path does, with no error and no crash report`, async ({ page, ingest }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      // Whole, since a base URL would read "//about" as a host of its own.
+      await page.goto(`http://127.0.0.1:${APP_PORT}${path}`);
+      await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+      await appStarted(page);
+      expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+      expect(new URL(page.url()).pathname).toBe('/');
+
+      // Reports leave in order: once a marker raised now has arrived, an earlier one would have.
+      await page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('Marker');
+        }, 0);
+      });
+      await expect.poll(() => ingest.events.length).toBeGreaterThan(0);
+      expect(ingest.events.map((event) => event.exception?.values?.[0]?.value)).toEqual(['Marker']);
+      expect(errors.filter((text) => !text.includes('Marker'))).toEqual([]);
+    });
+  }
 });
 
 test.describe("screens' code", () => {

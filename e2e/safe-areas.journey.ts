@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 
 interface Insets {
   readonly top: number;
@@ -8,11 +8,20 @@ interface Insets {
   readonly left: number;
 }
 
-/** What a phone with a notch and a gesture bar reports, in each orientation. */
+/**
+ * What phones report in each orientation: an Android phone with a notch and a gesture bar, and
+ * an iPhone with the Dynamic Island and the home indicator (iPhone 15: 393 × 852 points; the
+ * island's 59 points go to the side it is on in landscape, the home indicator keeps 34 or 21).
+ */
 const ORIENTATIONS: readonly { name: string; viewport: { width: number; height: number }; insets: Insets }[] = [
   { name: 'portrait', viewport: { width: 412, height: 839 }, insets: { top: 32, right: 0, bottom: 24, left: 0 } },
   { name: 'landscape', viewport: { width: 839, height: 412 }, insets: { top: 0, right: 24, bottom: 16, left: 32 } },
+  { name: 'iPhone portrait', viewport: { width: 393, height: 852 }, insets: { top: 59, right: 0, bottom: 34, left: 0 } },
+  { name: 'iPhone landscape', viewport: { width: 852, height: 393 }, insets: { top: 0, right: 59, bottom: 21, left: 59 } },
 ];
+
+/** The smartphone gallery's columns. */
+const GALLERY_COLUMNS = 2;
 
 async function emulateSafeAreas(page: Page, insets: Insets) {
   const cdp = await page.context().newCDPSession(page);
@@ -41,6 +50,9 @@ test.describe('safe areas', () => {
       await expectClear(page, 'menu button', await menu.boundingBox(), insets);
       await expectClear(page, 'About button', await bar.getByRole('button', { name: 'About' }).boundingBox(), insets);
       await expectClear(page, 'title', await bar.getByRole('heading').boundingBox(), insets);
+      const button = (await topPage(page).getByRole('button', { name: 'For Smartphone' }).boundingBox())!;
+      expect.soft(button.x, 'gallery button: left').toBeGreaterThanOrEqual(insets.left);
+      expect.soft(button.x + button.width, 'gallery button: right').toBeLessThanOrEqual(viewport.width - insets.right);
       // The bar's own colour still reaches the top edge, under the status bar.
       expect((await bar.boundingBox())!.y).toBe(0);
       await expectClear(page, 'banner', await topPage(page).getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]').boundingBox(), insets);
@@ -53,6 +65,42 @@ test.describe('safe areas', () => {
       await expectClear(page, 'drawer title', await drawer.getByRole('heading').first().boundingBox(), insets);
       await expectClear(page, 'drawer About entry', await drawer.getByRole('button', { name: 'About' }).boundingBox(), insets);
       await page.screenshot({ path: test.info().outputPath(`${name}-drawer.png`) });
+    });
+
+    test(`in ${name}, the gallery, the viewer and About keep their controls clear of every inset`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await emulateSafeAreas(page, insets);
+      await openApp(page);
+
+      await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+      await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+      const gallery = topPage(page);
+      await expectClear(page, 'gallery Back', await gallery.getByRole('button', { name: 'Back' }).boundingBox(), insets);
+      const first = gallery.getByRole('listitem').first();
+      await expect(first).toBeVisible();
+      const firstBox = (await first.boundingBox())!;
+      expect.soft(firstBox.x, 'first picture: left').toBeGreaterThanOrEqual(insets.left);
+      const rowEnd = (await gallery.getByRole('listitem').nth(GALLERY_COLUMNS - 1).boundingBox())!;
+      expect.soft(rowEnd.x + rowEnd.width, 'last picture of the row: right').toBeLessThanOrEqual(viewport.width - insets.right);
+      await expectClear(page, 'gallery banner', await gallery.getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]').boundingBox(), insets);
+
+      await gallery.getByRole('button', { name: tileName('27') }).tap();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+      await flightOver(page);
+      const viewer = topPage(page);
+      for (const label of ['Back', 'Zoom', 'Share']) {
+        await expectClear(page, `viewer ${label}`, await viewer.getByRole('button', { name: label }).boundingBox(), insets);
+      }
+      await expectClear(page, 'viewer title', await viewer.getByRole('heading', { name: '27' }).boundingBox(), insets);
+      await page.screenshot({ path: test.info().outputPath(`${name}-viewer.png`) });
+
+      await viewer.getByRole('button', { name: 'Back' }).tap();
+      await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+      await topPage(page).getByRole('button', { name: 'About' }).tap();
+      const about = topPage(page);
+      await expect(about).toHaveAttribute('data-route', '/about');
+      await expectClear(page, 'About Back', await about.getByRole('button', { name: 'Back' }).boundingBox(), insets);
+      await expectClear(page, 'About title', await about.getByRole('banner').getByRole('heading').boundingBox(), insets);
     });
   }
 });

@@ -13,7 +13,7 @@ async function swipe(page: Page, x: number, y: number, dx: number, dy = 0) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // Not detached: detaching a session loses the page's "online" event when the emulated network returns.
 }
 
 /** A swipe from right to left across most of the screen: the next picture. */
@@ -146,6 +146,24 @@ test.describe('picture viewer', () => {
     expect(bytes.equals(readFileSync(`public/${FOLDER}/file_1628750197870.jpg`))).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
+  });
+
+  test('a picture that failed offline comes by itself once the network returns', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    await page.context().setOffline(true);
+    // Two pages on: the pictures next to the first one arrived with it, this one has to come offline.
+    await swipeToNext(page);
+    await swipeToNext(page);
+    await expect(viewer.getByRole('heading', { name: '23' })).toBeVisible();
+    const page23 = viewer.locator('.swiper-slide-active');
+    await expect(page23.getByRole('img', { name: 'The picture could not be shown' })).toBeVisible();
+
+    await page.context().setOffline(false);
+    await expect(page23.getByRole('img', { name: 'The picture could not be shown' })).toHaveCount(0);
+    await expect
+      .poll(() => page23.locator('img[data-full-size]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1'))
+      .toBe(true);
+    await expect(page23.locator('img[data-full-size]')).toHaveAttribute('alt', '23');
   });
 
   test('while swiping through five pictures, at most three full-size pictures are in the page', async ({ page }) => {

@@ -38,6 +38,56 @@ async function cropAndAsk(page: Page, editor: Locator): Promise<Locator> {
   return dialog;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The snack bar stands above the banner strip and covers none of `controls`. */
+async function expectSnackClear(page: Page, snack: Locator, controls: readonly Locator[]) {
+  const box = (await snack.boundingBox())!;
+  const banner = (await topPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(banner.y);
+  for (const control of controls) {
+    const controlBox = (await control.boundingBox())!;
+    expect(overlaps(box, controlBox), `covers ${await control.textContent()}`).toBe(false);
+  }
+}
+
+test.describe('messages of the wallpaper steps', () => {
+  for (const viewport of [
+    { width: 412, height: 839 },
+    { width: 839, height: 412 },
+  ]) {
+    test(`in ${viewport.width > viewport.height ? 'landscape' : 'portrait'}, the saved message reads as a success, above the banner and clear of the buttons`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const viewer = await openViewerAt(page, '25');
+      const dialog = await cropAndAsk(page, await openEditor(viewer));
+      await dialog.getByRole('button', { name: 'Home screen' }).tap();
+      const snack = page.locator('.MuiSnackbarContent-root').filter({ hasText: 'Saved as 25-wallpaper.jpg' });
+      await expect(snack).toBeVisible();
+      await expect(snack).toHaveAttribute('data-tone', 'success');
+      expect(['rgb(176, 0, 32)', 'rgb(202, 21, 21)']).not.toContain(await snack.evaluate((element) => getComputedStyle(element).backgroundColor));
+      // Measured once it has grown in.
+      await expect.poll(async () => (await snack.boundingBox())?.height).toBeGreaterThan(40);
+      await page.waitForTimeout(300);
+      await expectSnackClear(page, snack, ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => viewer.getByRole('button', { name })));
+      await page.screenshot({ path: test.info().outputPath('saved-message.png') });
+    });
+  }
+
+  test('a failed save shows in the error colour above the banner, clear of the buttons, until the next try', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, '1'), WRITE_FAIL_KEY);
+    const viewer = await openViewerAt(page, '25');
+    await (await openEditor(viewer)).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const snack = page.locator('.MuiSnackbarContent-root').filter({ hasText: WRITE_ERROR });
+    await expect(snack).toHaveAttribute('data-tone', 'error');
+    await page.waitForTimeout(300);
+    await expectSnackClear(page, snack, ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => viewer.getByRole('button', { name })));
+    // A new try, while the message is still up, takes it away: over the editor it would hide the frame.
+    await openEditor(viewer);
+    await expect(snack).toHaveCount(0);
+  });
+});
+
 test.describe('set as wallpaper', () => {
   test('shows the crop editor under the picture’s title, its frame in the screen’s shape', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');

@@ -13,6 +13,7 @@ function fakes(overrides: Partial<WebEditionDependencies> = {}) {
       return update;
     }),
     offerReload: vi.fn(),
+    reloadPage: vi.fn(),
     ...overrides,
   };
   return { deps, update, options: () => options };
@@ -41,5 +42,26 @@ describe('web edition', () => {
     const reload = vi.mocked(deps.offerReload).mock.calls[0]![0];
     reload();
     expect(update).toHaveBeenCalledWith(true);
+    expect(deps.reloadPage).not.toHaveBeenCalled();
+    // The new version takes over the worker: only now does this tab reload, once.
+    options()!.onNeedReload!();
+    expect(deps.reloadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its screen when "RELOAD" was tapped in another tab, and offers the reload itself', async () => {
+    const { deps, update, options } = fakes();
+    await registerWebEdition(deps);
+
+    // Another tab's choice: this one never saw a waiting version.
+    options()!.onNeedReload!();
+    expect(deps.reloadPage).not.toHaveBeenCalled();
+    expect(deps.offerReload).toHaveBeenCalledTimes(1);
+
+    // This tab's offer, already shown, is not shown twice; taking it reloads into the running version.
+    options()!.onNeedRefresh!();
+    expect(deps.offerReload).toHaveBeenCalledTimes(1);
+    vi.mocked(deps.offerReload).mock.calls[0]![0]();
+    expect(deps.reloadPage).toHaveBeenCalledTimes(1);
+    expect(update).not.toHaveBeenCalled();
   });
 });

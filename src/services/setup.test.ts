@@ -31,6 +31,7 @@ function deps(platform: PlatformName): ServiceDependencies {
     random: { nextInt: () => 0 },
     lifecycle: new FakeLifecycle(),
     personalizedAds: new PersonalizedAdsProvider(),
+    wantsPersonalizedAds: false,
     bannerManager: new BannerManager({ ads, random: { nextInt: () => 0 } }),
   };
 }
@@ -41,6 +42,28 @@ beforeEach(() => {
   navigator = new ActivityNavigator();
   sdkLevel = vi.fn(async () => 30);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('personalised ads', () => {
+  it.each<[string, PlatformName, boolean, boolean | 'fails', boolean, boolean]>([
+    // case, platform, wanted, the user's answer, asked, personalised
+    ['are never asked for unless the deployment wants them', 'ios', false, true, false, false],
+    ['come on iOS once the user allows tracking', 'ios', true, true, true, true],
+    ['stay off on iOS when the user declines', 'ios', true, false, true, false],
+    ['stay off on iOS when the question fails', 'ios', true, 'fails', true, false],
+    ['stay off on Android, which asks nothing', 'android', true, true, false, false],
+    ['stay off in the browser', 'web', true, true, false, false],
+  ])('%s', async (_case, platform, wanted, answer, asked, personalised) => {
+    const allowsTracking = vi.fn(async () => (answer === 'fails' ? Promise.reject(new Error('ATT unavailable')) : answer));
+    const given = { ...deps(platform), wantsPersonalizedAds: wanted, ads: Object.assign(ads, { allowsTracking }) };
+    const services = await setUpServicesWith(given, descriptor, navigator);
+    expect(await given.personalizedAds.value).toBe(personalised);
+    expect(allowsTracking).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // The first load never waits for the answer, so it is non-personalised whatever comes.
+    expect(ads.loads[0]!.request.nonPersonalized).toBe(true);
+    await flush();
+    expect(services.adManager.units.every((unit) => unit.personalizedAds === personalised)).toBe(true);
+  });
 });
 
 describe('service set-up', () => {

@@ -33,7 +33,19 @@ export interface ServiceDependencies {
   readonly random: Random;
   readonly lifecycle: AppLifecycle;
   readonly personalizedAds: PersonalizedAdsProvider;
+  /** The deployment wants personalised ads where the user allows them. */
+  readonly wantsPersonalizedAds: boolean;
   readonly bannerManager: BannerManager;
+}
+
+/**
+ * The question that may allow personalised ads: App Tracking Transparency on iOS, asked before
+ * any personalised request. Elsewhere the app has no consent flow, so none is asked and every
+ * request stays non-personalised.
+ */
+function personalizedAdsConsent(deps: Pick<ServiceDependencies, 'platform' | 'ads' | 'wantsPersonalizedAds'>): (() => Promise<boolean>) | null {
+  const ask = deps.ads.allowsTracking?.bind(deps.ads);
+  return deps.wantsPersonalizedAds && deps.platform === 'ios' && ask ? ask : null;
 }
 
 export interface Services {
@@ -62,7 +74,7 @@ export async function setUpServicesWith(deps: ServiceDependencies, descriptor: A
 
   if (deps.platform === 'android' && (await deps.device.androidSdkLevel()) < MIN_ADS_SDK_LEVEL) return services;
 
-  deps.personalizedAds.initialize();
+  deps.personalizedAds.initialize(personalizedAdsConsent(deps));
 
   if (descriptor.interstitialAdUnits.length > 0) {
     const units = descriptor.interstitialAdUnits.map((record) => InterstitialUnit.fromRecord(record));
@@ -93,6 +105,7 @@ function defaultServiceDependencies(): ServiceDependencies {
     random: mathRandom,
     lifecycle: appLifecycle(),
     personalizedAds: personalizedAdsProvider(),
+    wantsPersonalizedAds: deploymentSettings().admobPersonalizedAds === '1',
     bannerManager: bannerManager(),
   };
 }

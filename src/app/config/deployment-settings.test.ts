@@ -6,6 +6,7 @@ describe('deployment settings', () => {
     const settings = parseDeploymentSettings({});
     expect(settings).toMatchObject({ reportingBaseUrl: '', sentryDsn: '', reportingSigningKey: '' });
     expect(settings.admobBannerId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(settings.admobPersonalizedAds).toBe('');
   });
 
   it.each([
@@ -18,6 +19,7 @@ describe('deployment settings', () => {
     ['VITE_ADMOB_INTERSTITIAL_ID', 'ca-app-pub-1234567890123456/1234567890', 'ca-app-pub-1234567890123456/1234567890'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/', 'https://hub.example.com/hub/0123456789abcdef0123456789abcdef/'],
     ['VITE_TEST_WALLPAPER_WRITE_FAIL', '1', '1'],
+    ['VITE_ADMOB_PERSONALIZED_ADS', '1', '1'],
   ])('accepts %s = %s', (variable, value, expected) => {
     const settings = parseDeploymentSettings({ [variable]: value });
     expect(Object.values(settings)).toContain(expected);
@@ -33,6 +35,7 @@ describe('deployment settings', () => {
     ['VITE_ADMOB_BANNER_ID', 'ca-app-pub-123/456'],
     ['VITE_DEVELOPER_PAGE_URL', 'https://hub.example.com/hub/xyz/'],
     ['VITE_TEST_WALLPAPER_WRITE_FAIL', 'yes'],
+    ['VITE_ADMOB_PERSONALIZED_ADS', 'true'],
   ])('refuses %s = %s, naming the variable', (variable, value) => {
     expect(() => parseDeploymentSettings({ [variable]: value })).toThrow(variable);
   });

@@ -12,6 +12,8 @@ export interface DeploymentSettings {
   readonly sentryDsn: string;
   readonly admobInterstitialId: string;
   readonly admobBannerId: string;
+  /** "1" asks iOS users whether ads may be personalised (App Tracking Transparency); "" keeps every ad non-personalised. */
+  readonly admobPersonalizedAds: '' | '1';
   readonly developerPageUrl: string;
   /** Makes the browser's test ads fail to load or to show, for tests and demos; "" for working ads. */
   readonly testAdsFail: TestAdsFailMode;
@@ -77,6 +79,7 @@ export const SETTINGS: readonly Setting[] = [
   { key: 'sentryDsn', variable: 'VITE_SENTRY_DSN', fallback: '', form: 'https://<32 hex digits>@<ingest host>/<project number> (http:// only on a loopback host)', valid: isDsn },
   { key: 'admobInterstitialId', variable: 'VITE_ADMOB_INTERSTITIAL_ID', fallback: ADMOB_TEST_INTERSTITIAL, form: 'ca-app-pub-<16 digits>/<10 digits>', valid: (v) => AD_UNIT.test(v) },
   { key: 'admobBannerId', variable: 'VITE_ADMOB_BANNER_ID', fallback: ADMOB_TEST_BANNER, form: 'ca-app-pub-<16 digits>/<10 digits>', valid: (v) => AD_UNIT.test(v) },
+  { key: 'admobPersonalizedAds', variable: 'VITE_ADMOB_PERSONALIZED_ADS', fallback: '', form: '"1" (personalised ads where an iOS user allows tracking; unset for non-personalised ads only)', valid: (v) => v === '1' },
   { key: 'developerPageUrl', variable: 'VITE_DEVELOPER_PAGE_URL', fallback: 'https://example.com/hub/00000000000000000000000000000000/', form: 'https://<host>/hub/<32 hex digits>/', valid: isDeveloperPage },
   { key: 'testAdsFail', variable: 'VITE_TEST_ADS_FAIL', fallback: '', form: '"load" or "show" (browser test ads only; unset for working ads)', valid: (v) => v === 'load' || v === 'show' },
   { key: 'testWallpaperWriteFail', variable: 'VITE_TEST_WALLPAPER_WRITE_FAIL', fallback: '', form: '"1" (the browser only; unset for working writes)', valid: (v) => v === '1' },

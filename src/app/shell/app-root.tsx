@@ -16,7 +16,7 @@ import { parseViewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, type HistoryPort, type RestoredPage } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type RestoredPage } from './stack-navigator';
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -66,7 +66,7 @@ function createNavigator(
   // The input guard hears of each change as it is made, before a flight draws it, so that the
   // second tap of a double tap meets neither the screen that goes nor the one that comes.
   const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver, inputGuardObserver], {
-    restorable: (name) => table.has(name),
+    routeOfAddress: (path) => routeNamed(table.keys(), path),
     restorePage: (path) => restoreViewer(descriptor, path),
     onAddressChange: (path) => shell.setAddress(path),
     deferListening: true,

@@ -55,10 +55,22 @@ export class MemoryHistory implements HistoryPort {
   }
 
   go(delta: number): void {
-    const next = this.index + delta;
-    if (next < 0 || next >= this.entries.length) return;
-    this.index = next;
-    for (const listener of [...this.#listeners]) listener(this.state);
+    this.goInOneTask(delta);
+  }
+
+  /**
+   * Several moves asked for in one task (`history.back(); history.back()`): the engine carries
+   * them all out before the page hears of the first, then reports each landing in turn.
+   */
+  goInOneTask(...deltas: number[]): void {
+    const landed: unknown[] = [];
+    for (const delta of deltas) {
+      const next = this.index + delta;
+      if (next < 0 || next >= this.entries.length) continue;
+      this.index = next;
+      landed.push(this.state);
+    }
+    for (const state of landed) for (const listener of [...this.#listeners]) listener(state);
   }
 
   onPopState(listener: (state: unknown) => void): () => void {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './memory-history';
-import { StackNavigator, type NavigatorObserver } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type NavigatorObserver } from './stack-navigator';
 
 const ROUTES = new Set(['/start', '/gallery', '/about']);
 
@@ -15,7 +15,7 @@ function createNavigator(history: MemoryHistory, observer?: NavigatorObserver<st
     '/start',
     history,
     observer ? [observer] : [],
-    { restorable: (name) => ROUTES.has(name) },
+    { routeOfAddress: (path) => routeNamed(ROUTES, path) },
   );
   navigator.openAddressRoute();
   return navigator;
@@ -52,7 +52,7 @@ const restorePage = (path: string) => {
 describe('pages with an address of their own', () => {
   function withPages(path = '/') {
     const history = new MemoryHistory(path, 50, ['/elsewhere']);
-    const navigator = new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { restorable: (name) => ROUTES.has(name), restorePage });
+    const navigator = new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { routeOfAddress: (path) => routeNamed(ROUTES, path), restorePage });
     navigator.openAddressRoute();
     return { history, navigator, stack: () => navigator.entries.map((e) => e.content) };
   }
@@ -123,19 +123,35 @@ describe('StackNavigator', () => {
 
   it.each([
     ['a shared link to a named route', '/gallery', ['/start', '/gallery']],
+    ['a named route with a trailing slash', '/gallery/', ['/start', '/gallery']],
+    ['a named route in other letter case', '/GALLERY', ['/start', '/gallery']],
     ['the start route by name', '/start', ['/start']],
     ['an unknown address', '/nowhere', ['/start']],
+    ['a path that starts with two slashes', '//gallery', ['/start']],
   ])('opens %s with the start route under it', (_case, path, expected) => {
     const { names, history } = setUp({ path });
     expect(names()).toEqual(expected);
-    expect(history.path).toBe(expected.length > 1 ? path : '/');
+    // The address is put right: the route's own name, or the start screen's.
+    expect(history.path).toBe(expected.at(-1) === '/start' ? '/' : expected.at(-1));
     history.back();
     expect(names()).toEqual(['/start']);
   });
 
+  it.each(['//gallery', '/%2Fgallery', '//evil.example/x'])('starts on the browser address %s as on any unknown one, without an error', (pathname) => {
+    const origin = window.location.origin;
+    window.history.replaceState(null, '', `${origin}${pathname}`);
+    const navigator = new StackNavigator<string>((name) => name, '/start', browserHistory(window), [], {
+      routeOfAddress: (path) => routeNamed(ROUTES, path),
+    });
+    navigator.openAddressRoute();
+    navigator.dispose();
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
+    expect(window.location.href).toBe(`${origin}/`);
+  });
+
   it('draws the start route alone first, and the route of the address only when asked', () => {
     const history = new MemoryHistory('/gallery');
-    const navigator = new StackNavigator<string>((name) => name, '/start', history, [], { restorable: (name) => ROUTES.has(name) });
+    const navigator = new StackNavigator<string>((name) => name, '/start', history, [], { routeOfAddress: (path) => routeNamed(ROUTES, path) });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/start']);
     expect(history.path).toBe('/gallery');
     navigator.openAddressRoute();
@@ -224,7 +240,7 @@ describe('StackNavigator', () => {
   it('made during a render that may be thrown away, follows back presses only once listening', () => {
     const history = new MemoryHistory('/', 50, ['/elsewhere']);
     const make = () =>
-      new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { restorable: (name) => ROUTES.has(name), deferListening: true });
+      new StackNavigator<string>((name) => `screen ${name}`, '/start', history, [], { routeOfAddress: (path) => routeNamed(ROUTES, path), deferListening: true });
     // The first is made by a render that never commits; only the second is the app's.
     make();
     const navigator = make();
@@ -259,6 +275,7 @@ type Op =
   | { kind: 'pushPage' }
   | { kind: 'appBarBack' }
   | { kind: 'browserBack' }
+  | { kind: 'twoBrowserBacksInOneTask' }
   | { kind: 'hardwareBack' }
   | { kind: 'openOverlay' }
   | { kind: 'showAd' }
@@ -269,6 +286,7 @@ const opArbitrary: fc.Arbitrary<Op> = fc.oneof(
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'pushPage' }) },
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'appBarBack' }) },
   { weight: 3, arbitrary: fc.constant<Op>({ kind: 'browserBack' }) },
+  { weight: 1, arbitrary: fc.constant<Op>({ kind: 'twoBrowserBacksInOneTask' }) },
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'hardwareBack' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'openOverlay' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'showAd' }) },
@@ -341,6 +359,15 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
               }
               break;
             }
+            case 'twoBrowserBacksInOneTask': {
+              history.goInOneTask(-1, -1);
+              // Two back presses, each taken by the app, or the first one it cannot take leaves it.
+              if (!modelBack() || !modelBack()) {
+                expect(history.state).toEqual({ foreign: '/elsewhere' });
+                return;
+              }
+              break;
+            }
             case 'openOverlay':
               openOverlay(navigator);
               model.at(-1)!.overlays += 1;
@@ -364,10 +391,10 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
           expect(navigator.entries.map((entry) => entry.name)).toEqual(model.map((entry) => entry.name));
           const named = [...model].reverse().find((entry) => entry.kind === 'named');
           expect(history.path).toBe(named && named.name !== '/start' ? named.name : '/');
-          // Two entries of the app's, whatever the depth: the top one current, the base one below.
+          // Three entries of the app's, whatever the depth: the top one current, the spare and the base below.
           expect(roleOf(history.state)).toBe('top');
-          expect(roleOf(history.entries[history.index - 1]!.state)).toBe('base');
-          expect(history.length).toBe(3);
+          expect(history.entries.slice(1).map((entry) => roleOf(entry.state))).toEqual(['base', 'spare', 'top']);
+          expect(history.length).toBe(4);
         }
       }),
       { numRuns: 300 },

@@ -3,10 +3,12 @@
  * pages pushed by their callers, and the browser history kept in step so that the system back
  * action (browser button, Android's hardware back) reaches the app.
  *
- * The history holds two entries of the app's, however deep the stack is: a base entry and the
- * top entry above it. Pushes and pops replace the top entry (its address follows the screen);
- * a back press lands on the base entry, the app handles it and puts the top entry back. So the
- * engine's cap on history entries never strands the user, and a reload keeps its footing.
+ * The history holds three entries of the app's, however deep the stack is: a base entry, a
+ * spare one and the top entry. Pushes and pops replace the top entry (its address follows the
+ * screen); a back press lands below it, the app handles it and puts the top entry back. So the
+ * engine's cap on history entries never strands the user, a reload keeps its footing, and two
+ * back presses that the engine carries out before the app has answered the first (two
+ * `history.back()` in one task) still land on entries of the app's.
  */
 export interface StackEntry<T> {
   /** Unique per entry; stable for the entry's life. */
@@ -35,7 +37,8 @@ export interface HistoryPort {
   /** `path` is the route part of the new entry's address; left out, the address stays. */
   pushState(state: unknown, unused: string, path?: string): void;
   replaceState(state: unknown, unused: string, path?: string): void;
-  back(): void;
+  /** Moves through the history by `delta` entries (negative: back). */
+  go(delta: number): void;
   onPopState(listener: (state: unknown) => void): () => void;
 }
 
@@ -52,10 +55,10 @@ export interface RestoredPage<T> {
 
 export interface StackNavigatorOptions<T = unknown> {
   /**
-   * Whether a route name found in the address at start may be opened over the start route
-   * (the named routes of the route table). Without it, the app always starts on the start route.
+   * The named route that the address at start opens over the start route (one of the route
+   * table's, see `routeNamed`), or null. Without it, the app always starts on the start route.
    */
-  readonly restorable?: (name: string) => boolean;
+  readonly routeOfAddress?: (path: string) => string | null;
   /** The page an address at start names, when it names none of the named routes (the viewer's address). */
   readonly restorePage?: (path: string) => RestoredPage<T> | null;
   /** Told the address of the stack whenever it is put in step (kept for a recreation of the app). */
@@ -68,28 +71,31 @@ export interface StackNavigatorOptions<T = unknown> {
   readonly deferListening?: boolean;
 }
 
-type EntryRole = 'base' | 'top';
+type EntryRole = 'base' | 'spare' | 'top';
 
 interface AppHistoryState {
   readonly quillmarEntry: EntryRole;
 }
 
 const BASE: AppHistoryState = { quillmarEntry: 'base' };
+const SPARE: AppHistoryState = { quillmarEntry: 'spare' };
 const TOP: AppHistoryState = { quillmarEntry: 'top' };
+/** How many entries back from each of the app's entries the page before the app lies. */
+const STEPS_OUT: Readonly<Record<EntryRole, number>> = { base: 1, spare: 2, top: 3 };
 
 /** The address of the start route. */
 export const START_PATH = '/';
 
 function roleOf(state: unknown): EntryRole | null {
   const role = (state as Partial<AppHistoryState> | null)?.quillmarEntry;
-  return role === 'base' || role === 'top' ? role : null;
+  return role === 'base' || role === 'spare' || role === 'top' ? role : null;
 }
 
 export class StackNavigator<T> {
   #entries: readonly StackEntry<T>[];
   #nextKey = 0;
-  /** Whether the current history entry is the app's top entry (a back press would reach the app). */
-  #armed = false;
+  /** The app has sent the history back past its own entries: the back presses on the way are not the app's. */
+  #leaving = false;
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers = new Map<number, BackHandler[]>();
   readonly #backGuards: BackHandler[] = [];
@@ -99,7 +105,7 @@ export class StackNavigator<T> {
   #untouched = true;
   /** The addresses of pages that have one, by entry key. */
   readonly #pageAddresses = new Map<number, string>();
-  readonly #restorable: ((name: string) => boolean) | null;
+  readonly #routeOfAddress: ((path: string) => string | null) | null;
   readonly #restorePage: ((path: string) => RestoredPage<T> | null) | null;
   readonly #onAddressChange: ((path: string) => void) | null;
 
@@ -114,7 +120,7 @@ export class StackNavigator<T> {
     this.#entries = [first];
     for (const observer of observers) observer.didPush?.(first, null);
     this.#addressAtStart = history.path ?? START_PATH;
-    this.#restorable = options.restorable ?? null;
+    this.#routeOfAddress = options.routeOfAddress ?? null;
     this.#restorePage = options.restorePage ?? null;
     this.#onAddressChange = options.onAddressChange ?? null;
 
@@ -125,9 +131,9 @@ export class StackNavigator<T> {
       history.replaceState(TOP, '');
     } else {
       history.replaceState(BASE, '', START_PATH);
+      history.pushState(SPARE, '', START_PATH);
       history.pushState(TOP, '', this.#addressAtStart);
     }
-    this.#armed = true;
     if (!options.deferListening) this.listen();
   }
 
@@ -263,20 +269,26 @@ export class StackNavigator<T> {
   }
 
   #open(path: string): void {
-    const restorable = this.#restorable;
-    if (!restorable || path === START_PATH || path === this.initialRoute) {
+    const routeOf = this.#routeOfAddress;
+    if (!routeOf || path === START_PATH || path === this.initialRoute) {
       this.#syncAddress();
       return;
     }
     try {
-      if (restorable(path)) {
-        this.#push(this.#entry(path, 'named', this.resolve(path)));
+      const named = routeOf(path);
+      if (named !== null) {
+        if (named !== this.initialRoute) {
+          this.#push(this.#entry(named, 'named', this.resolve(named)));
+          return;
+        }
+        this.#syncAddress();
         return;
       }
       const restored = this.#restorePage?.(path) ?? null;
-      if (restored && restorable(restored.under)) {
-        const under = this.resolve(restored.under);
-        this.#push(this.#entry(restored.under, 'named', under));
+      const underName = restored ? routeOf(restored.under) : null;
+      if (restored && underName !== null) {
+        const under = this.resolve(underName);
+        this.#push(this.#entry(underName, 'named', under));
         if (restored.page) this.pushPage(restored.page.name, restored.page.content, restored.page.present, restored.page.address);
         return;
       }
@@ -300,13 +312,20 @@ export class StackNavigator<T> {
     return START_PATH;
   }
 
+  /** Puts the top entry back where a back press has left the history, with the stack's address. */
   #syncAddress(): void {
+    this.#leaving = false;
     const path = this.#path();
-    if (this.#armed) {
-      this.history.replaceState(TOP, '', path);
-    } else {
-      this.history.pushState(TOP, '', path);
-      this.#armed = true;
+    switch (roleOf(this.history.state)) {
+      case 'top':
+        this.history.replaceState(TOP, '', path);
+        break;
+      case 'base':
+        this.history.pushState(SPARE, '', START_PATH);
+        this.history.pushState(TOP, '', path);
+        break;
+      default:
+        this.history.pushState(TOP, '', path);
     }
     this.#onAddressChange?.(path);
   }
@@ -348,23 +367,43 @@ export class StackNavigator<T> {
   }
 
   #onHistoryPop(state: unknown): void {
-    if (roleOf(state) === 'top') {
+    const role = roleOf(state);
+    if (role === 'top') {
       // Forward onto the top entry again (after leaving and coming back): it may show an older address.
-      this.#armed = true;
+      this.#leaving = false;
       this.history.replaceState(TOP, '', this.#path());
       return;
     }
-    // Anything else below the top entry is a back press; off the top entry, the app has already let go.
-    if (!this.#armed) return;
-    this.#armed = false;
-    if (this.#handleBack()) this.#syncAddress();
-    // Nothing left to close or pop: the back press leaves the app.
-    else this.history.back();
+    // Landing below the top entry is a back press, one per landing, even when the engine has
+    // carried out a second before the app answered the first. Entries not the app's are not.
+    if (role === null || this.#leaving) return;
+    if (this.#handleBack()) {
+      this.#syncAddress();
+      return;
+    }
+    // Nothing left to close or pop: the back press leaves the app, past its entries from where the history is now.
+    this.#leaving = true;
+    const current = roleOf(this.history.state);
+    this.history.go(-(current ? STEPS_OUT[current] : 1));
   }
 
   #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+/**
+ * The route of `names` that an address's path names: the name itself, or one that differs only
+ * by letter case or trailing slashes ("/About/" opens "/about"); null for anything else.
+ */
+export function routeNamed(names: Iterable<string>, path: string): string | null {
+  const wanted = path.replace(/(.)\/+$/, '$1').toLowerCase();
+  let found: string | null = null;
+  for (const name of names) {
+    if (name === path) return name;
+    if (found === null && name.toLowerCase() === wanted) found = name;
+  }
+  return found;
 }
 
 /**
@@ -375,7 +414,10 @@ export function browserHistory(win: Window = window, basePath = '/'): HistoryPor
   const base = basePath.endsWith('/') ? basePath : `${basePath}/`;
   const toUrl = (path: string | undefined): string | undefined => {
     if (path === undefined) return undefined;
-    return `${base}${path.replace(/^\//, '')}${win.location.search}`;
+    // Encoded segment by segment, so a decoded "?" or "#" stays in the path, and a leading
+    // empty segment as "%2F", so that a path like "//about" never reads as another host.
+    const relative = path.replace(/^\//, '').split('/').map(encodeURIComponent).join('/').replace(/^\//, '%2F');
+    return `${base}${relative}${win.location.search}`;
   };
   return {
     get state() {
@@ -393,7 +435,7 @@ export function browserHistory(win: Window = window, basePath = '/'): HistoryPor
     },
     pushState: (state, unused, path) => win.history.pushState(state, unused, toUrl(path)),
     replaceState: (state, unused, path) => win.history.replaceState(state, unused, toUrl(path)),
-    back: () => win.history.back(),
+    go: (delta) => win.history.go(delta),
     onPopState: (listener) => {
       const onPop = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', onPop);

@@ -6,6 +6,7 @@ type Listener = (payload?: unknown) => void;
 const plugin = vi.hoisted(() => ({
   listeners: new Map<string, ((payload?: unknown) => void)[]>(),
   calls: [] as string[],
+  tracking: [] as string[],
   showInterstitial: null as null | (() => Promise<void>),
 }));
 
@@ -20,6 +21,11 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { BANNER: 'BANNER' },
   AdMob: {
     initialize: async () => undefined,
+    trackingAuthorizationStatus: async () => {
+      plugin.calls.push('trackingStatus');
+      return { status: plugin.tracking.shift() ?? 'denied' };
+    },
+    requestTrackingAuthorization: async () => void plugin.calls.push('requestTracking'),
     addListener: async (event: string, listener: Listener) => {
       plugin.listeners.set(event, [...(plugin.listeners.get(event) ?? []), listener]);
       return { remove: async () => undefined };
@@ -49,10 +55,24 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => {
   plugin.listeners.clear();
   plugin.calls.length = 0;
+  plugin.tracking.length = 0;
   plugin.showInterstitial = null;
 });
 
 afterEach(() => vi.clearAllMocks());
+
+describe('App Tracking Transparency', () => {
+  it.each([
+    ['asks a user not yet asked, and takes the answer', ['notDetermined', 'authorized'], ['trackingStatus', 'requestTracking', 'trackingStatus'], true],
+    ['asks a user not yet asked, who declines', ['notDetermined', 'denied'], ['trackingStatus', 'requestTracking', 'trackingStatus'], false],
+    ['never asks again once answered', ['authorized'], ['trackingStatus'], true],
+    ['takes a restriction (parental controls) as a no', ['restricted'], ['trackingStatus'], false],
+  ])('%s', async (_case, statuses, calls, allowed) => {
+    plugin.tracking.push(...statuses);
+    expect(await new AdMobAds().allowsTracking()).toBe(allowed);
+    expect(plugin.calls).toEqual(calls);
+  });
+});
 
 describe('AdMob interstitials', () => {
   it('ask for non-personalised ads and hand the plugin events to the ad on screen', async () => {

@@ -39,6 +39,15 @@ export class AdMobAds implements AdsFacility {
     await AdMob.initialize();
   }
 
+  async allowsTracking(): Promise<boolean> {
+    let { status } = await AdMob.trackingAuthorizationStatus();
+    if (status === 'notDetermined') {
+      await AdMob.requestTrackingAuthorization();
+      ({ status } = await AdMob.trackingAuthorizationStatus());
+    }
+    return status === 'authorized';
+  }
+
   async loadInterstitial(request: InterstitialRequest): Promise<InterstitialAd> {
     await this.listen();
     // The promise of prepareInterstitial settles with the plugin's Loaded / FailedToLoad outcome

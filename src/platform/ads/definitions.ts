@@ -53,6 +53,11 @@ export interface AdsFacility {
   readonly servesAds?: boolean;
   /** Starts the ads SDK; callers do not wait for it. */
   initialize(): Promise<void>;
+  /**
+   * iOS only: whether the user lets the app track (App Tracking Transparency), asking first when
+   * they have not been asked yet. Facilities without the question leave it out.
+   */
+  allowsTracking?(): Promise<boolean>;
   /** Loads an interstitial; rejects when none could be loaded. */
   loadInterstitial(request: InterstitialRequest): Promise<InterstitialAd>;
   /** Creates a banner; nothing is requested until `load`. */

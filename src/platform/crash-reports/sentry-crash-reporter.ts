@@ -4,6 +4,12 @@ import { fetchWithTimeout } from './timed-fetch';
 
 const FLUSH_TIMEOUT_MS = 5000;
 const TRANSPORT_TIMEOUT_MS = 10_000;
+/**
+ * Reports that could not be sent (offline, the ingest out of reach) wait in the page's storage,
+ * at most this many, and leave when the network returns or at the next start.
+ */
+export const OFFLINE_QUEUE_SIZE = 30;
+const OFFLINE_STORE = 'quillmar-crash-reports';
 /** Breadcrumbs left before the SDK is ready; older ones are dropped past this. */
 const HELD_BREADCRUMBS = 100;
 /** Errors held while the SDK cannot start (its code did not arrive, say); the oldest go past this. */
@@ -14,6 +20,32 @@ const HELD_ERRORS = 100;
  * then rethrows it to the guard: an error from a timer would arrive twice.
  */
 const DROPPED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/** A property of a thrown error, whose getter may throw. */
+function readField(error: Error, name: 'name' | 'message' | 'stack'): { readonly value: unknown } | null {
+  try {
+    return { value: error[name] };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What the SDK can take for a thrown value. It fails on its own, and the report is lost, for a
+ * symbol (it cannot be made a string implicitly) and for an error whose `name`, `message` or
+ * `stack` getter throws; those become plain errors that say what was thrown.
+ */
+export function reportableError(thrown: unknown): unknown {
+  if (typeof thrown === 'symbol') return new Error(`A symbol was thrown: ${thrown.toString()}`);
+  if (!(thrown instanceof Error)) return thrown;
+  const name = readField(thrown, 'name');
+  const message = readField(thrown, 'message');
+  if (name && message && readField(thrown, 'stack')) return thrown;
+  const text = typeof message?.value === 'string' ? message.value : 'An error whose message could not be read';
+  const copy = new Error(`${text} (its stack could not be read)`);
+  if (typeof name?.value === 'string' && name.value !== '') copy.name = name.value;
+  return copy;
+}
 
 export interface SentrySdk {
   readonly capacitor: (typeof import('./sentry-sdk'))['capacitor'];
@@ -67,8 +99,16 @@ export class SentryCrashReporter implements CrashReporter {
         enabled: options.dsn !== '',
         release: options.release,
         integrations: (defaults) => defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
-        // On devices the native SDK queues and sends; it brings its own transport.
-        ...(!native && { transport: (transportOptions) => sdk.react.makeFetchTransport(transportOptions, send) }),
+        // On devices the native SDK queues and sends; it brings its own transport (and its own offline cache).
+        ...(!native && {
+          transport: (transportOptions) =>
+            sdk.react.makeBrowserOfflineTransport((fetchOptions) => sdk.react.makeFetchTransport(fetchOptions, send))({
+              ...transportOptions,
+              dbName: OFFLINE_STORE,
+              maxQueueSize: OFFLINE_QUEUE_SIZE,
+              flushAtStartup: true,
+            }),
+        }),
       },
       sdk.react.init,
     );
@@ -115,7 +155,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   async #send(sdk: SentrySdk, error: unknown): Promise<void> {
-    sdk.capacitor.captureException(error);
+    sdk.capacitor.captureException(reportableError(error));
     await sdk.capacitor.flush(FLUSH_TIMEOUT_MS);
   }
 

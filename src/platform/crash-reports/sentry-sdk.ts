@@ -2,7 +2,7 @@
 // `import()` keeps whatever its namespace exports, and these packages export session replay
 // and the feedback widget too, well over half of their size, which the app never starts.
 import { addBreadcrumb, captureException, flush, init, setTags, setUser } from '@sentry/capacitor';
-import { init as reactInit, makeFetchTransport } from '@sentry/react';
+import { init as reactInit, makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/react';
 
 export const capacitor = { init, setUser, setTags, addBreadcrumb, captureException, flush };
-export const react = { init: reactInit, makeFetchTransport };
+export const react = { init: reactInit, makeFetchTransport, makeBrowserOfflineTransport };

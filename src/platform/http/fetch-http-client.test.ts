@@ -45,12 +45,17 @@ describe('FetchHttpClient', () => {
       return answer;
     });
     await expect(client.get('https://reports.example.com/v3/ping/')).rejects.toBeInstanceOf(HttpRedirectError);
-    expect(init?.redirect).toBe('manual');
+    expect(init?.redirect).toBe('error');
   });
 
-  it('keeps a 304 and other statuses without a Location as answers', async () => {
-    const client = new FetchHttpClient(new FakeClock(), 1000, async () => new Response(null, { status: 304 }));
-    await expect(client.get('https://reports.example.com/v3/ping/')).resolves.toMatchObject({ status: 304 });
+  it.each([
+    ['a 304', new Response(null, { status: 304 }), []],
+    ['a 301 without a Location', new Response('{"isEnabled":false}', { status: 301 }), [...new TextEncoder().encode('{"isEnabled":false}')]],
+  ])('keeps %s as an answer, with its body', async (_case, answer, body) => {
+    const client = new FetchHttpClient(new FakeClock(), 1000, async () => answer);
+    const response = await client.get('https://reports.example.com/v3/ping/');
+    expect(response.status).toBe(answer.status);
+    expect([...response.body]).toEqual(body);
   });
 
   it('stops reading a body that passes the limit, declared or not', async () => {

@@ -75,7 +75,9 @@ export class FetchHttpClient implements HttpClient {
     });
     const request = (async (): Promise<HttpResponse> => {
       // A redirect could move the request off https or to another host; it is a failure instead.
-      const response = await this.fetchImpl(url, { method: 'GET', redirect: 'manual', signal: abort.signal });
+      // "error" rather than "manual": manual turns every 3xx into an unreadable opaque redirect,
+      // also one without a Location, which redirects nowhere and whose body is the answer.
+      const response = await this.fetchImpl(url, { method: 'GET', redirect: 'error', signal: abort.signal });
       if (isRedirect(response)) {
         void response.body?.cancel().catch(() => undefined);
         throw new HttpRedirectError(`Redirect not followed (status ${response.status}${response.headers.has('location') ? ` to ${response.headers.get('location')}` : ''})`);

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 import { baseName, type FileStore } from '../files/definitions';
-import { concreteImageType, ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from './definitions';
+import { concreteImageType, ShareCancelledError, ShareFailedError, type ShareAnchorChannel, type ShareFacility, type ShareFileRequest, type ShareOutcome } from './definitions';
 
 type ShareApi = Pick<typeof Share, 'share'>;
 
@@ -27,16 +27,22 @@ export function sheetFileName(fileName: string, bytesType: string): string {
  * Android and iOS: the file is written to the cache directory under its name, then the Share
  * plugin opens the sheet on it. The plugin types the file from its extension ("27.jpg" is
  * offered as a JPEG, which every receiver of "image/*" takes), so the name always has one. No title is passed: on Android it
- * would become the subject of a mail.
+ * would become the subject of a mail. On iOS the anchor goes to the shell first, so an iPad's
+ * popover points at the share button.
  */
 export class CapacitorShare implements ShareFacility {
   constructor(
     private readonly files: FileStore,
     private readonly share: ShareApi = Share,
+    private readonly anchors: ShareAnchorChannel | null = null,
   ) {}
 
   async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     const uri = await this.files.writeTemporaryFile(sheetFileName(request.fileName, request.bytes.type), request.bytes);
+    if (request.anchor && this.anchors) {
+      // Without its anchor the sheet still opens, centred as the plugin places it.
+      await this.anchors.setAnchor(request.anchor).catch(() => undefined);
+    }
     try {
       await this.share.share({ files: [uri], dialogTitle: request.dialogTitle });
       return 'shared';

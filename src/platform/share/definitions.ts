@@ -7,6 +7,35 @@ export interface ShareFileRequest {
   readonly mimeType: string;
   /** The share sheet's own title, where the platform shows one. */
   readonly dialogTitle: string;
+  /** The control the share started from; an iPad's share popover points at it. */
+  readonly anchor?: ShareAnchor;
+}
+
+/**
+ * A control's place on screen, in CSS pixels (points in the iOS web view), with the size of the
+ * viewport it was measured in, so the native side can keep it beside the nearer edges when the
+ * view changes size under an open popover.
+ */
+export interface ShareAnchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly viewWidth: number;
+  readonly viewHeight: number;
+}
+
+/** Where the native share sheet is told its anchor (the iOS shell's own "ShareAnchor" plugin). */
+export interface ShareAnchorChannel {
+  setAnchor(anchor: ShareAnchor): Promise<void>;
+}
+
+/** The element's place in the viewport, or undefined when it has none (detached, not laid out). */
+export function shareAnchorOf(element: Element, view: Pick<Window, 'innerWidth' | 'innerHeight'> = window): ShareAnchor | undefined {
+  const { x, y, width, height } = element.getBoundingClientRect();
+  const anchor = { x, y, width, height, viewWidth: view.innerWidth, viewHeight: view.innerHeight };
+  const finite = Object.values(anchor).every(Number.isFinite);
+  return finite && width > 0 && height > 0 && anchor.viewWidth > 0 && anchor.viewHeight > 0 ? anchor : undefined;
 }
 
 /** How a share ended: handed to the sheet (or saved as a download where no sheet exists). */

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { baseName, UnsafeFileNameError, type FileStore } from '../files/definitions';
 import { CapacitorShare, sheetFileName } from './capacitor-share';
-import { concreteImageType, ShareCancelledError, ShareFailedError, type ShareFileRequest } from './definitions';
+import { concreteImageType, shareAnchorOf, ShareCancelledError, ShareFailedError, type ShareAnchor, type ShareFileRequest } from './definitions';
 import { WebShare, type WebShareHost } from './web-share';
 
 const request = (fileName = '27.jpg'): ShareFileRequest => ({ bytes: new Blob(['jpeg bytes']), fileName, mimeType: 'image/*', dialogTitle: 'Share' });
@@ -97,5 +97,38 @@ describe('CapacitorShare', () => {
   ])('turns the plugin answer %j into its error', async (message, kind) => {
     const share = vi.fn(async () => Promise.reject(new Error(message)));
     await expect(new CapacitorShare(files(), { share }).shareFile(request())).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('the share anchor', () => {
+  const anchor: ShareAnchor = { x: 340, y: 700, width: 56, height: 56, viewWidth: 412, viewHeight: 839 };
+
+  function files(): FileStore {
+    return { writeTemporaryFile: async (name) => `file:///cache/${name}` };
+  }
+
+  it('reaches the shell before the sheet opens, so the popover points at the button', async () => {
+    const events: string[] = [];
+    const anchors = { setAnchor: vi.fn(async (given: ShareAnchor) => void events.push(`anchor ${given.x},${given.y}`)) };
+    const share = vi.fn(async () => (events.push('share'), {}));
+    await new CapacitorShare(files(), { share }, anchors).shareFile({ ...request(), anchor });
+    expect(events).toEqual(['anchor 340,700', 'share']);
+    expect(share).toHaveBeenCalledWith({ files: ['file:///cache/27.jpg'], dialogTitle: 'Share' });
+  });
+
+  it('still opens the sheet when the shell refuses the anchor', async () => {
+    const anchors = { setAnchor: vi.fn(async () => Promise.reject(new Error('not implemented'))) };
+    const share = vi.fn(async () => ({}));
+    expect(await new CapacitorShare(files(), { share }, anchors).shareFile({ ...request(), anchor })).toBe('shared');
+    expect(share).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a laid-out button', { x: 340, y: 700, width: 56, height: 56 }, anchor],
+    ['a button with no box (detached)', { x: 0, y: 0, width: 0, height: 0 }, undefined],
+    ['a box the engine could not measure', { x: Number.NaN, y: 700, width: 56, height: 56 }, undefined],
+  ])('is measured from %s in its viewport', (_name, box, expected) => {
+    const element = { getBoundingClientRect: () => box } as unknown as Element;
+    expect(shareAnchorOf(element, { innerWidth: 412, innerHeight: 839 })).toEqual(expected);
   });
 });

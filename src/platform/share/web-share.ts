@@ -1,3 +1,4 @@
+import { downloadThroughLink } from '../download-link';
 import { baseName } from '../files/definitions';
 import { concreteImageType, ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from './definitions';
 
@@ -8,21 +9,7 @@ export interface WebShareHost {
   download(file: File): void;
 }
 
-/** A download through a temporary link; the address is freed once the download has started. */
-export function downloadThroughLink(file: File, doc: Document = document): void {
-  const url = URL.createObjectURL(file);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-const browserHost = (): WebShareHost => ({ navigator, download: (file) => downloadThroughLink(file) });
+const browserHost = (): WebShareHost => ({ navigator, download: (file) => downloadThroughLink(file, file.name) });
 
 /**
  * The browser: Web Share with the file where the engine accepts a file of its concrete type,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOWNLOAD_URL_LIFETIME_MS } from '../download-link';
 import { BrowserWallpaper, downloadAnswerText, wallpaperFileName } from './browser-wallpaper';
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
@@ -30,11 +31,12 @@ describe('BrowserWallpaper', () => {
     expect(document.querySelector('a')).toBeNull();
   });
 
-  it('frees the download address after the click', async () => {
+  it('keeps the download address as long as a shared picture\'s, for engines that start the download late, then frees it', async () => {
     vi.useFakeTimers();
     await new BrowserWallpaper({ readFile: async () => jpeg }).setWallpaper({ path: 'p', codes: [1], title: 'Dunes' });
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_URL_LIFETIME_MS - 1);
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(1);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cropped');
   });
 

@@ -1,4 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { downloadThroughLink } from '../download-link';
 import type { WallpaperAnswer, WallpaperAvailability, WallpaperFacility, WallpaperRequest } from './definitions';
 
 /** Reads a file the files facility wrote (in the browser, the Filesystem plugin's own store). */
@@ -56,27 +57,11 @@ export class BrowserWallpaper implements WallpaperFacility {
     try {
       const image = await this.#readFile(path);
       const fileName = wallpaperFileName(title);
-      this.#download(image, fileName);
+      downloadThroughLink(image, fileName, this.#document);
       answer = { set: true, text: downloadAnswerText(fileName) };
     } catch (error) {
       answer = { set: false, reason: error instanceof Error ? error.message : String(error) };
     }
     return codes.map(() => answer);
-  }
-
-  #download(image: Blob, fileName: string): void {
-    const url = URL.createObjectURL(image);
-    const link = this.#document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.hidden = true;
-    this.#document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      // The download has its own copy once the click was handled; free the address after that turn.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
   }
 }

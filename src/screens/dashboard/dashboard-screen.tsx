@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { DashboardActivity } from '../../app/config/records';
 import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
@@ -6,6 +6,7 @@ import { alphaOf } from '../../app/theme/colors';
 import { GlyphIcon, MENU_GLYPH } from '../../app/theme/icons';
 import { DrawerEdge } from '../drawer/drawer-edge';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
+import { useBounceScroll } from '../frame/bounce-scroll';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import type { SearchHolders } from '../search/search-holders';
 import { DashboardButtonTile } from './dashboard-button-tile';
@@ -17,6 +18,9 @@ const loadDrawer = () => import('../drawer/navigation-drawer');
 const NavigationDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.NavigationDrawer })));
 /** The dashboard's results list sits flush under the app bar. */
 const RESULTS_LIST_PADDING = 0;
+// The buttons keep clear of a landscape notch.
+const SAFE_LEFT = 'env(safe-area-inset-left, 0px)';
+const SAFE_RIGHT = 'env(safe-area-inset-right, 0px)';
 
 export interface DashboardScreenProps {
   readonly activity: DashboardActivity;
@@ -88,13 +92,17 @@ function ButtonView({ activity }: { activity: DashboardActivity }) {
   const descriptor = useAppDescriptor();
   const buttons = resolveDashboardButtons(activity, descriptor);
   const columns = Math.max(1, activity.gridColumns);
+  // The list bounces at its ends on every platform, as on iOS.
+  const scrollRef = useRef<HTMLElement>(null);
+  useBounceScroll(scrollRef);
   return (
     <section
+      ref={scrollRef}
       aria-label="Galleries"
       className="qm-button-view"
       // Vertical panning only: a sideways swipe over a button must not turn into the browser's
       // swipe-back gesture, which would leave the app from its start screen.
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y pinch-zoom', paddingLeft: SAFE_LEFT, paddingRight: SAFE_RIGHT }}
     >
       {/* Side by side (in landscape, on tablets) the buttons share the width: base.css. */}
       <div className="qm-button-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, ['--qm-buttons' as string]: buttons.length }}>

@@ -36,6 +36,24 @@ interface Props {
   readonly onClose: () => void;
 }
 
+const SWIPE_AREA_CLASS = 'qm-drawer-swipe-area';
+
+/**
+ * While the drawer is closed its library follows the page's touch moves with a passive
+ * listener, yet calls `preventDefault` on each move of a pull from the edge, and the browser
+ * logs an error for every one. The edge strip is `touch-action: none`, so the browser starts no
+ * gesture there that could be prevented: its moves are told to the library as not cancelable.
+ * Returns the clean-up.
+ */
+function quietEdgeSwipes(): () => void {
+  const onMove = (event: TouchEvent) => {
+    if (event.target instanceof Element && event.target.classList.contains(SWIPE_AREA_CLASS)) Object.defineProperty(event, 'cancelable', { value: false });
+  };
+  // Capturing on the window, so it runs before the library's listener on the document.
+  window.addEventListener('touchmove', onMove, { capture: true, passive: true });
+  return () => window.removeEventListener('touchmove', onMove, { capture: true });
+}
+
 /**
  * The side panel of screens whose leading kind is "drawer": a header, the configured items,
  * and About. It slides in from the leading edge, from the app bar's menu button or by a pull
@@ -53,6 +71,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
     onClose();
     return true;
   }, open);
+  useEffect(quietEdgeSwipes, []);
   return (
     <ScreenTheme theme={descriptor.baseTheme}>
       <SwipeableDrawer
@@ -73,7 +92,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
           paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
           // The edge strip starts below the app bar so that it never covers the menu button,
           // and claims the touch so that the browser starts no gesture of its own there.
-          swipeArea: { style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
+          swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
         }}
       >
         <DrawerPanel drawer={descriptor.drawer} open={open} onClose={onClose} />

@@ -4,11 +4,12 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent } from 'react';
+import { useRef, type MouseEvent } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
 import { withScreenTheme } from '../../app/theme/screen-theme';
+import { useBounceScroll } from './bounce-scroll';
 
 const ROW_HEIGHT = 48;
 
@@ -30,12 +31,15 @@ function blurFocusedElement(event: MouseEvent<HTMLElement>): void {
  */
 function ResultsList({ results, listPadding = 8 }: SearchResultsPanelProps) {
   const navigator = useNavigator();
+  // The results bounce at their ends on every platform, as on iOS.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useBounceScroll(scrollRef);
   const open = (activity: ActivityDescriptor) => {
     // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(activity, () => navigator.pushNamed(activity.route));
   };
   return (
-    <Box onClick={blurFocusedElement} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'transparent' }}>
+    <Box ref={scrollRef} onClick={blurFocusedElement} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: 'transparent' }}>
       {results.length === 0 ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography role="status" variant="body1">
@@ -43,7 +47,7 @@ function ResultsList({ results, listPadding = 8 }: SearchResultsPanelProps) {
           </Typography>
         </Box>
       ) : (
-        <List aria-label="Search results" disablePadding sx={{ py: `${listPadding}px` }}>
+        <List aria-label="Search results" disablePadding sx={{ py: `${listPadding}px`, pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}>
           {results.map((activity, index) => (
             <ListItem key={`${index}:${activity.route}`} disablePadding>
               <ListItemButton data-search-result onClick={() => open(activity)} sx={{ height: ROW_HEIGHT }}>

@@ -3,6 +3,7 @@ import type { AppBarAction } from '../../app/config/records';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
 import { useHolderState } from '../../app/state/hooks';
 import { useAppTheme } from '../../app/theme/app-theme-context';
+import { useStatusBarOver } from './status-bar-text';
 import { argbToCss } from '../../app/theme/colors';
 import { ARROW_BACK_GLYPH, GlyphIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
@@ -99,6 +100,7 @@ function Leading({ leading }: { leading: AppBarLeading }) {
  */
 export function SearchableAppBar({ title, actions, leading = 'default', height = APP_BAR_HEIGHT, elevation = APP_BAR_ELEVATION, holders: given }: SearchableAppBarProps) {
   const theme = useAppTheme();
+  useStatusBarOver(theme.appBarColor);
   const fromScreen = useOptionalSearchHolders();
   const holders = given ?? fromScreen;
   if (!holders) throw new Error('SearchableAppBar needs search holders or a SearchProvider above it.');

@@ -8,7 +8,8 @@ import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import type { AppNavigator } from '../../app/shell/navigator-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
-import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
+import { MemoryHistory } from '../../app/shell/memory-history';
+import { StackNavigator } from '../../app/shell/stack-navigator';
 import type { ConnectionKind, NetworkFacility } from '../../platform/network/definitions';
 import { SocketError } from '../../platform/network/errors';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
@@ -45,31 +46,6 @@ vi.mock('../frame/activity-screen-frame', async () => {
     ),
   };
 });
-
-class MemoryHistory implements HistoryPort {
-  #states: unknown[] = [null];
-  #index = 0;
-  readonly #listeners = new Set<(state: unknown) => void>();
-  get state() {
-    return this.#states[this.#index];
-  }
-  pushState(state: unknown) {
-    this.#states = [...this.#states.slice(0, this.#index + 1), state];
-    this.#index += 1;
-  }
-  replaceState(state: unknown) {
-    this.#states[this.#index] = state;
-  }
-  back() {
-    if (this.#index === 0) return;
-    this.#index -= 1;
-    for (const listener of [...this.#listeners]) listener(this.state);
-  }
-  onPopState(listener: (state: unknown) => void) {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
-  }
-}
 
 function renderScreen(screenElement: ReactElement) {
   const navigator: AppNavigator = new StackNavigator<ReactElement>(() => screenElement, '/gallery', new MemoryHistory());

@@ -108,7 +108,8 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
   const sizes = `calc((100vw - ${GAP * (columns - 1)}px) / ${columns})`;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    // The cells keep clear of a landscape notch; the container is measured inside that margin.
+    <Box sx={{ position: 'relative', height: '100%', pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}>
       {pull.indicator}
       <Box
         ref={scrollRef}

@@ -5,10 +5,21 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 const ZOOM_ICON = 0xe6ff;
 const SHARE_ICON = 0xe593;
 const WALLPAPER_ICON = 0xe6ca;
+const EDGE = 16;
+const GAP = 8;
+const ROUND_BUTTON = 56;
+/** The extended button's own height (the toolkit's). */
+const EXTENDED_BUTTON = 48;
+
+/** How far the column reaches up from the bottom of its area (above the bottom inset): its margin and its buttons. */
+export function actionColumnReach(withWallpaper: boolean): number {
+  return EDGE + ROUND_BUTTON + GAP + ROUND_BUTTON + (withWallpaper ? GAP + EXTENDED_BUTTON : 0);
+}
 
 export interface ActionColumnProps {
   readonly onZoom: () => void;
-  readonly onShare: () => void;
+  /** Told which button was pressed, so the share sheet can point at it. */
+  readonly onShare: (button: HTMLElement) => void;
   /** Absent where the platform sets no wallpapers (iOS): the button is not offered. */
   readonly onSetWallpaper?: () => void;
   /** A flow is running: zoom and wallpaper wait until it is over. */
@@ -29,23 +40,23 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, bottomInse
       aria-orientation="vertical"
       sx={{
         position: 'absolute',
-        right: 'calc(16px + env(safe-area-inset-right, 0px))',
-        bottom: `calc(16px + ${bottomInset})`,
+        right: `calc(${EDGE}px + env(safe-area-inset-right, 0px))`,
+        bottom: `calc(${EDGE}px + ${bottomInset})`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
-        gap: '8px',
+        gap: `${GAP}px`,
         zIndex: 2,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy} sx={{ width: 56, height: 56 }}>
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
         <ConfiguredIcon codePoint={ZOOM_ICON} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare} sx={{ width: 56, height: 56 }}>
+      <Fab color="secondary" aria-label="Share" onClick={(event) => onShare(event.currentTarget)} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
         <ConfiguredIcon codePoint={SHARE_ICON} />
       </Fab>
       {onSetWallpaper && (
-        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} disabled={busy} sx={{ gap: 1 }}>
+        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} disabled={busy} sx={{ gap: 1, height: EXTENDED_BUTTON }}>
           SET AS WALLPAPER
           <ConfiguredIcon codePoint={WALLPAPER_ICON} />
         </Fab>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PictureEntry } from '../../app/config/records';
 import { ConfiguredIcon } from '../../app/theme/icons';
+import { networkFacility } from '../../platform/network';
 import { imageUrl } from '../../services/images/image-url';
 import { pictureSizeFor, tileImageFor } from '../../services/images/thumbnail-sources';
 import { Spinner } from '../gallery/spinner';
@@ -87,6 +88,8 @@ interface PagePictureProps {
 function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureProps) {
   const tile = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const [full, setFull] = useState<FullState>('decoding');
+  // Rises with each new try of a picture that failed: its <img> is made anew and asks again.
+  const [attempt, setAttempt] = useState(0);
   const imgRef = useRef<HTMLImageElement>(null);
   const fullSrc = imageUrl(picture.image);
   const reportSize = useRef(onNaturalSize);
@@ -116,7 +119,24 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureP
     return () => {
       live = false;
     };
-  }, [fullSrc]);
+  }, [fullSrc, attempt]);
+
+  // A picture that failed (offline, say) tries again by itself once the device is connected
+  // again. Followed for the page's whole life, so no change is missed while a failure shows.
+  const failed = useRef(false);
+  useEffect(() => {
+    failed.current = full === 'failed';
+  });
+  useEffect(
+    () =>
+      networkFacility().onConnectionChange((connection) => {
+        if (connection === 'none' || !failed.current) return;
+        failed.current = false;
+        setFull('decoding');
+        setAttempt((count) => count + 1);
+      }),
+    [],
+  );
 
   const placeholderSrc = thumbnailSrc ?? tile.src;
   // Grid thumbnails are centre squares: they stand where that square of the picture will be.
@@ -142,6 +162,7 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureP
       )}
       {full !== 'failed' && (
         <img
+          key={attempt}
           ref={imgRef}
           src={fullSrc}
           alt={picture.title}

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { DescriptorContext } from '../../app/shell/descriptor-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
-import { StackNavigator, type HistoryPort } from '../../app/shell/stack-navigator';
+import { MemoryHistory } from '../../app/shell/memory-history';
+import { StackNavigator } from '../../app/shell/stack-navigator';
 import type { ShareFileRequest } from '../../platform/share/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
 import type { BannerManager } from '../../services/ads/banner-manager';
@@ -31,42 +32,24 @@ vi.mock('./wallpaper-action', () => ({
   useWallpaperAction: () => ({ offered: platform.name !== 'ios', onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, back: () => false, overlay: null }),
 }));
 
-/** Just enough history for one push and one pop. */
-function history(): HistoryPort {
-  let listener: (state: unknown) => void = () => undefined;
-  const states: unknown[] = [null];
-  return {
-    get state() {
-      return states[states.length - 1];
-    },
-    pushState: (state) => void states.push(state),
-    replaceState: (state) => void (states[states.length - 1] = state),
-    back: () => {
-      states.pop();
-      listener(states[states.length - 1]);
-    },
-    onPopState: (next) => {
-      listener = next;
-      return () => undefined;
-    },
-  };
-}
-
-function openViewer(index: number) {
+function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
   const activity = smartphoneGalleryActivity();
-  const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', history());
+  const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', new MemoryHistory());
   const pageController = createPageController(index);
   navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={pageController} />);
   const banners: string[] = [];
   const bannerManager: Pick<BannerManager, 'bannerArea'> = {
-    bannerArea: () => ({
-      kind: 'banner',
-      build: () => {
-        banners.push('built');
-        const ad = new FakeBanner({ unitId: 'unit-a', nonPersonalized: true });
-        return { ad, loaded: ad.load() };
-      },
-    }),
+    bannerArea: () =>
+      bannerPlan === 'empty'
+        ? { kind: 'empty' }
+        : {
+            kind: 'banner',
+            build: () => {
+              banners.push('built');
+              const ad = new FakeBanner({ unitId: 'unit-a', nonPersonalized: true });
+              return { ad, loaded: ad.load() };
+            },
+          },
   };
   render(
     <DescriptorContext.Provider value={buildAppDescriptor()}>
@@ -140,6 +123,15 @@ describe('PictureViewer', () => {
     expect(slide).toHaveFocus();
     act(() => void fireEvent.keyDown(slide, { key: 'Enter' }));
     expect(screen.getByRole('heading', { name: '25' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a banner strip, which keeps the bottom inset itself', 'banner', false],
+    ['no banner to show', 'empty', true],
+  ] as const)('keeps the buttons clear of the bottom inset with %s', (_case, plan, keepsInset) => {
+    openViewer(0, plan);
+    const { bottom } = getComputedStyle(screen.getByRole('toolbar', { name: 'Picture actions' }));
+    expect(bottom.includes('safe-area-inset-bottom')).toBe(keepsInset);
   });
 
   it.each([

@@ -19,7 +19,9 @@ import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
 import { shareFacility } from '../../platform/share';
-import { BannerArea } from '../../services/ads/banner-area';
+import { shareAnchorOf } from '../../platform/share/definitions';
+import { useStatusBarOver } from '../frame/status-bar-text';
+import { BannerArea, useBannerStrip } from '../../services/ads/banner-area';
 import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
@@ -45,6 +47,8 @@ const PAN_MS = 150;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
 const PAGER_MODULES = [Zoom];
+/** The ground of the picture while the overlay is hidden. */
+const BLACK = 0xff000000;
 // The double tap is the viewer's own (fit ↔ zoomed in), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
@@ -76,10 +80,14 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const wallpaper = useWallpaperAction({ pictures, activity });
+  // Without a banner strip (none configured, or none served) the bottom inset is the screen's own to keep.
+  const bottomInset = useBannerStrip(activity) ? '0px' : 'env(safe-area-inset-bottom, 0px)';
+  const wallpaper = useWallpaperAction({ pictures, bottomInset, columnShown: overlayVisible });
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;
+  // Under the status bar: the app bar, or the black ground of the picture alone.
+  useStatusBarOver(overlayVisible || editing ? theme.appBarColor : BLACK);
 
   const overlay = useCallback((event: OverlayEvent) => setOverlayVisible((visible) => overlayAfter(visible, event)), []);
 
@@ -264,13 +272,13 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     focusCurrentSlide();
   };
 
-  const share = () => {
+  const share = (button: HTMLElement) => {
     if (sharing) return;
     // The entry is fixed now, from the index that also drives the title.
     const entry = pictures[currentIndex];
     if (!entry) return;
     setSharing(true);
-    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }).finally(() => setSharing(false));
+    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }, shareAnchorOf(button)).finally(() => setSharing(false));
   };
 
   const picture = pictures[currentIndex];
@@ -280,7 +288,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
       <Box
         component="main"
         data-overlay={overlayVisible ? 'shown' : 'hidden'}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: overlayVisible ? argbToCss(theme.colorScheme.background) : '#000' }}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: argbToCss(overlayVisible ? theme.colorScheme.background : BLACK) }}
       >
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
         {(overlayVisible || editing) && (
@@ -367,7 +375,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
             onShare={share}
             onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
             busy={busy}
-            bottomInset={activity.bannerEnabled ? '0px' : 'env(safe-area-inset-bottom, 0px)'}
+            bottomInset={bottomInset}
           />
         )}
         {wallpaper.overlay}

@@ -53,6 +53,14 @@ describe('sharePicture', () => {
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatchObject({ fileName: '27.jpg', mimeType: 'image/*', dialogTitle: 'Share' });
     expect(await shared[0]!.bytes.text()).toBe('jpeg');
+    expect(shared[0]).not.toHaveProperty('anchor');
+  });
+
+  it("hands the share button's place along for the iPad's popover", async () => {
+    const { deps, shared } = facilities();
+    const anchor = { x: 340, y: 700, width: 56, height: 56, viewWidth: 412, viewHeight: 839 };
+    await sharePicture(PICTURES[0]!, deps, anchor);
+    expect(shared[0]!.anchor).toEqual(anchor);
   });
 
   it('reads a network picture through its own rule, not as a packaged file', async () => {

@@ -2,7 +2,7 @@ import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
 import { systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/definitions';
-import { ShareCancelledError, ShareFailedError, type ShareFacility } from '../../platform/share/definitions';
+import { ShareCancelledError, ShareFailedError, type ShareAnchor, type ShareFacility } from '../../platform/share/definitions';
 import { isNetworkFailure } from '../../platform/network/errors';
 import { UnsafeFileNameError, FileWriteError } from '../../platform/files/definitions';
 import { ImageLoadError } from '../../services/images/image-bytes';
@@ -63,9 +63,10 @@ function settleFailure(error: unknown, deps: ShareDependencies): void {
  * else happens, so the title on screen and the file shared can never differ. While a share is
  * under way a further call does nothing. The dialog goes away in every outcome, at the latest
  * after `SHARE_BOUND_MS`; a cancelled sheet is silent, other failures are logged, and faults of
- * the app itself also go to the crash reporter.
+ * the app itself also go to the crash reporter. `anchor` is the share button's place, which an
+ * iPad's popover points at.
  */
-export async function sharePicture(entry: PictureEntry, deps: ShareDependencies): Promise<void> {
+export async function sharePicture(entry: PictureEntry, deps: ShareDependencies, anchor?: ShareAnchor): Promise<void> {
   if (sharing) return;
   sharing = true;
   const clock = deps.clock ?? systemClock();
@@ -79,7 +80,7 @@ export async function sharePicture(entry: PictureEntry, deps: ShareDependencies)
     const bytes = await deps.readBytes(entry.image);
     // A read that outlasted the bound opens no sheet long after the user gave up on it.
     if (over) return;
-    await deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE });
+    await deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE, ...(anchor && { anchor }) });
   })().then(
     () => 'done' as const,
     (error: unknown) => {

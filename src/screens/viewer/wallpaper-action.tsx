@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+import type { PictureEntry } from '../../app/config/records';
 import { useBackHandler } from '../../app/shell/navigator-context';
 import { screenChanged } from '../../app/shell/input-guard';
 import { useHolderState } from '../../app/state/hooks';
 import type { SavedShell } from '../../app/state/saved-shell';
 import type { CropState } from './crop/crop-state';
+import { actionColumnReach } from './action-column';
 import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
 import type { PictureCropHolder } from './crop/picture-crop-holder';
@@ -40,12 +41,18 @@ export interface WallpaperAction {
 
 export interface WallpaperActionArgs {
   readonly pictures: readonly PictureEntry[];
-  readonly activity: PhotoGalleryActivity;
+  /** Space the screen keeps at its bottom: the system's bottom inset where no banner strip takes it. */
+  readonly bottomInset: string;
+  /** Whether the viewer's action column shows (its overlay is up). */
+  readonly columnShown: boolean;
   /** The viewer's holders; made for this viewer unless given (tests). */
   readonly holders?: () => WallpaperHolders;
   /** Where a result on screen is kept for a recreation of the app; the app's unless given (tests). */
   readonly savedShell?: SavedShell;
 }
+
+/** Between a snack bar and the buttons under it. */
+const SNACKBAR_GAP = 8;
 
 /** Whether the flow is working under a spinner over the pager. */
 function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
@@ -58,7 +65,7 @@ function spinnerShows(crop: CropState, wallpaper: WallpaperState): boolean {
  * page), the crop editor covers the pager, its crop is saved under the spinner, the location
  * dialog asks where, and snack bars tell how it went.
  */
-export function useWallpaperAction({ pictures, activity, holders: makeHolders = createWallpaperHolders, savedShell }: WallpaperActionArgs): WallpaperAction {
+export function useWallpaperAction({ pictures, bottomInset, columnShown, holders: makeHolders = createWallpaperHolders, savedShell }: WallpaperActionArgs): WallpaperAction {
   const [holders] = useState(makeHolders);
   useEffect(() => () => holders.close(), [holders]);
   useResultAcrossRecreation(holders.wallpaper, savedShell);
@@ -104,11 +111,21 @@ export function useWallpaperAction({ pictures, activity, holders: makeHolders = 
   const picture = pictures[pictureIndex];
   const editing = crop.kind === 'CropReady';
   const busy = isWallpaperFlowBusy(crop, wallpaper) || editing || asking;
+  // Snack bars stand clear of the action column under them. (None shows over the editor: a new try takes them away.)
+  const snackbarBottom = `calc(${(columnShown ? actionColumnReach(offered) : 0) + SNACKBAR_GAP}px + ${bottomInset})`;
   const overlay = (
     <>
       {spinnerShows(crop, wallpaper) && <BusyLayer label={crop.kind === 'CropLoading' ? 'Loading the picture' : 'Setting the wallpaper'} />}
-      {crop.kind === 'CropReady' && <EditorLayer state={crop} holder={holders.crop} reserveBottomInset={!activity.bannerEnabled} />}
-      {picture && <WallpaperFlow crop={holders.crop} wallpaper={holders.wallpaper} currentPicture={() => picture} onAskingChange={setAsking} />}
+      {crop.kind === 'CropReady' && <EditorLayer state={crop} holder={holders.crop} bottomInset={bottomInset} />}
+      {picture && (
+        <WallpaperFlow
+          crop={holders.crop}
+          wallpaper={holders.wallpaper}
+          currentPicture={() => picture}
+          onAskingChange={setAsking}
+          snackbarBottom={snackbarBottom}
+        />
+      )}
     </>
   );
   return {
@@ -140,15 +157,7 @@ function BusyLayer({ label }: { label: string }) {
 const CropEditorView = lazyCropEditor.Screen;
 
 /** The crop editor, under the viewer's app bar, its frame in the screen's shape, read again when the screen turns. */
-function EditorLayer({
-  state,
-  holder,
-  reserveBottomInset,
-}: {
-  state: Extract<CropState, { kind: 'CropReady' }>;
-  holder: PictureCropHolder;
-  reserveBottomInset: boolean;
-}) {
+function EditorLayer({ state, holder, bottomInset }: { state: Extract<CropState, { kind: 'CropReady' }>; holder: PictureCropHolder; bottomInset: string }) {
   const { bytes, screenSize } = state;
   const aspectRatio = screenSize.width / screenSize.height;
   const onCrop = useCallback((produceBytes: () => Promise<Blob>) => void holder.crop(produceBytes), [holder]);
@@ -173,7 +182,7 @@ function EditorLayer({
         bgcolor: 'background.default',
         pl: 'env(safe-area-inset-left, 0px)',
         pr: 'env(safe-area-inset-right, 0px)',
-        pb: reserveBottomInset ? 'env(safe-area-inset-bottom, 0px)' : 0,
+        pb: bottomInset,
       }}
     >
       <CropEditorView image={bytes} aspectRatio={aspectRatio} onCrop={onCrop} />

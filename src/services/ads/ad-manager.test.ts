@@ -3,7 +3,7 @@ import type { ActivityDescriptor } from '../../app/config/records';
 import { aboutActivity, dashboardActivity, smartphoneGalleryActivity } from '../../app/config/values';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeAds, flush, type FakeInterstitial } from '../../testing/service-fakes';
-import { AdManager, InterstitialUnit, type InterstitialReporting } from './ad-manager';
+import { AdManager, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS, type InterstitialReporting } from './ad-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';
 
 const START = 1_700_000_000_000;
@@ -89,6 +89,36 @@ describe('showing an interstitial before an opening', () => {
     expect(unit!.ad).toBeNull();
   });
 
+  it('lets the opening go ahead once an ad that never answers has had its time, and ignores its late answer', async () => {
+    const [unit] = bindUnits('unit-a');
+    const ad = await loadSucceeds(0);
+    const { proceed } = open();
+
+    clock.advance(SHOW_ANSWER_TIMEOUT_MS - 1);
+    expect(proceed).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(unit).toMatchObject({ ad: null, isLoading: true });
+
+    ad.impression();
+    ad.dismiss();
+    expect(reported).toBe(0);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ads.loads).toHaveLength(2);
+  });
+
+  it('waits for the user to close an ad that is up, however long that takes', async () => {
+    bindUnits('unit-a');
+    const ad = await loadSucceeds(0);
+    const { proceed } = open();
+    ad.impression();
+    clock.advance(10 * 60_000);
+    expect(proceed).not.toHaveBeenCalled();
+    ad.dismiss();
+    expect(proceed).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for non-personalised ads on every load', async () => {
     bindUnits('unit-a');
     const ad = await loadSucceeds(0);
@@ -129,6 +159,7 @@ describe('pacing', () => {
     bindUnits('unit-a');
     const ad = await loadSucceeds(0);
     const gallery = open();
+    ad.impression();
     clock.advance(INTERVAL * 2);
 
     const about = open(aboutActivity());

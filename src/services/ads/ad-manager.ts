@@ -7,6 +7,12 @@ import { ReportingService } from '../reporting/reporting-service';
 import type { PersonalizedAdsProvider } from './personalized-ads-provider';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+/**
+ * How long an ad asked to show may take to say it is up (or that it failed). An ad that never
+ * answers would hold the opening forever; past this the opening goes ahead and the ad's answer,
+ * should it still come, is ignored.
+ */
+export const SHOW_ANSWER_TIMEOUT_MS = 5000;
 
 /** What the manager needs of the reporting service. */
 export interface InterstitialReporting {
@@ -37,6 +43,11 @@ export class InterstitialUnit {
   }
 }
 
+/** Showing: the unit's ad was asked to show and has not been dismissed, failed or given up on. */
+function isShowing(unit: InterstitialUnit): boolean {
+  return !unit.isLoaded && unit.ad !== null;
+}
+
 export interface AdManagerDependencies {
   readonly ads: AdsFacility;
   readonly clock: Clock;
@@ -54,6 +65,8 @@ export class AdManager implements NavigationListener {
   #pendingProceed: (() => void) | null = null;
   #lastShownAt = 0;
   #lastShownUnit: InterstitialUnit | null = null;
+  /** Gives up on the ad asked to show, until it says it is up. */
+  #cancelAnswerWait: (() => void) | null = null;
   readonly #reporting: () => InterstitialReporting;
 
   constructor(private readonly deps: AdManagerDependencies) {
@@ -108,11 +121,14 @@ export class AdManager implements NavigationListener {
     const now = this.deps.clock.now();
     this.#pendingProceed = null;
     if (this.#lastShownAt !== 0 && now - this.#lastShownAt < this.#interstitialInterval) return false;
+    // One interstitial on screen at a time, however long it stays up.
+    if (this.#units.some(isShowing)) return false;
 
     let remembered: InterstitialUnit | null = null;
     for (const unit of candidates) {
-      // A load started here never serves this opening.
-      if (!unit.isLoading && !unit.isLoaded) this.#loadUnit(unit);
+      // A load started here never serves this opening. A unit whose ad is on screen is not idle:
+      // a new ad would take the place of the one up, which could then never be closed or freed.
+      if (!unit.isLoading && !unit.isLoaded && !isShowing(unit)) this.#loadUnit(unit);
       if (!unit.isLoaded) continue;
       if (!this.#reporting().enabled) continue;
       if (unit !== this.#lastShownUnit) {
@@ -150,7 +166,12 @@ export class AdManager implements NavigationListener {
         unit.isLoading = false;
         unit.ad = ad;
         ad.setEvents({
-          onImpression: () => void this.#reporting().reportInterstitialImpression(),
+          onImpression: () => {
+            // An ad given up on, or already finished, is no longer this unit's.
+            if (unit.ad !== ad) return;
+            this.#stopAnswerWait();
+            void this.#reporting().reportInterstitialImpression();
+          },
           onDismissed: () => this.#finishShow(unit, ad),
           onFailedToShow: (error) => {
             debugPrint(`Interstitial failed to show: ${error.message}`);
@@ -170,7 +191,19 @@ export class AdManager implements NavigationListener {
   #showUnit(unit: InterstitialUnit): void {
     if (!unit.isLoaded || !unit.ad) return;
     unit.isLoaded = false;
-    unit.ad.show();
+    const ad = unit.ad;
+    this.#stopAnswerWait();
+    this.#cancelAnswerWait = this.deps.clock.schedule(SHOW_ANSWER_TIMEOUT_MS, () => {
+      this.#cancelAnswerWait = null;
+      debugPrint(`Interstitial did not answer within ${SHOW_ANSWER_TIMEOUT_MS} ms; the opening goes ahead`);
+      this.#finishShow(unit, ad);
+    });
+    ad.show();
+  }
+
+  #stopAnswerWait(): void {
+    this.#cancelAnswerWait?.();
+    this.#cancelAnswerWait = null;
   }
 
   /**
@@ -180,6 +213,7 @@ export class AdManager implements NavigationListener {
    */
   #finishShow(unit: InterstitialUnit, ad: InterstitialAd): void {
     if (unit.ad !== ad) return;
+    this.#stopAnswerWait();
     const proceed = this.#pendingProceed;
     this.#pendingProceed = null;
     try {

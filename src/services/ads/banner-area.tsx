@@ -4,11 +4,33 @@ import { usePage } from '../../app/shell/navigator-context';
 import { remOf } from '../../app/theme/text-style';
 import { useHolderState, useHydrated } from '../../app/state/hooks';
 import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/definitions';
-import { bannerManager, type BannerManager } from './banner-manager';
+import { bannerManager, type BannerAreaPlan, type BannerManager } from './banner-manager';
 import { BannerSlot } from './banner-slot';
 
 /** The banner manager the areas ask; the process-wide one unless a test provides another. */
 export const BannerManagerContext = createContext<Pick<BannerManager, 'bannerArea'> | null>(null);
+
+function useBannerPlan(activity: ActivityDescriptor): BannerAreaPlan | null {
+  const manager = useContext(BannerManagerContext) ?? bannerManager();
+  return useMemo(() => manager.bannerArea(activity), [manager, activity]);
+}
+
+/**
+ * The start screen drawn at build time keeps the strip, because the same page serves the
+ * Android and iOS shells, whose banners are native; a screen with no banner to show lets the
+ * strip go once that markup has been taken over, so that taking it over redraws nothing.
+ */
+function stripShown(plan: BannerAreaPlan | null, hydrated: boolean): boolean {
+  return plan !== null && !(plan.kind === 'empty' && hydrated);
+}
+
+/**
+ * Whether the screen of `activity` ends in a banner strip. The strip keeps clear of the
+ * system's bottom inset itself; without it, what sits at the bottom of the screen must.
+ */
+export function useBannerStrip(activity: ActivityDescriptor): boolean {
+  return stripShown(useBannerPlan(activity), useHydrated());
+}
 
 /**
  * The banner strip at the bottom of an activity's screen: a 320 × 50 box, centred, under a thin
@@ -18,10 +40,8 @@ export const BannerManagerContext = createContext<Pick<BannerManager, 'bannerAre
  * test banner itself.
  */
 export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
-  const provided = useContext(BannerManagerContext);
-  const manager = provided ?? bannerManager();
   const { isTop } = usePage();
-  const plan = useMemo(() => manager.bannerArea(activity), [manager, activity]);
+  const plan = useBannerPlan(activity);
   const [slot] = useState(() => new BannerSlot());
   const state = useHolderState(slot);
   const hydrated = useHydrated();
@@ -33,10 +53,7 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
   }, [slot, plan, isTop]);
 
   if (!plan) return null;
-  // The start screen drawn at build time keeps the strip, because the same page serves the
-  // Android and iOS shells, whose banners are native; a screen with no banner to show lets the
-  // strip go once that markup has been taken over, so that taking it over redraws nothing.
-  if (plan.kind === 'empty' && hydrated) return <div aria-hidden style={{ width: 0, height: 0, flex: 'none' }} />;
+  if (!stripShown(plan, hydrated)) return <div aria-hidden style={{ width: 0, height: 0, flex: 'none' }} />;
 
   const label = state.kind === 'BannerLoaded' ? state.label : null;
   return (

@@ -89,15 +89,39 @@ describe('WallpaperFlow', () => {
     await act(async () => fireEvent.click(within(dialog).getByText('Both')));
     expect(requests).toEqual([{ path: '/CACHE/cropped_image.jpg', codes: [1, 2], title: 'Dunes', run: expect.any(String) }]);
     const message = screen.getByText('Wallpaper set');
-    const bar = message.closest('.MuiSnackbarContent-root')!;
-    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(202, 21, 21)');
+    const bar = message.closest<HTMLElement>('.MuiSnackbarContent-root')!;
+    // A success reads as one: neither the error red nor the scheme's primary red, and a check mark.
+    expect(['rgb(176, 0, 32)', 'rgb(202, 21, 21)']).not.toContain(getComputedStyle(bar).backgroundColor);
     expect(getComputedStyle(bar).color).toBe('rgb(255, 255, 255)');
+    expect(within(bar).getByTestId('CheckCircleOutlineIcon')).toBeInTheDocument();
     expect(message).toHaveClass('MuiTypography-subtitle1');
     expect(crop.state.kind).toBe('CropDone');
     await act(async () => vi.advanceTimersByTime(3900));
     expect(screen.getByText('Wallpaper set')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(100));
     await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+  });
+
+  it('replaces a snack bar by the same message: one shows, for 4 s from the repeat', async () => {
+    const { cropAndSave } = setUp();
+    const setHome = async () => {
+      await cropAndSave();
+      await act(async () => fireEvent.click(within(screen.getByRole('dialog', { name: 'Set wallpaper' })).getByText('Home screen')));
+    };
+    await setHome();
+    vi.useFakeTimers();
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    await setHome();
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getAllByText('Wallpaper set')).toHaveLength(1);
+    await act(async () => vi.advanceTimersByTimeAsync(2900));
+    expect(screen.getByText('Wallpaper set')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    // Nothing was queued behind it.
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
     expect(screen.queryByText('Wallpaper set')).toBeNull();
   });
 
@@ -130,12 +154,14 @@ describe('WallpaperFlow', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
-  it('shows a failed save in the error colours, and no dialog', async () => {
-    const { cropAndSave } = setUp({ write: () => Promise.reject(new Error('Quota exceeded')) });
+  it('shows a failed save in the error colours, and no dialog, until the next try', async () => {
+    const { cropAndSave, crop } = setUp({ write: () => Promise.reject(new Error('Quota exceeded')) });
     await cropAndSave();
     const bar = screen.getByText(CROP_ERROR_MESSAGE).closest('.MuiSnackbarContent-root')!;
     expect(getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
     expect(getComputedStyle(bar).color).toBe('rgb(255, 255, 255)');
     expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => crop.loadPictureBytes(picture.image));
+    expect(screen.queryByText(CROP_ERROR_MESSAGE)).toBeNull();
   });
 });

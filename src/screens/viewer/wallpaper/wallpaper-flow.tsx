@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
 import { useEffect, useRef, useState } from 'react';
 import type { PictureEntry } from '../../../app/config/records';
 import { useBackHandler } from '../../../app/shell/navigator-context';
@@ -16,7 +17,7 @@ export const FLOW_SNACK_MS = 4000;
 interface FlowSnack {
   readonly key: number;
   readonly text: string;
-  readonly tone: 'primary' | 'error';
+  readonly tone: 'success' | 'error';
 }
 
 export interface WallpaperFlowProps {
@@ -26,10 +27,22 @@ export interface WallpaperFlowProps {
   readonly currentPicture: () => PictureEntry;
   /** Told when the location dialog opens and closes (the viewer keeps its page meanwhile). */
   readonly onAskingChange?: (asking: boolean) => void;
+  /** Where the snack bars stand, from the bottom of the viewer's picture area (clear of its buttons). */
+  readonly snackbarBottom?: string;
 }
 
-function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void }) {
+/**
+ * A success reads as one: the snack bar's own dark grey with a check mark, not the colour
+ * scheme's primary, which here is a red next to the error colour. Errors keep the error colours.
+ */
+const TONES = {
+  success: { sx: {}, icon: <CheckCircleOutline aria-hidden sx={{ fontSize: 24, color: '#81c995' }} /> },
+  error: { sx: { backgroundColor: 'error.main', color: 'error.contrastText' }, icon: null },
+} as const;
+
+function FlowSnackbar({ snack, bottom, onGone }: { snack: FlowSnack; bottom: string; onGone: () => void }) {
   const [open, setOpen] = useState(true);
+  const tone = TONES[snack.tone];
   return (
     <Snackbar
       open={open}
@@ -38,13 +51,19 @@ function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void 
         if (reason !== 'clickaway') setOpen(false);
       }}
       slotProps={{ transition: { onExited: onGone } }}
+      // Inside the picture area, so above the banner strip (a native banner floats over it).
+      sx={{ position: 'absolute', '&&': { bottom } }}
     >
       <SnackbarContent
-        sx={{ backgroundColor: `${snack.tone}.main`, color: `${snack.tone}.contrastText` }}
+        data-tone={snack.tone}
+        sx={tone.sx}
         message={
-          <Typography variant="subtitle1" component="span" sx={{ color: 'inherit' }}>
-            {snack.text}
-          </Typography>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            {tone.icon}
+            <Typography variant="subtitle1" component="span" sx={{ color: 'inherit' }}>
+              {snack.text}
+            </Typography>
+          </span>
         }
       />
     </Snackbar>
@@ -55,22 +74,30 @@ function FlowSnackbar({ snack, onGone }: { snack: FlowSnack; onGone: () => void 
  * What follows a crop: the location dialog when the cropped file is written, the wallpaper call,
  * and the snack bars for a failed crop and for the wallpaper's outcome.
  */
-export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange }: WallpaperFlowProps) {
+export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange, snackbarBottom = '8px' }: WallpaperFlowProps) {
   const [asking, setAsking] = useState<CroppedFile | null>(null);
   const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
   const nextKey = useRef(0);
   const show = (text: string, tone: FlowSnack['tone']) => {
     nextKey.current += 1;
-    const key = nextKey.current;
-    setSnacks((queued) => [...queued, { key, text, tone }]);
+    const snack = { key: nextKey.current, text, tone };
+    setSnacks((queued) => {
+      const last = queued.at(-1);
+      // The same message again replaces the one waiting or shown, with its time started anew,
+      // rather than queueing the same words after it.
+      if (last && last.text === text && last.tone === tone) return [...queued.slice(0, -1), snack];
+      return [...queued, snack];
+    });
   };
 
   useHolderListener(crop, (state) => {
     if (state.kind === 'CropDone') setAsking(state.file);
     else if (state.kind === 'CropFailed') show(state.message, 'error');
+    // A new try makes the last one's messages old news; over the editor they would hide its frame.
+    else if (state.kind === 'CropLoading') setSnacks([]);
   });
   useHolderListener(wallpaper, (state) => {
-    if (state.kind === 'WallpaperSet') show(state.text, 'primary');
+    if (state.kind === 'WallpaperSet') show(state.text, 'success');
     else if (state.kind === 'WallpaperFailed') show(state.message, 'error');
   });
 
@@ -99,7 +126,7 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange 
   return (
     <>
       <LocationDialog open={isAsking} onClose={choose} />
-      {current && <FlowSnackbar key={current.key} snack={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
+      {current && <FlowSnackbar key={current.key} snack={current} bottom={snackbarBottom} onGone={() => setSnacks((queued) => queued.slice(1))} />}
     </>
   );
 }
