@@ -201,7 +201,10 @@ test.describe('set as wallpaper', () => {
       document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
     });
     const viewer = await openViewerAt(page, '25');
+    // The crop is cut and encoded in a worker of its own, started with the editor.
+    const worker = page.waitForRequest('**/assets/crop-worker-*.js');
     const editor = await openEditor(viewer);
+    await worker;
     const dialog = await cropAndAsk(page, editor);
     await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
     await dialog.getByRole('button', { name: 'Both' }).tap();
@@ -212,6 +215,8 @@ test.describe('set as wallpaper', () => {
     const { format, width, height } = await sharp(await download!.path()).metadata();
     expect(format).toBe('jpeg');
     expectScreenRatio(width! / height!);
+    // No wider than the screen's pixels: a larger wallpaper only costs time and memory.
+    expect(width).toBeLessThanOrEqual(await page.evaluate(() => Math.ceil(screen.width * devicePixelRatio)));
     await expect(spinners(viewer)).toHaveCount(0);
     await expect(dialog).toHaveCount(0);
     await expect(viewer.getByRole('heading', { name: '25' })).toBeVisible();
@@ -257,9 +262,16 @@ test.describe('set as wallpaper', () => {
     expect(ingest.events).toEqual([]);
   });
 
+  test('the editor’s code comes when the viewer opens, before SET AS WALLPAPER is pressed', async ({ page }) => {
+    const editorCode = page.waitForRequest('**/assets/crop-editor-*.js');
+    await openViewerAt(page, '25');
+    await editorCode;
+  });
+
   test('an editor whose code cannot arrive says to check the connection, and opens on the next try', async ({ page, ingest }) => {
-    const viewer = await openViewerAt(page, '25');
+    // Cut off before the viewer opens, since the viewer fetches the editor's code ahead.
     await page.route('**/assets/crop-editor-*.js', (route) => route.abort('internetdisconnected'));
+    const viewer = await openViewerAt(page, '25');
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const bar = page.getByText('Could not download the wallpaper. Please, check the internet connection.');
     await expect(bar).toBeVisible();

@@ -2,9 +2,9 @@
 // start screen side by side with a trivial page, plus the figures of the other bench modules.
 // Prints one figure per line.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 // Lighthouse's own split of the trace into main-thread tasks, the one its long-tasks audit uses;
@@ -14,7 +14,8 @@ import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { serveDist } from './serve-dist.mjs';
 
-// BENCH_PORT lets two checkouts bench side by side; the trivial page takes the next port.
+// BENCH_PORT lets two checkouts bench side by side; the trivial page takes the next port, the
+// floor page the one after.
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const RUNS = 5;
 /** The app marks this when React has taken the drawn start screen over and its taps work. */
@@ -121,7 +122,7 @@ async function galleryFigures(url) {
   }
 }
 
-/** The viewer opened from a tile on a phone with a 4× slower CPU, then paged through ten pictures. */
+/** The viewer opened from a tile, then paged through ten pictures. */
 async function viewerFigures(url) {
   const { module } = await runnerImport(new URL('./bench-viewer.ts', import.meta.url).pathname);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
@@ -129,19 +130,69 @@ async function viewerFigures(url) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-      const figures = await module.measureViewer(page, url);
-      runs.push({ ...figures, ratio: figures.fullSizeMs / figures.thumbnailMs });
+      runs.push(await module.measureViewer(page, url));
       await page.close();
     }
     const pick = (key) => median(runs.map((r) => r[key]));
-    console.log(`viewer, tap to full-size picture drawn at 4x CPU slowdown (median of ${RUNS}): ${Math.round(pick('fullSizeMs'))} ms, ${pick('ratio').toFixed(1)}x the time to its thumbnail (${Math.round(pick('thumbnailMs'))} ms)`);
     console.log(`viewer pictures decoded after swiping through ten: ${(pick('decodedViewerBytes') / 1048576).toFixed(1)} MiB in ${pick('fullSizePictures')} full-size pictures`);
   } finally {
     await browser.close();
   }
 }
 
+/** What each tap figure is, in print order; the floor page has the first ones. */
+const TAPS = [
+  ['galleryFrame', "start button → gallery's first frame"],
+  ['thumbnails', 'start button → thumbnails decoded'],
+  ['viewerFrame', "tile → viewer's first frame"],
+  ['fullShown', 'tile → full-size picture shown'],
+  ['swipeSettled', 'swipe → next picture shown at rest'],
+  ['grid', 'viewer back → grid'],
+  ['idleGallery', 'idle gallery, main-thread time per second'],
+  ['idleViewer', 'idle viewer over the gallery, main-thread time per second'],
+  ['drawerShown', 'menu → drawer on screen'],
+  ['drawerOpen', 'menu → drawer fully open'],
+  ['cropReady', 'SET AS WALLPAPER → crop editor ready'],
+  ['locationDialog', 'crop → location dialog'],
+];
+
+/** RUNS runs of every tap on the app and on the floor page, alternating, in one browser. */
+async function interactionFigures(url, floorUrl) {
+  const { module } = await runnerImport(new URL('./bench-interactions.ts', import.meta.url).pathname);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const app = [];
+  const floor = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      app.push(await module.measureInteractions(browser, url, true));
+      floor.push(await module.measureInteractions(browser, floorUrl, false));
+    }
+  } finally {
+    await browser.close();
+  }
+  const summary = (runs, key) => {
+    const values = runs.map((run) => run[key]).filter((value) => value !== undefined);
+    if (values.length === 0) return null;
+    return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+  };
+  const cell = (figure, unit) => (figure ? `${Math.round(figure.median)} ${unit} [${Math.round(figure.min)}–${Math.round(figure.max)}]` : '—');
+  console.log(`taps at 4x CPU on a phone, from the finger down to the end of the first frame that paints the answer; median [range] of ${RUNS} alternating runs: app | floor page | ratio`);
+  for (const [key, label] of TAPS) {
+    const unit = key.startsWith('idle') ? 'ms/s' : 'ms';
+    const mine = summary(app, key);
+    const theirs = summary(floor, key);
+    console.log(`${label}: ${cell(mine, unit)} | ${cell(theirs, unit)}${mine && theirs ? ` | ${ratio(mine.median, theirs.median)}` : ''}`);
+  }
+}
+
+const onlyTaps = process.argv.includes('--taps');
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const { module: floor } = await runnerImport(new URL('./bench-floor.ts', import.meta.url).pathname);
+const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+writeFileSync(join(floorDir, 'index.html'), floor.floorPage('dist'));
+symlinkSync(resolve('dist/downloaded_assets'), join(floorDir, 'downloaded_assets'));
+const floorServer = await serveDist(floorDir, PORT + 2);
+const floorUrl = `http://127.0.0.1:${PORT + 2}/`;
 const trivialDir = mkdtempSync(join(tmpdir(), 'bench-trivial-'));
 writeFileSync(join(trivialDir, 'index.html'), TRIVIAL_PAGE);
 const server = await serveDist('dist', PORT);
@@ -149,6 +200,18 @@ const trivialServer = await serveDist(trivialDir, PORT + 1);
 const url = `http://127.0.0.1:${PORT}/`;
 const trivialUrl = `http://127.0.0.1:${PORT + 1}/`;
 try {
+  await interactionFigures(url, floorUrl);
+  if (!onlyTaps) await startFigures();
+} finally {
+  server.close();
+  trivialServer.close();
+  floorServer.close();
+  rmSync(trivialDir, { recursive: true, force: true });
+  rmSync(floorDir, { recursive: true, force: true });
+}
+
+/** Lighthouse on the start screen beside the trivial page, then the gallery's and viewer's own figures. */
+async function startFigures() {
   const simulated = await sideBySide(url, trivialUrl, 'simulate');
   const devtools = await sideBySide(url, trivialUrl, 'devtools');
   console.log(`medians of ${RUNS} Lighthouse mobile runs each, app | trivial page | ratio or difference`);
@@ -164,8 +227,4 @@ try {
   console.log(`javascript fetched by a start without a tap, load event or not (gzip): ${(simulated.app('untouchedScriptBytes') / 1024).toFixed(1)} KiB`);
   await galleryFigures(url);
   await viewerFigures(url);
-} finally {
-  server.close();
-  trivialServer.close();
-  rmSync(trivialDir, { recursive: true, force: true });
 }

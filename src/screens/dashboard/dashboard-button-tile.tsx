@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/shell/navigator-context';
 import { warmUpGalleryScreen } from '../../app/shell/screen-code';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/text-style';
+import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 
 const LABEL_PANEL_MIN_HEIGHT = 67;
@@ -57,6 +58,17 @@ export function DashboardButtonTile({ button, gridColumns, sideBySide, priority 
   const countId = useId();
   const columns = Math.min(tile.tileSpan.columns, gridColumns);
 
+  // What the gallery's first frame shows is fetched as the finger lands: its code and the
+  // thumbnails of the cells in view, which would otherwise wait for the grid to be drawn.
+  const press = () => {
+    warmUpGalleryScreen();
+    prefetchTiles(
+      tile.target.pictures.map((picture) => picture.image),
+      tile.target.gridColumns,
+      cellsInView(tile.target.gridColumns),
+    );
+  };
+
   const open = () => {
     // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(tile.target, () => navigator.pushNamed(tile.target.route));
@@ -73,8 +85,7 @@ export function DashboardButtonTile({ button, gridColumns, sideBySide, priority 
         ['--qm-button-ratio' as string]: columns / tile.tileSpan.cells,
       }}
     >
-      {/* The gallery's code comes on first use: the fetch starts as the finger lands. */}
-      <TileCard tile={tile} widthShare={columns / gridColumns} sideBySide={sideBySide} priority={priority} countId={countId} onPress={warmUpGalleryScreen} onTap={open} />
+      <TileCard tile={tile} widthShare={columns / gridColumns} sideBySide={sideBySide} priority={priority} countId={countId} onPress={press} onTap={open} />
       <span id={countId} hidden>
         {countDescription(button.countLabel)}
       </span>

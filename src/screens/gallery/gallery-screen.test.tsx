@@ -143,6 +143,23 @@ describe('GalleryScreen', () => {
     expect(document.querySelector(`img[src="/${FIRST_PATH}"]`)).toBeNull();
   });
 
+  it("keeps a cell's spinner only while its picture loads and fades in, so an idle grid animates nothing", async () => {
+    vi.useFakeTimers();
+    renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
+    await settle();
+    const [first, second] = cells();
+    const spinnerOf = (cell: HTMLElement) => cell.querySelector('.qm-spinner');
+    expect(spinnerOf(first!)).not.toBeNull();
+    fireEvent.load(first!.querySelector('img')!);
+    expect(first!.querySelector('img')).toHaveStyle({ opacity: '1' });
+    // Still there while it fades out…
+    expect(spinnerOf(first!)).not.toBeNull();
+    await advance(500);
+    // …and gone after, while the cell still loading keeps its own.
+    expect(spinnerOf(first!)).toBeNull();
+    expect(spinnerOf(second!)).not.toBeNull();
+  });
+
   it('replaces a picture that fails to load with the error icon, leaving the others', async () => {
     renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
     await settle();

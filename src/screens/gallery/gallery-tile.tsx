@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
@@ -10,16 +8,19 @@ import { useAppTheme } from '../../app/theme/app-theme-context';
 import { heroFlight, type HeroSource } from '../viewer/hero-flight';
 import { noteViewed } from './last-viewed';
 import { createPageController, pictureName } from '../viewer/picture-viewer-args';
+import { prefetchPicture } from '../../services/images/prefetch';
 import { viewerAddress } from '../viewer/viewer-address';
-import { Spinner } from './spinner';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { loadViewer, viewerPage } from './viewer-page';
+import './gallery-tile.css';
 
 const ERROR_ICON = 0xe237;
 const FADE_IN = 'opacity 1s cubic-bezier(0, 0, 0.58, 1)';
-const FADE_OUT = 'opacity 0.5s cubic-bezier(0.42, 0, 1, 1)';
+const FADE_OUT_MS = 500;
+const FADE_OUT = `opacity ${FADE_OUT_MS}ms cubic-bezier(0.42, 0, 1, 1)`;
 
-type LoadState = 'loading' | 'shown' | 'failed';
+/** 'fading' while the picture fades in over its spinner; 'shown' once the spinner is gone. */
+type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
 
 // One opening at a time: the second tap of a double tap must not open a second viewer.
 let opening = false;
@@ -53,8 +54,7 @@ export interface GalleryTileProps {
 /** One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap. */
 export function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
-  const appTheme = useAppTheme();
-  const iconTheme = appTheme.iconTheme;
+  const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const imgRef = useRef<HTMLImageElement>(null);
@@ -67,6 +67,20 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
     const img = imgRef.current;
     if (img?.complete && img.naturalWidth > 0) setLoad((current) => ({ ...current, state: 'shown', fade: false }));
   }, [image]);
+
+  // Once faded out, the spinner goes: a finished cell animates nothing.
+  const fading = load.state === 'fading';
+  useEffect(() => {
+    if (!fading) return undefined;
+    const timer = setTimeout(() => setLoad((current) => (current.state === 'fading' ? { ...current, state: 'shown' } : current)), FADE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
+
+  // The viewer's code and the picture's full-size file start as the finger lands.
+  const press = () => {
+    void loadViewer().catch(() => undefined);
+    prefetchPicture(picture.image);
+  };
 
   const open = (event: { currentTarget: HTMLElement }) => {
     if (opening) return;
@@ -102,33 +116,10 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
       });
   };
 
-  const shown = load.state === 'shown';
+  const shown = load.state === 'shown' || load.state === 'fading';
+  const spinning = load.state === 'loading' || fading;
   return (
-    <ButtonBase
-      aria-label={pictureName(picture.title, index, pictures.length)}
-      onClick={open}
-      onPointerDown={() => void loadViewer().catch(() => undefined)}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        // The keyboard's focus ring, drawn inwards over the picture (the grid clips the cells):
-        // the app's light-in-dark pair, and an outline that forced colours keep.
-        '&&.Mui-focusVisible': { outline: 'none !important', boxShadow: 'none !important' },
-        '&.Mui-focusVisible::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          pointerEvents: 'none',
-          outline: '2px solid #fff',
-          outlineOffset: '-2px',
-          boxShadow: 'inset 0 0 0 5px #1b1b1b',
-        },
-      }}
-    >
+    <button type="button" aria-label={pictureName(picture.title, index, pictures.length)} onClick={open} onPointerDown={press} className="gallery-tile">
       {load.state !== 'failed' && (
         <picture>
           {image.sources.map((source) => (
@@ -136,6 +127,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
           ))}
           <img
             ref={imgRef}
+            className="gallery-tile-picture"
             data-hero-index={index}
             src={image.src}
             width={image.width}
@@ -145,49 +137,34 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
             decoding="async"
             fetchPriority={priority ? 'high' : undefined}
             draggable={false}
-            onLoad={() => setLoad((current) => (current.state === 'shown' ? current : { ...current, state: 'shown', fade: true }))}
+            onLoad={() => setLoad((current) => (current.state === 'loading' ? { ...current, state: 'fading', fade: true } : current))}
             onError={() => {
               setLoad((current) => ({ ...current, state: 'failed', fade: false }));
               onFailed();
             }}
-            style={{
-              display: 'block',
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              opacity: shown ? 1 : 0,
-              transition: load.fade ? FADE_IN : 'none',
-            }}
+            style={{ opacity: shown ? 1 : 0, transition: load.fade ? FADE_IN : 'none' }}
           />
         </picture>
       )}
-      {load.state !== 'failed' && (
-        <Box
+      {spinning && (
+        <span
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-            opacity: shown ? 0 : 1,
-            transition: load.fade ? FADE_OUT : 'none',
-          }}
+          className="gallery-tile-layer"
+          style={{ opacity: shown ? 0 : 1, transition: FADE_OUT }}
         >
-          <Spinner stroke={4} />
-        </Box>
+          <span className="qm-spinner" />
+        </span>
       )}
       {load.state === 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <span className="gallery-tile-layer">
           <ConfiguredIcon
             codePoint={ERROR_ICON}
             title="The picture could not be loaded"
             size={iconTheme.size}
             style={{ color: argbToCss(iconTheme.color), opacity: iconTheme.opacity }}
           />
-        </Box>
+        </span>
       )}
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,17 +1,40 @@
 import Box from '@mui/material/Box';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useContext, useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { developerLog } from '../../app/log';
 import { PageContext } from '../../app/shell/navigator-context';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { argbToCss } from '../../app/theme/colors';
+import { GRID_GAP, tileSizes } from '../../services/images/prefetch';
 import { clearLastViewed, peekLastViewed } from './last-viewed';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
 import { Spinner } from './spinner';
 
-const GAP = 4;
-/** A phone's size, until the container has been measured. */
-const INITIAL_RECT = { width: 360, height: 640 };
+const GAP = GRID_GAP;
+const NO_PICTURES: readonly PictureEntry[] = [];
+
+/** The window's size stands in until the container has been measured: the grid spans its width. */
+function windowRect(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 360, height: 640 } : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The scroll container's size as the engine's resize observer reports it, after its own layout:
+ * asking for it at mount would force a layout in the middle of the opening's render.
+ */
+function observeContentRect(instance: Virtualizer<HTMLDivElement, Element>, onRect: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver !== 'function') return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const rect = entry?.contentRect;
+    // A covered page is not laid out; keep the last real size so nothing resets meanwhile.
+    if (rect && rect.width > 0 && rect.height > 0) onRect({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 export interface PictureGridProps {
   readonly pictures: readonly PictureEntry[];
@@ -32,11 +55,18 @@ export interface PictureGridProps {
  * near view exist; the grid scrolls in a container of its own, which keeps its place while
  * the page is covered.
  */
-export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
+export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
+  // The cells are built in a render that yields to the browser: the grid's first frame comes at
+  // once, and a tap while its cells are being built is answered meanwhile.
+  const pictures = useDeferredValue(statePictures, NO_PICTURES);
   const columns = Math.max(1, activity.gridColumns);
+  const appTheme = useAppTheme();
+  // The cells' spinner colour, set once for all of them.
+  const cellColors = { '--gallery-tile-spinner': argbToCss(appTheme.primaryColor) };
   const [refreshes, setRefreshes] = useState({ refreshing, count: 0 });
   if (refreshes.refreshing !== refreshing) setRefreshes({ refreshing, count: refreshes.count + (refreshing ? 1 : 0) });
-  const [width, setWidth] = useState(INITIAL_RECT.width);
+  const [initialRect] = useState(windowRect);
+  const [width, setWidth] = useState(initialRect.width);
   const cellSize = Math.max(1, (width - GAP * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
 
@@ -59,13 +89,11 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
       const rows = defaultRangeExtractor(range);
       return revealRow === null || revealRow >= rowCount || rows.includes(revealRow) ? rows : [...rows, revealRow].sort((a, b) => a - b);
     },
-    initialRect: INITIAL_RECT,
+    initialRect,
     observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        // A covered page is not laid out; keep the last real size so nothing resets meanwhile.
-        if (rect.width <= 0 || rect.height <= 0) return;
+      observeContentRect(instance, (rect) => {
         onRect(rect);
-        setWidth(instance.scrollElement?.clientWidth || rect.width);
+        setWidth(rect.width);
       }),
   });
 
@@ -105,7 +133,7 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
   };
 
   const pull = usePullToRefresh(scrollRef, onRefresh);
-  const sizes = `calc((100vw - ${GAP * (columns - 1)}px) / ${columns})`;
+  const sizes = tileSizes(columns);
 
   return (
     // The cells keep clear of a landscape notch; the container is measured inside that margin.
@@ -117,7 +145,11 @@ export function PictureGrid({ pictures, activity, loadingMore, scrollRef, onEndR
         {...pull.handlers}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
-        <div role="list" aria-label="Pictures" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        <div
+          role="list"
+          aria-label="Pictures"
+          style={{ position: 'relative', height: virtualizer.getTotalSize(), ...cellColors }}
+        >
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}

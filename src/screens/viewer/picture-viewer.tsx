@@ -26,6 +26,7 @@ import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
+import { loadCropEditorCode } from './crop/lazy-crop-editor';
 import { PicturePage, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -83,6 +84,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   // Without a banner strip (none configured, or none served) the bottom inset is the screen's own to keep.
   const bottomInset = useBannerStrip(activity) ? '0px' : 'env(safe-area-inset-bottom, 0px)';
   const wallpaper = useWallpaperAction({ pictures, bottomInset, columnShown: overlayVisible });
+  // The crop editor's code comes while the picture is looked at, so SET AS WALLPAPER opens it at
+  // once; a fetch that fails here is tried again by the button.
+  const offersWallpaper = wallpaper.offered;
+  useEffect(() => {
+    if (offersWallpaper) loadCropEditorCode().catch(() => undefined);
+  }, [offersWallpaper]);
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;

@@ -5,7 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { encodeCrop, warmUpCropEncoder } from './encode-crop';
 import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
+import { displayMetrics } from './screen-size';
 
 /** The bars above and below the cropping area: black at alpha 100 of 255. */
 const BAR_COLOR = `rgba(0, 0, 0, ${100 / 255})`;
@@ -16,8 +18,6 @@ const CROP_ICON = 0xe1a3;
 const HANDLE_RADIUS = 13;
 /** Share of the largest frame the picture allows, so the corner handle starts clear of the edges. */
 const INITIAL_COVERAGE = 0.9;
-/** Longest edge of the cropped image: the picture's own resolution, within what a phone's canvas takes. */
-const MAX_EDGE = 4096;
 
 export interface CropEditorProps {
   /** The picture's bytes. */
@@ -80,25 +80,25 @@ export function initialFrame(area: Rect, aspectRatio: number, coverage = INITIAL
   return { x: area.x + (area.width - width) / 2, y: area.y + (area.height - height) / 2, width, height };
 }
 
-function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture could not be encoded.'))), 'image/jpeg', 0.92);
-  });
+/** The screen's width in device pixels: the widest wallpaper the screen shows in full. */
+function screenPixelWidth(): number {
+  return Math.ceil(displayMetrics().width * (window.devicePixelRatio || 1));
 }
 
-/** The framed part of the picture at the picture's own resolution, on white where it has no pixels. */
-async function cropSelection(selection: CropperSelection, image: CropperImage): Promise<Blob> {
-  const [scale = 1] = image.$getTransform();
-  const natural = scale > 0 ? 1 / scale : 1;
-  const fit = Math.min(1, MAX_EDGE / Math.max(selection.width * natural, selection.height * natural));
-  const canvas = await selection.$toCanvas({
-    width: Math.max(1, Math.round(selection.width * natural * fit)),
-    beforeDraw: (context: CanvasRenderingContext2D, target: HTMLCanvasElement) => {
-      context.fillStyle = '#FFFFFF';
-      context.fillRect(0, 0, target.width, target.height);
-    },
-  });
-  return toJpeg(canvas);
+/**
+ * The framed part of the picture as a JPEG, at the picture's own resolution or the screen's,
+ * whichever is less, cut and encoded off the page's thread where the engine allows.
+ */
+function cropSelection(image: Blob, canvas: CropperCanvas, picture: CropperImage, selection: CropperSelection): Promise<Blob> {
+  const bounds = imageRect(canvas, picture);
+  if (bounds.width <= 0 || bounds.height <= 0) return Promise.reject(new Error('The crop editor is not ready.'));
+  const crop = {
+    x: (selection.x - bounds.x) / bounds.width,
+    y: (selection.y - bounds.y) / bounds.height,
+    width: selection.width / bounds.width,
+    height: selection.height / bounds.height,
+  };
+  return encodeCrop({ image, crop, maxWidth: screenPixelWidth() });
 }
 
 /**
@@ -120,6 +120,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   useEffect(() => {
     const container = area.current;
     if (!container) return undefined;
+    warmUpCropEncoder();
     const source = document.createElement('img');
     const url = URL.createObjectURL(image);
     source.src = url;
@@ -252,10 +253,11 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const crop = () => {
     const instance = cropper.current;
     onCrop(async () => {
+      const canvas = instance?.getCropperCanvas();
       const selection = instance?.getCropperSelection();
       const picture = instance?.getCropperImage();
-      if (!selection || !picture) throw new Error('The crop editor is not ready.');
-      return cropSelection(selection, picture);
+      if (!canvas || !selection || !picture) throw new Error('The crop editor is not ready.');
+      return cropSelection(image, canvas, picture, selection);
     });
   };
 

@@ -1,0 +1,210 @@
+// Bench figures of the taps people make most, on a phone with a 4× slower CPU: from the finger
+// going down (the event's own time stamp, so any delay before the page hears it counts) to the
+// end of the first frame that paints the answer. The same probes run on the app and on
+// the hand-written floor page, whose markup carries the names looked for here.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+const CPU_SLOWDOWN = 4;
+/** How long a screen is left alone when its idle main-thread time is measured. */
+const IDLE_WINDOW_MS = 2000;
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true } as const;
+/** The app marks this when React has taken the drawn start screen over and its taps work. */
+const START_SCREEN_LIVE = 'quillmar:start-screen-live';
+
+/** What a probe waits for; each is looked at once per animation frame. */
+type Probe = 'galleryFrame' | 'thumbnails' | 'viewerFrame' | 'fullShown' | 'swipeSettled' | 'grid' | 'drawerShown' | 'drawerOpen' | 'cropReady' | 'locationDialog';
+
+/** Milliseconds from the finger to each answer, for one run. */
+export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer', number>>;
+
+interface Marks {
+  trigger?: number;
+  found: Partial<Record<Probe, number>>;
+}
+
+/** Installed in the page: stamps the next `trigger` event, then each probe's first frame after it. */
+function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probes: Probe[] }): void {
+  const marks: Marks = { found: {} };
+  (window as unknown as { benchMarks: Marks }).benchMarks = marks;
+  const shown = (element: Element | null | undefined): element is HTMLElement => !!element && element.checkVisibility() && element.getBoundingClientRect().width > 0;
+  const grid = () => document.querySelector('[role="list"][aria-label="Pictures"]');
+  const viewer = () => document.querySelector('[data-route="viewer"]');
+  const activeSlide = () => viewer()?.querySelector('.swiper-slide-active');
+  const fullShown = (slide: Element | null | undefined) => {
+    const full = slide?.querySelector<HTMLImageElement>('img[data-full-size]');
+    return !!full && full.complete && full.naturalWidth > 0 && getComputedStyle(full).opacity === '1';
+  };
+  const startSlide = activeSlide();
+  const drawer = () => document.querySelector('[aria-label="Navigation drawer"]');
+  const checks: Record<Probe, () => boolean> = {
+    // The gallery's screen is on top: its title stands in its app bar.
+    galleryFrame: () => [...document.querySelectorAll('h1')].some((heading) => heading.textContent?.trim() === 'For Smartphone' && shown(heading)),
+    thumbnails: () => {
+      const list = grid();
+      const scroller = list?.parentElement;
+      if (!shown(list) || !scroller) return false;
+      const view = scroller.getBoundingClientRect();
+      const inView = [...list.querySelectorAll('img')].filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    viewerFrame: () => shown(viewer()),
+    fullShown: () => fullShown(activeSlide()),
+    swipeSettled: () => {
+      const slide = activeSlide();
+      const pager = viewer()?.querySelector('.swiper, .pager');
+      if (!slide || slide === startSlide || !pager) return false;
+      return Math.abs(slide.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1 && fullShown(slide);
+    },
+    grid: () => !viewer() && shown(grid()),
+    drawerShown: () => {
+      const nav = drawer();
+      return shown(nav) && nav.getBoundingClientRect().right > 0;
+    },
+    drawerOpen: () => {
+      const nav = drawer();
+      return shown(nav) && nav.getBoundingClientRect().left >= -0.5;
+    },
+    cropReady: () => {
+      const selection = document.querySelector('[aria-label="Crop editor"] cropper-selection');
+      return shown(selection) && selection.getBoundingClientRect().height > 0;
+    },
+    locationDialog: () => shown(document.querySelector('[role="dialog"]')),
+  };
+  window.addEventListener(trigger, (event) => (marks.trigger ??= event.timeStamp), { capture: true, once: true });
+  // A message posted from a frame's callback arrives once that frame has been styled, laid out
+  // and painted: its time is when the answer is on screen, the cost of drawing it included.
+  const painted = new MessageChannel();
+  const pending: Probe[][] = [];
+  painted.port1.onmessage = () => {
+    const now = performance.now();
+    for (const probe of pending.shift() ?? []) marks.found[probe] ??= now;
+  };
+  const seen = new Set<Probe>();
+  const frame = () => {
+    if (marks.trigger !== undefined) {
+      const now = probes.filter((probe) => !seen.has(probe) && checks[probe]());
+      if (now.length > 0) {
+        for (const probe of now) seen.add(probe);
+        pending.push(now);
+        painted.port2.postMessage(null);
+      }
+    }
+    if (seen.size < probes.length) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Runs `act` with the probes watching; answers each probe's time from the trigger. */
+async function timed(page: Page, trigger: 'pointerdown' | 'touchend', probes: Probe[], act: () => Promise<void>): Promise<InteractionFigures> {
+  await page.evaluate(watch, { trigger, probes });
+  await act();
+  await page.waitForFunction(
+    (wanted) => {
+      const marks = (window as unknown as { benchMarks: Marks }).benchMarks;
+      return wanted.every((probe) => marks.found[probe as Probe] !== undefined);
+    },
+    probes,
+    { timeout: 60_000, polling: 100 },
+  );
+  const marks = await page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+  return Object.fromEntries(probes.map((probe) => [probe, marks.found[probe]! - marks.trigger!]));
+}
+
+/** Main-thread time per second while nothing happens, from the engine's own task accounting. */
+async function idleMsPerSecond(page: Page, cdp: CDPSession): Promise<number> {
+  const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+  const before = await taskSeconds();
+  const startedAt = Date.now();
+  await page.waitForTimeout(IDLE_WINDOW_MS);
+  const after = await taskSeconds();
+  return ((after - before) * 1000) / ((Date.now() - startedAt) / 1000);
+}
+
+/** Lets a screen finish what its opening started (flights, fades, late chunks) before the next figure. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await page.waitForTimeout(1000);
+}
+
+/** A finger drawn from right to left across the middle of the screen. */
+async function swipeLeft(cdp: CDPSession): Promise<void> {
+  const y = PHONE.viewport.height / 2;
+  const steps = 8;
+  const from = PHONE.viewport.width * 0.8;
+  const to = PHONE.viewport.width * 0.15;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A fresh phone whose start screen takes taps, with the CPU slowed down from here on. */
+async function openStart(browser: Browser, url: string, app: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'For Smartphone' }).waitFor();
+  if (app) {
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, START_SCREEN_LIVE, { timeout: 30_000 });
+    // The web edition keeps its files for offline use once it is registered; let that finish
+    // so that its downloads do not run under the measured taps.
+    await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]));
+  }
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+const VIEWER = '[data-route="viewer"]';
+/** The third cell, as a user's thumb finds it: the tapped picture is not among the first ones requested. */
+const TILE = '[role="listitem"][aria-posinset="3"] > *';
+
+/** One run of every tap, on the app (`app` true) or on the floor page. */
+export async function measureInteractions(browser: Browser, url: string, app: boolean): Promise<InteractionFigures> {
+  const figures: InteractionFigures = {};
+  const { page, cdp, close } = await openStart(browser, url, app);
+  try {
+    Object.assign(figures, await timed(page, 'pointerdown', ['galleryFrame', 'thumbnails'], () => page.getByRole('button', { name: 'For Smartphone' }).tap()));
+    await settle(page);
+    figures.idleGallery = await idleMsPerSecond(page, cdp);
+
+    Object.assign(figures, await timed(page, 'pointerdown', ['viewerFrame', 'fullShown'], () => page.locator(TILE).tap()));
+    await settle(page);
+    figures.idleViewer = await idleMsPerSecond(page, cdp);
+
+    Object.assign(figures, await timed(page, 'touchend', ['swipeSettled'], () => swipeLeft(cdp)));
+    await settle(page);
+    Object.assign(figures, await timed(page, 'pointerdown', ['grid'], () => page.locator(VIEWER).getByRole('button', { name: 'Back' }).tap()));
+
+    if (app) {
+      await settle(page);
+      await page.locator(TILE).tap();
+      await page.waitForFunction((selector) => {
+        const full = document.querySelector<HTMLImageElement>(`${selector} .swiper-slide-active img[data-full-size]`);
+        return !!full?.complete && getComputedStyle(full).opacity === '1';
+      }, VIEWER);
+      await settle(page);
+      Object.assign(figures, await timed(page, 'pointerdown', ['cropReady'], () => page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap()));
+      await settle(page);
+      Object.assign(figures, await timed(page, 'pointerdown', ['locationDialog'], () => page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap()));
+    }
+  } finally {
+    await close();
+  }
+  if (app) {
+    // The drawer on a start of its own: its code and picture come on the first opening.
+    const start = await openStart(browser, url, app);
+    try {
+      Object.assign(figures, await timed(start.page, 'pointerdown', ['drawerShown', 'drawerOpen'], () => start.page.getByRole('button', { name: 'Open navigation menu' }).tap()));
+    } finally {
+      await start.close();
+    }
+  }
+  return figures;
+}

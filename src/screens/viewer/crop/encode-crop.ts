@@ -1,0 +1,82 @@
+import { cropToJpeg, type CropRequest, type Surface } from './crop-encoding';
+import type { CropWorkerAnswer, CropWorkerRequest } from './crop-worker';
+
+/** A canvas in the page, for engines that cannot draw in a worker. */
+function canvasSurface(width: number, height: number): Surface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D context for the cropped picture.');
+  return {
+    context,
+    toJpeg: (quality) =>
+      new Promise((resolve, reject) => {
+        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The cropped picture could not be encoded.'))), 'image/jpeg', quality);
+      }),
+  };
+}
+
+interface Waiting {
+  readonly resolve: (jpeg: Blob) => void;
+  /** Does the crop in the page instead. */
+  readonly inPage: () => void;
+}
+
+/** The one worker, made on first use; null once the engine has shown it cannot have one. */
+let worker: Worker | null | undefined;
+let lastId = 0;
+const waiting = new Map<number, Waiting>();
+
+function workerUsable(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+}
+
+function cropWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  if (!workerUsable()) return (worker = null);
+  try {
+    worker = new Worker(new URL('./crop-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return (worker = null);
+  }
+  worker.addEventListener('message', (event: MessageEvent<CropWorkerAnswer>) => {
+    const answer = event.data;
+    const pending = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    // A worker that could not crop (no drawing in workers, say) leaves it to the page, which
+    // either manages or fails with the same picture.
+    if ('jpeg' in answer) pending?.resolve(answer.jpeg);
+    else pending?.inPage();
+  });
+  // A worker that cannot start (its file missed, say) is given up; what waits on it is done in the page.
+  worker.addEventListener('error', () => {
+    worker?.terminate();
+    worker = null;
+    for (const [id, pending] of waiting) {
+      waiting.delete(id);
+      pending.inPage();
+    }
+  });
+  return worker;
+}
+
+/** Starts the worker ahead of the crop (the editor is open), so the crop does not wait for it. */
+export function warmUpCropEncoder(): void {
+  cropWorker();
+}
+
+/**
+ * The framed part of the picture as a JPEG, cut and encoded in a worker where the engine can
+ * draw there, else in the page (still asynchronous, but on the page's thread).
+ */
+export function encodeCrop(request: CropRequest): Promise<Blob> {
+  const target = cropWorker();
+  if (!target) return cropToJpeg(request, canvasSurface);
+  return new Promise<Blob>((resolve, reject) => {
+    lastId += 1;
+    const id = lastId;
+    waiting.set(id, { resolve, inPage: () => void cropToJpeg(request, canvasSurface).then(resolve, reject) });
+    target.postMessage({ id, ...request } satisfies CropWorkerRequest);
+  });
+}
