@@ -36,12 +36,10 @@ test.describe('every screen state passes axe', () => {
     const editor = viewer.getByRole('region', { name: 'Crop editor' });
     await expect(editor.locator('cropper-selection')).toBeVisible();
     await expectAccessible(page, 'the crop editor');
-    await expect(editor).not.toHaveAttribute('data-settling');
     await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await expectAccessible(page, 'the chooser');
-    await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
     await dialog.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByText('Saved as 27-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
     await expectAccessible(page, 'the snack bar over the viewer');

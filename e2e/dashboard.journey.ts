@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { JOURNEY_ENV } from './settings';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage, waitForSettled } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -151,7 +151,6 @@ test.describe('drawer', () => {
     for (let round = 0; round < 2; round += 1) {
       await page.goBack();
       await expect(drawer(page)).toBeHidden();
-      await waitForSettled(page);
       await swipe(page, { x: 3, y: 400 }, { x: 300, y: 400 });
       // It followed the finger all the way in.
       await expect.poll(async () => (await drawer(page).boundingBox())?.x, { message: `swipe ${round + 1}` }).toBe(0);
@@ -191,6 +190,8 @@ test.describe('About', () => {
     await expect(about.getByText('"Quillmar Wallpaper"')).toBeVisible();
     await expect(about.getByText('tawr581jb')).toBeVisible();
 
+    // Apart from the first, as a reader's is: a tap at once on the same spot is the second half of a double tap.
+    await page.waitForTimeout(400);
     await about.getByRole('button', { name: 'About' }).tap();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();

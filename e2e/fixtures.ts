@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startCrashIngest, type CrashIngest } from './crash-ingest';
 import { startReportingStub, type ReportingStub } from './reporting-stub';
 import { INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';
@@ -59,12 +59,48 @@ export function topPage(page: Page) {
   return page.locator('[data-route]:not([aria-hidden="true"])');
 }
 
+/** One finger tap at (x, y), straight through the browser's input, with no waiting of any kind. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two raw taps at (x, y), `gapMs` apart from one touch-down to the next. */
+export async function doubleTapAt(page: Page, x: number, y: number, gapMs: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const started = Date.now();
+  await tap();
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - started))));
+  await tap();
+  await cdp.detach();
+}
+
+/** The centre of what `locator` finds, to tap it raw. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /**
- * Waits until the page on top takes pointer input: a page that has just come on top ignores
- * it for a moment. Locator taps wait by themselves; raw touch sequences should wait for this.
+ * Android's hardware back, through the entry the shell calls (the journeys' build takes it as a
+ * document event; the names match `TEST_BACK_BUTTON_EVENT` and `TEST_EXIT_EVENT` of the app).
+ * Answers whether the app would have been left.
  */
-export async function waitForSettled(page: Page): Promise<void> {
-  await expect(topPage(page)).not.toHaveAttribute('data-settling');
+export function hardwareBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    let left = false;
+    const onExit = () => (left = true);
+    document.addEventListener('quillmar:exit', onExit);
+    document.dispatchEvent(new Event('quillmar:backbutton'));
+    document.removeEventListener('quillmar:exit', onExit);
+    return left;
+  });
 }
 
 /** Waits until the app has taken over the start screen that the page arrives with. */
@@ -81,7 +117,7 @@ export async function openApp(page: Page): Promise<void> {
 
 export { expect };
 
-/** While a picture flies between its cell and the viewer, the page takes no touches; waits until it has landed. */
+/** Waits until a picture flying between its cell and the viewer has landed. */
 export async function flightOver(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }

@@ -111,6 +111,8 @@ for (const [mode, check] of [
     test('on the viewer’s buttons and the chooser', async ({ page }) => {
       await openApp(page);
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+      // A moment apart: a click at once on the same spot would be the second half of a double click.
+      await page.waitForTimeout(400);
       await topPage(page).getByRole('button', { name: tileName('27') }).click();
       await flightOver(page);
       await checkRingsUpTo(page, 'SET AS WALLPAPER', check);

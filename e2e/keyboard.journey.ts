@@ -78,6 +78,8 @@ test.describe('with a keyboard only', () => {
   test('the viewer: + − and = zoom in steps, the arrows pan a zoomed picture, 0 fits it; Escape zooms out, then leaves', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    // A moment apart: a click at once on the same spot would be the second half of a double click.
+    await page.waitForTimeout(400);
     await topPage(page).getByRole('button', { name: tileName('26') }).click();
     const viewer = topPage(page);
     await flightOver(page);
@@ -127,6 +129,8 @@ test.describe('with a keyboard only', () => {
   test('after the zoom button the picture has the focus; after the crop editor closes, the heading', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    // A moment apart: a click at once on the same spot would be the second half of a double click.
+    await page.waitForTimeout(400);
     await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await flightOver(page);
@@ -150,6 +154,8 @@ test.describe('with a keyboard only', () => {
   test('the crop frame: the arrows move it, + and − resize it in its shape, its place is told; the chooser hands the focus back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    // A moment apart: a click at once on the same spot would be the second half of a double click.
+    await page.waitForTimeout(400);
     await topPage(page).getByRole('button', { name: tileName('25') }).click();
     const viewer = topPage(page);
     await flightOver(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, openViewerAt, test, tileName, topPage, waitForSettled } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 import { APP_PORT } from './settings';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,13 +71,14 @@ test.describe('taps on a screen that has just appeared', () => {
   test('a double tap on the back control goes back one screen', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'About' }).tap();
+    // Apart, or the second tap would be the other half of a double tap on the first page's About.
+    await sleep(400);
     await topPage(page).getByRole('button', { name: 'About' }).tap();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
-    await waitForSettled(page);
+    await sleep(400);
     await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
     await sleep(400);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
-    await waitForSettled(page);
     // On the start screen the menu button sits where the back control was.
     await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
     await sleep(400);

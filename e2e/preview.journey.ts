@@ -24,7 +24,6 @@ async function openEditor(viewer: Locator): Promise<Locator> {
   await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
   const editor = viewer.getByRole('region', { name: 'Crop editor' });
   await expect(editor.locator('cropper-selection')).toBeVisible();
-  await expect(editor).not.toHaveAttribute('data-settling');
   return editor;
 }
 
@@ -108,7 +107,8 @@ async function openChooser(page: Page): Promise<Locator> {
   await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
-  await expect(page.locator('.MuiDialog-root[data-settling]')).toHaveCount(0);
+  // The next tap is a new one, not the second of a double tap on the crop button.
+  await page.waitForTimeout(400);
   return dialog;
 }
 
@@ -156,8 +156,8 @@ test.describe('the chooser’s previews', () => {
     await home.tap();
     const fullHome = page.getByRole('dialog', { name: 'Home screen preview' });
     await expect(fullHome).toBeVisible();
-    // A tap counts once the preview has settled.
-    await expect(page.locator('.MuiDialog-root[data-settling]')).toHaveCount(0);
+    // A new tap, not the second of a double tap on the thumbnail.
+    await page.waitForTimeout(400);
     await page.touchscreen.tap(200, 500);
     await expect(fullHome).toHaveCount(0);
     await expect(dialog).toBeVisible();

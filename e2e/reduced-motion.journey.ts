@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, tileName, topPage, waitForSettled } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -103,7 +103,6 @@ test.describe('with reduced motion', () => {
   test('a swipe lands on the next picture without gliding, and the zoom button zooms at once', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
     const size = page.viewportSize()!;
-    await waitForSettled(page);
     // The pager's glide after the finger lifts: its shift.
     const gliding = await watch(page, '[data-route]:not([aria-hidden="true"]) .swiper-wrapper', 'shift');
     const drag = size.width * 0.7;
@@ -127,7 +126,6 @@ test.describe('with reduced motion', () => {
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const editor = viewer.getByRole('region', { name: 'Crop editor' });
     await expect(editor.locator('cropper-selection')).toBeVisible();
-    await expect(editor).not.toHaveAttribute('data-settling');
 
     const fading = await watch(page, '.MuiDialog-container', 'opacity');
     await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
@@ -137,7 +135,6 @@ test.describe('with reduced motion', () => {
     expect(fade.at(-1)).toBe(1);
     expect(inBetween(fade)).toEqual([]);
 
-    await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
     const growing = await watch(page, '.MuiSnackbarContent-root', 'seen scale');
     await dialog.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByText(/^Saved as 25-wallpaper\.jpg/)).toBeVisible();

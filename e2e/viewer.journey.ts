@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, flightOver, openApp, openViewerAt, test, topPage, tileName } from './fixtures';
+import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 
 const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
 
@@ -59,31 +59,61 @@ test.describe('picture viewer', () => {
     await expect(main).toHaveCSS('background-color', 'rgb(247, 246, 244)');
   });
 
-  test('a double tap zooms in to cover the screen and a second one zooms back to the fit; the overlay stays', async ({ page }) => {
+  test('a double tap zooms a phone-shaped picture to twice its fit, towards the tap, and a second one back; the overlay stays', async ({ page }) => {
     const viewer = await openViewerAt(page, '27');
     const { x, y } = centre(page);
-    const doubleTap = async () => {
-      await page.touchscreen.tap(x, y);
+    // Left of and above the centre: that part of the picture comes towards the centre.
+    const doubleTap = async (at: { x: number; y: number }) => {
+      await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(60);
-      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(at.x, at.y);
     };
-    await doubleTap();
-    await expect.poll(() => currentScale(viewer)).toBeGreaterThan(1.01);
+    await doubleTap({ x: x - 100, y: y - 150 });
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(2, 2);
+    const shift = await viewer.locator('.swiper-slide-active .swiper-zoom-container').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform));
+    expect(shift.e).toBeGreaterThan(50);
+    expect(shift.f).toBeGreaterThan(50);
     // Apart from the first pair, or its second tap and the next one would make a double tap of their own.
     await page.waitForTimeout(400);
-    await doubleTap();
+    await doubleTap({ x, y });
     await expect.poll(() => currentScale(viewer)).toBeCloseTo(1, 3);
     // Neither tap of a double tap counts as a single one.
     await page.waitForTimeout(400);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
   });
 
-  test('the zoom button covers the screen and hides the overlay', async ({ page }) => {
+  test('a tap right after a swipe is a single tap: it hides the overlay and zooms nothing', async ({ page }) => {
+    const viewer = await openViewerAt(page, '27');
+    const size = page.viewportSize()!;
+    await swipe(page, size.width * 0.85, size.height / 2, -size.width * 0.7);
+    const { x, y } = centre(page);
+    await page.touchscreen.tap(x, y);
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    expect(await currentScale(viewer)).toBeCloseTo(1, 3);
+    await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveAttribute('alt', '26');
+  });
+
+  test('the zoom button zooms a phone-shaped picture to twice its fit and hides the overlay', async ({ page }) => {
     const viewer = await openViewerAt(page, '27');
     await viewer.getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewer.getByRole('heading')).toHaveCount(0);
     await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
-    await expect.poll(() => currentScale(viewer)).toBeGreaterThan(1.01);
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(2, 2);
+  });
+
+  test('in landscape, where covering is far more than twice the fit, a double tap covers the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 839, height: 412 });
+    const viewer = await openViewerAt(page, '27');
+    const { x, y } = centre(page);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(60);
+    await page.touchscreen.tap(x, y);
+    // A 1080 × 2340 picture fits the wide page at its height and covers it at its width.
+    const pager = (await viewer.getByRole('region', { name: 'Pictures' }).boundingBox())!;
+    const cover = pager.width / 1080 / (pager.height / 2340);
+    expect(cover).toBeGreaterThan(4);
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(cover, 1);
   });
 
   test('pinching below the fit brings the hidden overlay back', async ({ page }) => {
@@ -174,10 +204,8 @@ test.describe('opening the viewer', () => {
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
       const cell = topPage(page).getByRole('button', { name: tileName('26') });
       await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-      const box = (await cell.boundingBox())!;
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(gap);
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const { x, y } = await centreOf(cell);
+      await doubleTapAt(page, x, y, gap);
       await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
       await flightOver(page);
       await page.waitForTimeout(400);
@@ -195,6 +223,8 @@ test.describe('picture viewer with a keyboard', () => {
   test('arrow keys page, Enter toggles the overlay, Escape goes back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    // A moment apart: a click at once on the same spot would be the second half of a double click.
+    await page.waitForTimeout(400);
     await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { Download, Locator, Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openViewerAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, centreOf, expect, openViewerAt, tapAt, test, topPage } from './fixtures';
 
 /** The Pixel 7's screen, which the browser reports as the screen size. */
 const SCREEN_RATIO = 412 / 915;
@@ -14,7 +14,6 @@ async function openEditor(viewer: Locator): Promise<Locator> {
   const editor = viewer.getByRole('region', { name: 'Crop editor' });
   await expect(editor.locator('cropper-selection')).toBeVisible();
   await expect.poll(() => frameRatio(editor)).toBeGreaterThan(0);
-  await expect(editor).not.toHaveAttribute('data-settling');
   return editor;
 }
 
@@ -36,8 +35,6 @@ async function cropAndAsk(page: Page, editor: Locator): Promise<Locator> {
   await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
-  // A tap outside counts once the dialog has settled.
-  await expect(page.locator('.MuiDialog-root')).not.toHaveAttribute('data-settling');
   return dialog;
 }
 
@@ -110,12 +107,41 @@ test.describe('set as wallpaper', () => {
     expect(frame.y + frame.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
   });
 
-  test('turning the screen fits the picture to the editor again, the frame still on it', async ({ page }) => {
+  test('turning the screen fits the picture to the editor again and gives the frame the new shape around the same centre', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
     const editor = await openEditor(viewer);
-    const ratio = await frameRatio(editor);
-    await page.setViewportSize({ width: 839, height: 412 });
     const area = editor.getByTestId('crop-area');
+    // The user makes the frame smaller from its corner handle, so its centre moves up and left.
+    const handle = (await editor.locator('cropper-handle[action="se-resize"]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x - 15 * step, y: from.y - 33 * step }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    /** The frame's centre and size, as shares of the picture. */
+    const frameOnPicture = async () => {
+      const [picture, frame] = await Promise.all([editor.locator('cropper-image').boundingBox(), editor.locator('cropper-selection').boundingBox()]);
+      return {
+        x: (frame!.x + frame!.width / 2 - picture!.x) / picture!.width,
+        y: (frame!.y + frame!.height / 2 - picture!.y) / picture!.height,
+        width: frame!.width / picture!.width,
+        height: frame!.height / picture!.height,
+      };
+    };
+    const before = await frameOnPicture();
+    expect(before.x).toBeLessThan(0.45);
+    expect(before.y).toBeLessThan(0.45);
+
+    // The phone turns: the screen (as the engine reports it) and the page become landscape.
+    await page.evaluate(() => {
+      Object.defineProperty(screen, 'width', { configurable: true, get: () => 915 });
+      Object.defineProperty(screen, 'height', { configurable: true, get: () => 412 });
+    });
+    await page.setViewportSize({ width: 839, height: 412 });
+    await expect.poll(() => frameRatio(editor)).toBeCloseTo(915 / 412, 1);
     await expect
       .poll(async () => {
         const [outer, picture, frame] = await Promise.all([area.boundingBox(), editor.locator('cropper-image').boundingBox(), editor.locator('cropper-selection').boundingBox()]);
@@ -124,8 +150,23 @@ test.describe('set as wallpaper', () => {
         return within(picture, outer) && within(frame, picture);
       })
       .toBe(true);
-    // The shape was read once for this crop.
-    expect(await frameRatio(editor)).toBeCloseTo(ratio, 3);
+    // The centre stays, as far as the new shape fits the picture there: a wide frame on this tall
+    // picture spans most of its width, so its centre moves in from the edge by no more than needed.
+    const after = await frameOnPicture();
+    const nearest = (centre: number, size: number) => Math.min(Math.max(centre, size / 2), 1 - size / 2);
+    expect(after.x).toBeCloseTo(nearest(before.x, after.width), 1);
+    expect(after.y).toBeCloseTo(nearest(before.y, after.height), 1);
+    expect(after.y).toBeCloseTo(before.y, 1);
+
+    // The emulated turn settles in the browser first: a tap just after the viewport changed makes no click there.
+    await page.waitForTimeout(1000);
+    // The crop is in the shape of the turned screen.
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await (await cropAndAsk(page, editor)).getByRole('button', { name: 'Home screen' }).tap();
+    await expect.poll(() => downloads.length).toBe(1);
+    const { width, height } = await sharp(await downloads[0]!.path()).metadata();
+    expect(width! / height!).toBeCloseTo(915 / 412, 1);
   });
 
   test('the close control returns to the viewer on the same picture, which still swipes', async ({ page }) => {
@@ -190,8 +231,8 @@ test.describe('set as wallpaper', () => {
     page.on('download', () => (downloads += 1));
     const viewer = await openViewerAt(page, '25');
     const dialog = await cropAndAsk(page, await openEditor(viewer));
-    // A tap outside the dialog.
-    await page.touchscreen.tap(10, 10);
+    // A tap outside the dialog, as soon as it shows.
+    await tapAt(page, 10, 10);
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
@@ -250,7 +291,6 @@ test.describe('set as wallpaper', () => {
     await page.touchscreen.tap(x, y);
     const editor = viewer.getByRole('region', { name: 'Crop editor' });
     await expect(editor.locator('cropper-selection')).toBeVisible();
-    await expect(editor).not.toHaveAttribute('data-settling');
     // The second tap neither cropped under the user nor opened a second editor.
     await expect(page.locator('cropper-canvas')).toHaveCount(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -278,4 +318,75 @@ test.describe('set as wallpaper', () => {
     await page.waitForLoadState('networkidle');
     await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
   });
+
+  for (const back of ['system', 'app bar'] as const) {
+    test(`the ${back} back while the crop saves calls it off: the viewer stays, and no dialog comes`, async ({ page }) => {
+      let downloads = 0;
+      page.on('download', () => (downloads += 1));
+      // Whether the crop got under way at all: its spinner may come and go between two looks.
+      await page.addInitScript(() => {
+        const seen = { busy: false };
+        (window as unknown as { cropSeen: typeof seen }).cropSeen = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="wallpaper-busy"] [aria-label="Setting the wallpaper"]')) seen.busy = true;
+        }).observe(document, { subtree: true, childList: true });
+      });
+      const viewer = await openViewerAt(page, '25');
+      const editor = await openEditor(viewer);
+      // Where the app bar's Back comes back when the editor gives way to the spinner.
+      const backAt = await centreOf(viewer.getByRole('button', { name: 'Close the crop editor' }));
+      const crop = await centreOf(editor.getByRole('button', { name: 'Crop and set as wallpaper' }));
+      // The user looks at the frame a moment before cropping; back then comes at once, as saving is quick.
+      await page.waitForTimeout(400);
+      await tapAt(page, crop.x, crop.y);
+      if (back === 'system') await page.goBack();
+      else await tapAt(page, backAt.x, backAt.y);
+      await expect(viewer.getByTestId('wallpaper-busy')).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+      await page.waitForTimeout(1500);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+      await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+      expect(downloads).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { cropSeen: { busy: boolean } }).cropSeen.busy)).toBe(true);
+    });
+  }
+
+  test('the app bar’s back while the picture loads calls the load off and keeps the viewer', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const viewer = await openViewerAt(page, '25');
+    await page.route('**/downloaded_assets/**/file_1628750197870.jpg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(viewer.getByTestId('wallpaper-busy')).toBeVisible();
+    await viewer.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer.getByTestId('wallpaper-busy')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    release();
+    await page.waitForLoadState('networkidle');
+    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+  });
+
+  for (const [name, body] of [
+    ['a corrupt', Buffer.from('\xff\xd8\xff\xe0 this is no picture at all', 'latin1')],
+    ['an empty', Buffer.alloc(0)],
+  ] as const) {
+    test(`${name} picture ends in the error snack bar, with no editor and no crash report`, async ({ page, ingest }) => {
+      const viewer = await openViewerAt(page, '25');
+      await page.route('**/downloaded_assets/**/file_1628750197870.jpg', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body }));
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      const bar = page.getByText(WRITE_ERROR);
+      await expect(bar).toBeVisible();
+      await expect(bar.locator('xpath=ancestor::*[contains(@class, "MuiSnackbarContent-root")]')).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+      await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+      await expect(spinners(viewer)).toHaveCount(0);
+      await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+      await page.waitForTimeout(1000);
+      expect(ingest.events).toEqual([]);
+    });
+  }
 });

@@ -7,6 +7,7 @@ import { savedShell as appSavedShell, type SavedShell } from '../state/saved-she
 import { AppThemeProvider } from '../theme/app-theme-context';
 import { cssTextStyle } from '../theme/text-style';
 import { crashNavigationObserver } from './crash-navigation-observer';
+import { installInputGuard, screenChanged } from './input-guard';
 import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
@@ -16,12 +17,6 @@ import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
 import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type RestoredPage } from './stack-navigator';
-
-/**
- * How long a page that has just come on top ignores taps: about a page transition's length, so
- * the second tap of a double tap never acts on the screen that appeared under the finger.
- */
-const TAP_SETTLE_MS = 300;
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -68,7 +63,9 @@ function createNavigator(
     return build();
   };
   // Observer order matters: the crash reporter's breadcrumbs first, then the app's route observer.
-  const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver], {
+  // The input guard hears of each change as it is made, before a flight draws it, so that the
+  // second tap of a double tap meets neither the screen that goes nor the one that comes.
+  const navigator = new StackNavigator(resolve, descriptor.startRoute, history, [crashNavigationObserver(reporter), routeObserver, inputGuardObserver], {
     routeOfAddress: (path) => routeNamed(table.keys(), path),
     restorePage: (path) => restoreViewer(descriptor, path),
     onAddressChange: (path) => shell.setAddress(path),
@@ -78,6 +75,8 @@ function createNavigator(
   navigator.addBackGuard(closeTestAdOnBack);
   return navigator;
 }
+
+const inputGuardObserver = { didPush: screenChanged, didPop: screenChanged };
 
 /** Route addresses sit under the directory the app is served from. */
 function appBasePath(): string {
@@ -114,8 +113,11 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
 
   useEffect(() => onShown?.(), [onShown]);
 
+  useEffect(() => installInputGuard(), []);
+
   useEffect(
     () =>
+      // Android's back: what is open closes first, then the stack pops, and at its bottom the app is left.
       lifecycle.onBackButton(() => {
         if (!navigator.systemBack()) lifecycle.exit();
       }),
@@ -128,7 +130,7 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
         <AppThemeProvider theme={descriptor.baseTheme}>
           {/* The theme's body text for whatever sets none of its own; the pages are fixed, so this box lays nothing out. */}
           <div style={{ ...cssTextStyle(descriptor.baseTheme.textTheme.body1), lineHeight: 1.5 }}>
-            <NavigatorView navigator={navigator} onPageError={onPageError} tapSettleMs={TAP_SETTLE_MS} appName={descriptor.name} />
+            <NavigatorView navigator={navigator} onPageError={onPageError} appName={descriptor.name} />
           </div>
         </AppThemeProvider>
       </RouteObserverContext.Provider>

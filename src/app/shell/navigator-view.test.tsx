@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from './memory-history';
 import { useNavigator, usePage, useScreenTitle, type AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
@@ -21,7 +21,7 @@ function Page({ name }: { name: string }) {
   );
 }
 
-function setUp(tapSettleMs = 0) {
+function setUp() {
   let pages = 0;
   const navigator: AppNavigator = new StackNavigator<ReactElement>(
     (name) => {
@@ -31,12 +31,9 @@ function setUp(tapSettleMs = 0) {
     '/start',
     new MemoryHistory(),
   );
-  render(<NavigatorView navigator={navigator} onPageError={() => undefined} tapSettleMs={tapSettleMs} />);
-  const container = (name: string) => screen.getByRole('region', { name, hidden: true }).closest<HTMLElement>('[data-route]')!;
-  return { navigator, container };
+  render(<NavigatorView navigator={navigator} onPageError={() => undefined} />);
+  return { navigator };
 }
-
-afterEach(() => vi.useRealTimers());
 
 describe('NavigatorView', () => {
   it('gives the focus back to the control that opened a page when the page is popped', () => {
@@ -49,23 +46,6 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back from /next 2' }));
     expect(navigator.entries).toHaveLength(1);
     expect(opener).toHaveFocus();
-  });
-
-  it('keeps a page that has just come on top deaf to pointers for the settle time, the first page never', () => {
-    vi.useFakeTimers();
-    const { navigator, container } = setUp(300);
-    expect(container('/start 1').style.pointerEvents).toBe('');
-    act(() => navigator.pushNamed('/next'));
-    expect(container('/next 2').style.pointerEvents).toBe('none');
-    expect(container('/next 2')).toHaveAttribute('data-settling');
-    act(() => vi.advanceTimersByTime(299));
-    expect(container('/next 2').style.pointerEvents).toBe('none');
-    act(() => vi.advanceTimersByTime(1));
-    expect(container('/next 2').style.pointerEvents).toBe('');
-    expect(container('/next 2')).not.toHaveAttribute('data-settling');
-
-    act(() => navigator.pop());
-    expect(container('/start 1').style.pointerEvents).toBe('none');
   });
 });
 

@@ -1,52 +1,26 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { PageBoundary } from './page-boundary';
 import { NavigatorContext, PageContext, ScreenTitlesContext, type AppNavigator } from './navigator-context';
 import { useEscapeGoesBack, useScreenFocus, useScreenTitles } from './screen-change';
-import type { StackEntry } from './stack-navigator';
-import { settleTouches } from './touch-settle';
 
 interface Props {
   readonly navigator: AppNavigator;
   readonly onPageError: (error: unknown) => void;
-  /**
-   * For this long after a page comes on top, it takes no pointer input: the second tap of a
-   * double tap, or a tap whose finger came down on the page before, must not act on it.
-   * 0 turns this off.
-   */
-  readonly tapSettleMs?: number;
   /** The app's name, which the document title carries after the screen's; left out, the document title is left alone. */
   readonly appName?: string;
-}
-
-type Entries = readonly StackEntry<unknown>[];
-
-/** Keeps the page on top deaf to pointer input for a moment after it came on top. */
-function useTapSettle(entries: Entries, containers: Map<number, HTMLDivElement>, tapSettleMs: number): void {
-  const topKey = entries[entries.length - 1]!.key;
-  // The page on top when the app appears takes taps at once; every later top page settles first.
-  const shownFirst = useRef(true);
-  useLayoutEffect(() => {
-    const first = shownFirst.current;
-    shownFirst.current = false;
-    if (tapSettleMs <= 0 || first) return undefined;
-    const element = containers.get(topKey);
-    if (!element) return undefined;
-    return settleTouches(element, tapSettleMs);
-  }, [topKey, containers, tapSettleMs]);
 }
 
 /**
  * Draws every page of the stack. Covered pages stay mounted, hidden and inert,
  * so their state and scroll positions survive until they are uncovered.
  */
-export function NavigatorView({ navigator, onPageError, tapSettleMs = 0, appName }: Props) {
+export function NavigatorView({ navigator, onPageError, appName }: Props) {
   const read = () => navigator.entries;
   // The same entries serve the build's pre-rendered markup and its hydration.
   const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
-  // The page elements by entry key, for the settle time; filled by the pages' refs.
+  // The page elements by entry key, for the focus; filled by the pages' refs.
   const [containers] = useState(() => new Map<number, HTMLDivElement>());
   useScreenFocus(navigator, entries, containers);
-  useTapSettle(entries, containers, tapSettleMs);
   useEscapeGoesBack(navigator);
   const { titles, announcer } = useScreenTitles(entries, appName);
 

@@ -29,7 +29,7 @@ vi.mock('../../platform/share', () => ({
 vi.mock('../../platform/runtime', () => ({ platformName: () => platform.name, isNativePlatform: () => platform.name !== 'web' }));
 vi.mock('../../services/images/images', () => ({ loadImageBytes: async () => new Blob(['jpeg'], { type: 'image/jpeg' }) }));
 vi.mock('./wallpaper-action', () => ({
-  useWallpaperAction: () => ({ offered: platform.name !== 'ios', onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, overlay: null }),
+  useWallpaperAction: () => ({ offered: platform.name !== 'ios', onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, back: () => false, overlay: null }),
 }));
 
 function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {

@@ -33,7 +33,8 @@ import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './pictur
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
 import { reportError } from './report-error';
 import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, type PanBox, type ZoomKey } from './keyboard-zoom';
-import { coverRatioOf, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent } from './scale-state';
+import { pageCentre, zoomPagerTo } from './pager-zoom';
+import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
 import { sharePicture } from './share-picture';
 import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
@@ -50,7 +51,7 @@ const PAN_MS = 150;
 const PAGER_MODULES = [Zoom];
 /** The ground of the picture while the overlay is hidden. */
 const BLACK = 0xff000000;
-// The double tap is the viewer's own (fit ↔ covering), so the pager's toggle is off; each
+// The double tap is the viewer's own (fit ↔ zoomed in), so the pager's toggle is off; each
 // page's own limit (twice its cover) stands on the page.
 const ZOOM_SETTINGS = { minRatio: 1, maxRatio: UNKNOWN_COVER_RATIO * 2, toggle: false };
 
@@ -109,22 +110,34 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     [pictures, pageSize, naturalSizes],
   );
 
-  const [taps] = useState(
-    () =>
-      new TapInterpreter(systemClock(), (gesture) => {
-        if (gesture === 'tap') overlay({ kind: 'tap' });
-        else scaleStateController.request(nextOnDoubleTap(scaleStateController.scaleState));
-      }),
+  /** Zooms the picture on screen in (to covering, or twice its fit where covering hardly shows), towards `point`. */
+  const zoomIn = useCallback(
+    (point?: TapPoint) => {
+      const swiper = swiperRef.current;
+      if (!swiper || swiper.destroyed) return;
+      zoomPagerTo(swiper, zoomInRatio(coverRatioAt(swiper.activeIndex)), point ?? pageCentre(swiper));
+    },
+    [coverRatioAt],
   );
+  const onGesture = (gesture: PictureGesture) => {
+    if (gesture.kind === 'tap') {
+      overlay({ kind: 'tap' });
+      return;
+    }
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    if (doubleTapRatio(scaleStateController.scaleState, coverRatioAt(swiper.activeIndex)) === 1) scaleStateController.request('initial');
+    else zoomIn(gesture);
+  };
+  const [taps] = useState(() => new TapInterpreter(systemClock()));
   useEffect(() => () => taps.dispose(), [taps]);
 
-  // Requested states are carried out by the pager; every state may bring the overlay back.
+  // The pager reports what the picture is at; a request to go back to the fit is carried out here.
+  // Every state may bring the overlay back.
   useHolderListener(scaleStateController, (change) => {
     overlay({ kind: 'scale', state: change.state });
     const swiper = swiperRef.current;
-    if (change.source !== 'request' || !swiper || swiper.destroyed) return;
-    if (change.state === 'covering') swiper.zoom.in(coverRatioAt(swiper.activeIndex));
-    else if (change.state === 'initial') swiper.zoom.out();
+    if (change.source === 'request' && change.state === 'initial' && swiper && !swiper.destroyed) swiper.zoom.out();
   });
 
   useLayoutEffect(() => {
@@ -157,7 +170,11 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     setNaturalSizes((sizes) => (sizes.has(index) ? sizes : new Map(sizes).set(index, size)));
   }, []);
 
-  const goBack = useCallback(() => navigator.pop(), [navigator]);
+  // The app bar's Back calls off a wallpaper step under way, as the system back does; otherwise it leaves.
+  const { back: wallpaperBack } = wallpaper;
+  const goBack = useCallback(() => {
+    if (!wallpaperBack()) navigator.pop(pageKey);
+  }, [navigator, wallpaperBack, pageKey]);
 
   const focusCurrentSlide = useCallback(() => {
     const swiper = swiperRef.current;
@@ -258,7 +275,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const zoom = () => {
     overlay({ kind: 'zoomButton' });
-    scaleStateController.request('covering');
+    zoomIn();
     // The button goes with the overlay: the keyboard stays on the picture, where + − and the arrows act.
     focusCurrentSlide();
   };
@@ -330,8 +347,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
               swiperRef.current = swiper;
             }}
             onSlideChange={onSlideChange}
-            onTap={() => taps.tap()}
-            onDoubleTap={() => taps.doubleTap()}
+            // Double taps are told from the pager's taps, never from its own double tap: that one
+            // also counts a swipe's end as a tap, so a tap right after a swipe would zoom.
+            onTap={(_swiper, event) => {
+              const point = tapPointOf(event);
+              if (point) taps.tap(point, onGesture);
+            }}
             onZoomChange={(swiper, scale) => scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)))}
           >
             {pictures.map((entry, index) => (
@@ -379,6 +400,15 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     </Box>
   );
 }
+
+/** Where a tap the pager reports came down: its end is a touch end on touch screens, a pointer event elsewhere. */
+function tapPointOf(event: unknown): TapPoint | null {
+  const touch = (event as Partial<TouchEvent>).changedTouches?.[0];
+  if (touch) return { x: touch.clientX, y: touch.clientY };
+  const { clientX, clientY } = event as Partial<PointerEvent>;
+  return typeof clientX === 'number' && typeof clientY === 'number' ? { x: clientX, y: clientY } : null;
+}
+
 
 /**
  * The page on screen as the pager zooms it: its zoom container, which the pager moves to pan,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../testing/fake-clock';
-import { coverRatioOf, DOUBLE_TAP_WINDOW_MS, nextOnDoubleTap, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent, type PictureGesture, type ScaleState } from './scale-state';
+import { DOUBLE_TAP_INTERVAL_MS } from '../../app/shell/input-guard';
+import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent, type PictureGesture, type ScaleState } from './scale-state';
 
 describe('scale states', () => {
   it.each<[number, number, ScaleState]>([
@@ -15,13 +16,18 @@ describe('scale states', () => {
     expect(scaleStateOf(ratio, cover)).toBe(state);
   });
 
-  it.each<[ScaleState, ScaleState]>([
-    ['initial', 'covering'],
-    ['covering', 'initial'],
-    ['zoomedIn', 'initial'],
-    ['zoomedOut', 'initial'],
-  ])('a double tap at %s goes to %s', (from, to) => {
-    expect(nextOnDoubleTap(from)).toBe(to);
+  it.each<[ScaleState, number, number]>([
+    // A phone-shaped picture on a phone covers at a few per cent: twice the fit shows.
+    ['initial', 1.024, 2],
+    ['initial', 1.99, 2],
+    ['initial', 2, 2],
+    // A landscape picture on a phone: covering, as ever.
+    ['initial', 4.4122, 4.4122],
+    ['covering', 4.4122, 1],
+    ['zoomedIn', 1.024, 1],
+    ['zoomedOut', 1.024, 1],
+  ])('a double tap at %s, with the cover at %d, zooms to %d times the fit', (from, cover, ratio) => {
+    expect(doubleTapRatio(from, cover)).toBe(ratio);
   });
 
   it.each([
@@ -70,33 +76,46 @@ describe('TapInterpreter', () => {
   function interpreter() {
     const clock = new FakeClock();
     const gestures: PictureGesture[] = [];
-    return { clock, gestures, taps: new TapInterpreter(clock, (gesture) => gestures.push(gesture)) };
+    const interpreter = new TapInterpreter(clock);
+    return { clock, gestures, taps: { tap: (point: { x: number; y: number }) => interpreter.tap(point, (gesture) => gestures.push(gesture)), dispose: () => interpreter.dispose() } };
   }
+  const at = { x: 200, y: 400 };
 
   it('passes a single tap on once no second tap came', () => {
     const { clock, gestures, taps } = interpreter();
-    taps.tap();
-    clock.advance(DOUBLE_TAP_WINDOW_MS - 1);
+    taps.tap(at);
+    clock.advance(DOUBLE_TAP_INTERVAL_MS - 1);
     expect(gestures).toEqual([]);
     clock.advance(1);
-    expect(gestures).toEqual(['tap']);
+    expect(gestures).toEqual([{ kind: 'tap' }]);
   });
 
-  it('turns tap, tap, double tap into one double tap and no single tap', () => {
+  it('turns two taps near each other into one double tap where the second came down, and no single tap', () => {
     const { clock, gestures, taps } = interpreter();
-    taps.tap();
+    taps.tap(at);
     clock.advance(120);
-    taps.tap();
-    taps.doubleTap();
-    clock.advance(DOUBLE_TAP_WINDOW_MS * 2);
-    expect(gestures).toEqual(['doubleTap']);
+    taps.tap({ x: 210, y: 395 });
+    clock.advance(DOUBLE_TAP_INTERVAL_MS * 2);
+    expect(gestures).toEqual([{ kind: 'doubleTap', x: 210, y: 395 }]);
+  });
+
+  it.each([
+    ['too late', DOUBLE_TAP_INTERVAL_MS + 1, at],
+    ['too far', 100, { x: 400, y: 400 }],
+  ])('makes two single taps of two taps %s', (_name, gap, second) => {
+    const { clock, gestures, taps } = interpreter();
+    taps.tap(at);
+    clock.advance(gap);
+    taps.tap(second);
+    clock.advance(DOUBLE_TAP_INTERVAL_MS);
+    expect(gestures).toEqual([{ kind: 'tap' }, { kind: 'tap' }]);
   });
 
   it('drops a pending tap when the viewer goes', () => {
     const { clock, gestures, taps } = interpreter();
-    taps.tap();
+    taps.tap(at);
     taps.dispose();
-    clock.advance(DOUBLE_TAP_WINDOW_MS);
+    clock.advance(DOUBLE_TAP_INTERVAL_MS);
     expect(gestures).toEqual([]);
   });
 });

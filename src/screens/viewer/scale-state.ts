@@ -1,4 +1,5 @@
 import type { Cancel, Clock } from '../../platform/clock/definitions';
+import { DOUBLE_TAP_INTERVAL_MS, DOUBLE_TAP_SLOP_PX } from '../../app/shell/input-guard';
 import { StateHolder } from '../../app/state/state-holder';
 
 /**
@@ -19,9 +20,20 @@ export function scaleStateOf(ratio: number, coverRatio: number): ScaleState {
   return 'zoomedIn';
 }
 
-/** The double tap's cycle: the fit goes to covering, anything else back to the fit. */
-export function nextOnDoubleTap(state: ScaleState): ScaleState {
-  return state === 'initial' ? 'covering' : 'initial';
+/** The least zoom a double tap or the zoom button goes to, relative to the fit: less would hardly show. */
+export const LEAST_VISIBLE_ZOOM = 2;
+
+/**
+ * The zoom the double tap and the zoom button go to: covering, or twice the fit where covering is
+ * less than that (a phone-shaped picture on a phone covers at a few per cent more than its fit).
+ */
+export function zoomInRatio(coverRatio: number): number {
+  return Math.max(coverRatio, LEAST_VISIBLE_ZOOM);
+}
+
+/** The double tap's cycle, as a zoom relative to the fit: from the fit it zooms in, from anything else back to the fit. */
+export function doubleTapRatio(state: ScaleState, coverRatio: number): number {
+  return state === 'initial' ? zoomInRatio(coverRatio) : 1;
 }
 
 /**
@@ -68,40 +80,46 @@ export class ScaleStateController extends StateHolder<ScaleChange> {
   }
 }
 
-/** A tap on the picture once it is told apart from a double tap. */
-export type PictureGesture = 'tap' | 'doubleTap';
+/** A tap on the picture once it is told apart from a double tap; a double tap says where it came down. */
+export type PictureGesture = { readonly kind: 'tap' } | { readonly kind: 'doubleTap'; readonly x: number; readonly y: number };
 
-/** How long a tap waits for a second one before it counts as a single tap. */
-export const DOUBLE_TAP_WINDOW_MS = 300;
+export interface TapPoint {
+  readonly x: number;
+  readonly y: number;
+}
 
 /**
- * Tells single taps from double taps. The pager reports every tap, and a double tap as a tap
- * followed by a double tap; the single tap is only passed on once no second tap came.
+ * Tells single taps from double taps. The pager reports each tap (never a swipe), and a second
+ * tap near the first within the double-tap interval makes a double tap; a single tap is only
+ * passed on once no second tap came.
  */
 export class TapInterpreter {
-  #pending: Cancel | null = null;
+  #pending: { readonly point: TapPoint; readonly cancel: Cancel; readonly onGesture: (gesture: PictureGesture) => void } | null = null;
 
-  constructor(
-    private readonly clock: Clock,
-    private readonly onGesture: (gesture: PictureGesture) => void,
-  ) {}
+  constructor(private readonly clock: Clock) {}
 
-  tap(): void {
-    this.#pending?.();
-    this.#pending = this.clock.schedule(DOUBLE_TAP_WINDOW_MS, () => {
-      this.#pending = null;
-      this.onGesture('tap');
-    });
-  }
-
-  doubleTap(): void {
-    this.#pending?.();
+  /** A tap came at `point`; `onGesture` is told what it turns out to be. */
+  tap(point: TapPoint, onGesture: (gesture: PictureGesture) => void): void {
+    const pending = this.#pending;
     this.#pending = null;
-    this.onGesture('doubleTap');
+    if (pending) {
+      pending.cancel();
+      if (Math.hypot(point.x - pending.point.x, point.y - pending.point.y) <= DOUBLE_TAP_SLOP_PX) {
+        onGesture({ kind: 'doubleTap', x: point.x, y: point.y });
+        return;
+      }
+      // Two quick taps far apart are two single taps.
+      pending.onGesture({ kind: 'tap' });
+    }
+    const cancel = this.clock.schedule(DOUBLE_TAP_INTERVAL_MS, () => {
+      this.#pending = null;
+      onGesture({ kind: 'tap' });
+    });
+    this.#pending = { point, cancel, onGesture };
   }
 
   dispose(): void {
-    this.#pending?.();
+    this.#pending?.cancel();
     this.#pending = null;
   }
 }

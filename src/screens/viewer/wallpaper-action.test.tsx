@@ -28,6 +28,7 @@ const fakes = vi.hoisted(() => ({
   reads: [] as ImageRef[],
   read: null as null | { promise: Promise<Blob>; resolve(blob: Blob): void },
   write: null as null | { promise: Promise<void>; resolve(): void },
+  set: null as null | { promise: Promise<void>; resolve(): void },
   requests: [] as WallpaperRequest[],
   availability: 'available' as WallpaperAvailability | 'fails',
   platform: 'android' as 'android' | 'ios' | 'web',
@@ -65,10 +66,13 @@ vi.mock('../../platform/wallpaper', () => ({
     },
     setWallpaper: async (request: WallpaperRequest) => {
       fakes.requests.push(request);
+      await fakes.set?.promise;
       return request.codes.map(() => ({ set: true, text: 'Wallpaper set' }));
     },
   }),
 }));
+// Decoding needs a real engine; the journeys feed it a corrupt picture.
+vi.mock('./crop/decodable', () => ({ checkDecodable: async () => undefined }));
 // The cropper itself needs a real engine (the journeys drive it); this editor shows what it was given.
 vi.mock('./crop/crop-editor', () => ({
   CropEditor: ({ aspectRatio, onCrop }: { aspectRatio: number; onCrop: (produce: () => Promise<Blob>) => void }) => (
@@ -112,6 +116,7 @@ beforeEach(() => {
   fakes.requests.length = 0;
   fakes.read = null;
   fakes.write = null;
+  fakes.set = null;
   fakes.availability = 'available';
   fakes.platform = 'android';
   fakes.availabilityChecks = 0;
@@ -210,7 +215,9 @@ describe('set as wallpaper in the viewer', () => {
   it.each([
     ['the system back', (navigator: StackNavigator<ReactElement>) => void navigator.systemBack()],
     ['Escape', () => void fireEvent.keyDown(window, { key: 'Escape' })],
-  ])('%s calls a load off, closes the editor, waits for a save, and only then leaves', async (_name, back) => {
+    // Found while the closing dialog still hides the page from the accessibility tree.
+    ['the app bar’s Back', () => void fireEvent.click(screen.getByRole('button', { name: 'Back', hidden: true }))],
+  ])('%s calls off a load, a save and a wallpaper call, and the viewer stays with nothing shown after', async (name, back) => {
     const { navigator } = openViewer(2);
     const stays = () => expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery', 'viewer']);
 
@@ -224,10 +231,13 @@ describe('set as wallpaper in the viewer', () => {
     expect(wallpaperButton()).toBeEnabled();
 
     fakes.read = null;
-    await openEditor();
-    act(() => back(navigator));
-    stays();
-    expect(editor()).toBeNull();
+    if (name !== 'the app bar’s Back') {
+      // The editor has its own close control in the app bar.
+      await openEditor();
+      act(() => back(navigator));
+      stays();
+      expect(editor()).toBeNull();
+    }
 
     fakes.write = pending<void>();
     await openEditor();
@@ -235,9 +245,24 @@ describe('set as wallpaper in the viewer', () => {
     expect(spinner()).toBeInTheDocument();
     act(() => back(navigator));
     stays();
-    expect(spinner()).toBeInTheDocument();
+    expect(spinner()).toBeNull();
     await act(async () => fakes.write!.resolve());
-    expect(await screen.findByRole('dialog', { name: 'Set wallpaper' })).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(wallpaperButton()).toBeEnabled();
+
+    fakes.write = null;
+    fakes.set = pending<void>();
+    await openEditor();
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' })));
+    await act(async () => void fireEvent.click(await screen.findByText('Home screen')));
+    await waitFor(() => expect(fakes.requests).toHaveLength(1));
+    expect(spinner()).toBeInTheDocument();
+    act(() => back(navigator));
+    stays();
+    expect(spinner()).toBeNull();
+    await act(async () => fakes.set!.resolve());
+    expect(screen.queryByText('Wallpaper set')).toBeNull();
+    await waitFor(() => expect(wallpaperButton()).toBeEnabled());
   });
 
   it('leaves the viewer on back once the flow is idle again', async () => {

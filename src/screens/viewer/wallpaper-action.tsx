@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { PictureEntry } from '../../app/config/records';
 import { useBackHandler } from '../../app/shell/navigator-context';
-import { settleTouches } from '../../app/shell/touch-settle';
+import { screenChanged } from '../../app/shell/input-guard';
 import { useHolderState } from '../../app/state/hooks';
 import type { SavedShell } from '../../app/state/saved-shell';
 import type { CropState } from './crop/crop-state';
@@ -25,6 +25,11 @@ export interface WallpaperAction {
   readonly onSetWallpaper: (index: number) => void;
   /** While true the viewer keeps its page: no swipes, no paging keys, zoom and wallpaper buttons disabled. */
   readonly busy: boolean;
+  /**
+   * Back, from the system or the app bar: undoes the step under way (a load, the editor, a save,
+   * a wallpaper call). False when none is, and back may leave the viewer.
+   */
+  readonly back: () => boolean;
   /** Drawn over the pager (the crop editor, the spinner, the location dialog and the snack bars), or null. */
   readonly overlay: ReactNode;
   /**
@@ -83,10 +88,8 @@ export function useWallpaperAction({ pictures, bottomInset, columnShown, holders
     [pictures, holders],
   );
 
-  // Back undoes the innermost step first: a load is called off, the editor closes; a save or a
-  // wallpaper call under way is short and its outcome is about to show, so back waits for it.
-  // (The location dialog handles back itself.)
-  useBackHandler(() => {
+  // Back undoes the step under way and the viewer stays. (The location dialog handles back itself.)
+  const back = useCallback((): boolean => {
     switch (holders.crop.state.kind) {
       case 'CropLoading':
         holders.crop.cancelLoading();
@@ -95,11 +98,15 @@ export function useWallpaperAction({ pictures, bottomInset, columnShown, holders
         holders.crop.closeEditor();
         return true;
       case 'CropBusy':
+        holders.crop.cancelSaving();
         return true;
       default:
-        return holders.wallpaper.state.kind === 'WallpaperSetting';
+        if (holders.wallpaper.state.kind !== 'WallpaperSetting') return false;
+        holders.wallpaper.callOff();
+        return true;
     }
-  });
+  }, [holders]);
+  useBackHandler(back);
 
   const picture = pictures[pictureIndex];
   const editing = crop.kind === 'CropReady';
@@ -125,6 +132,7 @@ export function useWallpaperAction({ pictures, bottomInset, columnShown, holders
     offered,
     onSetWallpaper,
     busy,
+    back,
     overlay,
     appBarLeading: editing ? <CropCloseButton autoFocus onClose={() => holders.crop.closeEditor()} /> : null,
   };
@@ -148,26 +156,20 @@ function BusyLayer({ label }: { label: string }) {
 
 const CropEditorView = lazyCropEditor.Screen;
 
-/**
- * How long the editor takes no touches after it opens, as a page that has just come on top: the
- * second tap of a double tap on "SET AS WALLPAPER" would otherwise press the crop button under it.
- */
-export const EDITOR_SETTLE_MS = 300;
-
-/** The crop editor, under the viewer's app bar, with the screen's shape read once for this crop. */
+/** The crop editor, under the viewer's app bar, its frame in the screen's shape, read again when the screen turns. */
 function EditorLayer({ state, holder, bottomInset }: { state: Extract<CropState, { kind: 'CropReady' }>; holder: PictureCropHolder; bottomInset: string }) {
   const { bytes, screenSize } = state;
   const aspectRatio = screenSize.width / screenSize.height;
   const onCrop = useCallback((produceBytes: () => Promise<Blob>) => void holder.crop(produceBytes), [holder]);
-  const layer = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return undefined;
-    return settleTouches(element, EDITOR_SETTLE_MS);
-  }, []);
+  // The second tap of a double tap on "SET AS WALLPAPER" must not press what the editor put under it.
+  useLayoutEffect(() => screenChanged(), []);
+  useEffect(() => {
+    const reread = () => void holder.rereadScreenSize();
+    window.addEventListener('resize', reread);
+    return () => window.removeEventListener('resize', reread);
+  }, [holder]);
   return (
     <Box
-      ref={layer}
       role="region"
       aria-label="Crop editor"
       sx={{

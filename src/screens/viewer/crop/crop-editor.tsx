@@ -6,7 +6,7 @@ import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection }
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { encodeCrop, warmUpCropEncoder } from './encode-crop';
-import { describeFrame, frameAfterKey, inside, type Rect } from './frame-keys';
+import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
 import { displayMetrics } from './screen-size';
 import { FrameSourceHolder } from './frame-source';
 import { FrameVerdict } from './frame-verdict';
@@ -112,6 +112,10 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
   const [frameSource] = useState(() => new FrameSourceHolder());
+  /** The shape the frame has, or takes once the picture is ready. */
+  const shape = useRef(aspectRatio);
+  /** Set once the frame has its first place on the picture. */
+  const placed = useRef(false);
   const helpId = useId();
   // Where the frame is after each move from the keyboard, for screen readers.
   const [position, setPosition] = useState('');
@@ -124,7 +128,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const url = URL.createObjectURL(image);
     source.src = url;
     source.alt = 'The picture to crop';
-    const instance = new Cropper(source, { container, template: template(aspectRatio) });
+    const instance = new Cropper(source, { container, template: template(shape.current) });
     cropper.current = instance;
     const canvas = instance.getCropperCanvas();
     const picture = instance.getCropperImage();
@@ -160,7 +164,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const onKey = (event: KeyboardEvent) => {
       if (!ready || !canvas || !picture || !selection || event.altKey || event.ctrlKey || event.metaKey) return;
       const bounds = imageRect(canvas, picture);
-      const next = frameAfterKey(event.key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, aspectRatio, event.shiftKey);
+      const next = frameAfterKey(event.key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, shape.current, event.shiftKey);
       if (!next) return;
       event.preventDefault();
       selection.$change(next.x, next.y, next.width, next.height);
@@ -170,12 +174,22 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
       ready = true;
-      const frame = initialFrame(imageRect(canvas, picture), aspectRatio);
-      selection.$change(frame.x, frame.y, frame.width, frame.height);
+      const place = () => {
+        const frame = initialFrame(imageRect(canvas, picture), shape.current);
+        selection.$change(frame.x, frame.y, frame.width, frame.height);
+        placed.current = true;
+      };
+      // The shape of now: the screen may have turned while the picture decoded. A new shape
+      // resets the frame in the cropper's next tick, so the frame is placed after that.
+      if (selection.aspectRatio === shape.current) place();
+      else {
+        selection.aspectRatio = shape.current;
+        void selection.$nextTick(place);
+      }
     });
 
     // A turned screen or a resized window: the picture fits the new area again, and the frame
-    // keeps its place on the picture.
+    // keeps its place on the picture (its shape follows the screen's, below).
     let areaSize = { width: container.clientWidth, height: container.clientHeight };
     const refit = () => {
       const size = { width: container.clientWidth, height: container.clientHeight };
@@ -201,6 +215,7 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
 
     return () => {
       live = false;
+      placed.current = false;
       observer?.disconnect();
       selection?.removeEventListener('change', keepInside);
       unwatch?.();
@@ -209,7 +224,36 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       cropper.current = null;
       URL.revokeObjectURL(url);
     };
-  }, [image, aspectRatio, helpId, frameSource]);
+  }, [image, helpId, frameSource]);
+
+  // The screen turned: the frame takes its new shape around the centre the user chose.
+  useEffect(() => {
+    if (shape.current === aspectRatio) return;
+    shape.current = aspectRatio;
+    const instance = cropper.current;
+    const canvas = instance?.getCropperCanvas();
+    const picture = instance?.getCropperImage();
+    const selection = instance?.getCropperSelection();
+    if (!canvas || !picture || !selection || !placed.current) return;
+    // Kept relative to the picture, which the turn also fits anew (the resize observer above).
+    const bounds = imageRect(canvas, picture);
+    if (bounds.width <= 0 || bounds.height <= 0) return;
+    const chosen = {
+      x: (selection.x - bounds.x) / bounds.width,
+      y: (selection.y - bounds.y) / bounds.height,
+      width: selection.width / bounds.width,
+      height: selection.height / bounds.height,
+    };
+    // A new shape resets the frame in the cropper's next tick; the reshaped frame comes after it.
+    selection.aspectRatio = aspectRatio;
+    void selection.$nextTick(() => {
+      if (cropper.current !== instance) return;
+      const now = imageRect(canvas, picture);
+      const before = { x: now.x + chosen.x * now.width, y: now.y + chosen.y * now.height, width: chosen.width * now.width, height: chosen.height * now.height };
+      const frame = reshapeFrame(before, now, aspectRatio);
+      selection.$change(frame.x, frame.y, frame.width, frame.height);
+    });
+  }, [aspectRatio]);
 
   const crop = () => {
     const instance = cropper.current;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeFrame, frameAfterKey, type Rect } from './frame-keys';
+import { describeFrame, frameAfterKey, reshapeFrame, type Rect } from './frame-keys';
 
 // A 400 × 300 picture at (10, 20), with a frame of a phone's shape (0.5) in it.
 const PICTURE: Rect = { x: 10, y: 20, width: 400, height: 300 };
@@ -56,5 +56,18 @@ describe('resizing the frame', () => {
 describe('describeFrame', () => {
   it('tells the frame’s size and place on the picture in whole percent', () => {
     expect(describeFrame(FRAME, PICTURE)).toBe("Frame 25 % of the picture's width, 25 % from the left, 17 % from the top");
+  });
+});
+
+describe('reshapeFrame', () => {
+  const picture = { x: 0, y: 0, width: 1000, height: 600 };
+  it.each([
+    // 90 × 200 → same area, same centre (145, 300), wider than high.
+    ['keeps the area and the centre', { x: 100, y: 200, width: 90, height: 200 }, 200 / 90, { x: 45, y: 255, width: 200, height: 90 }],
+    ['moves back inside the picture at an edge', { x: 0, y: 0, width: 90, height: 200 }, 200 / 90, { x: 0, y: 55, width: 200, height: 90 }],
+    ['shrinks to the picture where the new shape is too long for it', { x: 300, y: 0, width: 270, height: 600 }, 10, { x: 0, y: 250, width: 1000, height: 100 }],
+  ])('%s', (_name, frame, ratio, expected) => {
+    const result = reshapeFrame(frame, picture, ratio);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(expected[key], 6);
   });
 });

@@ -39,6 +39,22 @@ export function inside(frame: Rect, bounds: Rect): Rect {
 }
 
 /** The widest frame of `aspectRatio` (width ÷ height) that `bounds` holds. */
+/**
+ * The frame in a new shape (the screen was turned): the same area around the same centre, as
+ * far as `bounds` (the picture) allows, and moved back inside it where the new shape sticks out.
+ */
+export function reshapeFrame(frame: Rect, bounds: Rect, aspectRatio: number): Rect {
+  const area = frame.width * frame.height;
+  let width = Math.sqrt(area * aspectRatio);
+  let height = width / aspectRatio;
+  const shrink = Math.min(1, bounds.width / width, bounds.height / height);
+  width *= shrink;
+  height *= shrink;
+  const centreX = frame.x + frame.width / 2;
+  const centreY = frame.y + frame.height / 2;
+  return inside({ x: centreX - width / 2, y: centreY - height / 2, width, height }, bounds);
+}
+
 function largestWidth(bounds: Rect, aspectRatio: number): number {
   return Math.min(bounds.width, bounds.height * aspectRatio);
 }

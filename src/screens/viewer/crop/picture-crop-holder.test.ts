@@ -6,6 +6,7 @@ import { flush } from '../../../testing/service-fakes';
 import { SerialRuns } from '../wallpaper/serial-runs';
 import { CROP_ERROR_MESSAGE, CROP_NETWORK_ERROR_MESSAGE, type CropState, type ScreenSize } from './crop-state';
 import { PictureCropHolder, type TemporaryFileWriter } from './picture-crop-holder';
+import { UnreadablePictureError } from './decodable';
 import { withTestWriteFailure } from './test-write-failure';
 
 const picture: AssetImageRef = { kind: 'asset', path: 'downloaded_assets/gallery/file_1.jpg' };
@@ -31,10 +32,20 @@ function fakeFiles(): TemporaryFileWriter & { writes: { name: string; data: Blob
   };
 }
 
-function setUp({ load = async () => bytes, files = fakeFiles(), fileRuns }: { load?: (image: ImageRef) => Promise<Blob>; files?: TemporaryFileWriter; fileRuns?: SerialRuns } = {}) {
+interface SetUp {
+  load?: (image: ImageRef) => Promise<Blob>;
+  files?: TemporaryFileWriter;
+  fileRuns?: SerialRuns;
+  checkDecodable?: (bytes: Blob) => Promise<void>;
+  screenSizes?: ScreenSize[];
+}
+
+function setUp({ load = async () => bytes, files = fakeFiles(), fileRuns, checkDecodable = async () => undefined, screenSizes = [phone] }: SetUp = {}) {
   const loadImageBytes = vi.fn(load);
   const reportError = vi.fn();
-  const holder = new PictureCropHolder({ loadImageBytes, readScreenSize: async () => phone, files, reportError, fileRuns });
+  // Each read answers the next size; the last one stays.
+  const readScreenSize = async () => (screenSizes.length > 1 ? screenSizes.shift()! : screenSizes[0]!);
+  const holder = new PictureCropHolder({ loadImageBytes, readScreenSize, checkDecodable, files, reportError, fileRuns });
   const states: CropState[] = [];
   holder.subscribe((state) => states.push(state));
   return { holder, states, loadImageBytes, reportError, files };
@@ -78,6 +89,20 @@ describe('PictureCropHolder.loadPictureBytes', () => {
     expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropFailed', message }]);
     expect(debugLines).toEqual([String(error)]);
     expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('ends a picture that does not decode in CropFailed, with no editor and no crash report', async () => {
+    const checked: Blob[] = [];
+    const { holder, states, reportError } = setUp({
+      checkDecodable: async (read) => {
+        checked.push(read);
+        throw new UnreadablePictureError({ cause: new DOMException('The source image could not be decoded.', 'InvalidStateError') });
+      },
+    });
+    await holder.loadPictureBytes(picture);
+    expect(checked).toEqual([bytes]);
+    expect(states).toEqual([{ kind: 'CropLoading' }, { kind: 'CropFailed', message: CROP_ERROR_MESSAGE }]);
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('refuses a reference of an unknown kind without reading', async () => {
@@ -189,6 +214,37 @@ describe('PictureCropHolder crop and save', () => {
     expect(kinds(states)).toEqual(['CropLoading', 'CropReady', 'CropBusy', 'CropDone']);
   });
 
+  it.each([
+    ['while the cropper works', 'produce'],
+    ['while the file is written', 'write'],
+  ])('called off %s, returns to CropIdle and never reaches CropDone', async (_name, held) => {
+    let release: () => void = () => undefined;
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    const files = fakeFiles();
+    const { holder, states } = setUp({
+      files: {
+        writeTemporaryFile: async (name, data) => {
+          if (held === 'write') await hold;
+          return files.writeTemporaryFile(name, data);
+        },
+      },
+    });
+    await holder.loadPictureBytes(picture);
+    const crop = holder.crop(async () => {
+      if (held === 'produce') await hold;
+      return cropped;
+    });
+    await flush();
+    holder.cancelSaving();
+    release();
+    await crop;
+    expect(kinds(states)).toEqual(['CropLoading', 'CropReady', 'CropBusy', 'CropIdle']);
+    // The next crop runs as ever.
+    await holder.loadPictureBytes(picture);
+    await holder.crop(async () => cropped);
+    expect(states.at(-1)?.kind).toBe('CropDone');
+  });
+
   it('waits with the write until a run that reads the file is over', async () => {
     const fileRuns = new SerialRuns();
     let finishRun: () => void = () => undefined;
@@ -203,5 +259,27 @@ describe('PictureCropHolder crop and save', () => {
     await crop;
     expect((files as ReturnType<typeof fakeFiles>).writes).toHaveLength(1);
     expect(states.at(-1)?.kind).toBe('CropDone');
+  });
+});
+
+describe('PictureCropHolder.rereadScreenSize', () => {
+  const landscape: ScreenSize = { height: 1080, width: 2340 };
+
+  it('gives the open editor the shape of the turned screen', async () => {
+    const { holder, states } = setUp({ screenSizes: [phone, landscape] });
+    await holder.loadPictureBytes(picture);
+    await holder.rereadScreenSize();
+    expect(states.at(-1)).toEqual({ kind: 'CropReady', bytes, screenSize: landscape });
+  });
+
+  it('changes nothing once the editor has closed, or when the shape is the same', async () => {
+    const { holder, states } = setUp({ screenSizes: [phone, phone, landscape] });
+    await holder.rereadScreenSize();
+    await holder.loadPictureBytes(picture);
+    await holder.rereadScreenSize();
+    const reread = holder.rereadScreenSize();
+    holder.closeEditor();
+    await reread;
+    expect(kinds(states)).toEqual(['CropLoading', 'CropReady', 'CropIdle']);
   });
 });

@@ -28,6 +28,11 @@ export interface PictureCropDeps {
   /** The picture's complete bytes: the packaged asset, or the cached network picture. */
   readonly loadImageBytes: (image: ImageRef) => Promise<Blob>;
   readonly readScreenSize: () => Promise<ScreenSize>;
+  /**
+   * Decodes the picture once, off the page where the engine can, and rejects when it is no
+   * picture at all (a corrupt or empty file), so the editor never opens on a broken image.
+   */
+  readonly checkDecodable: (bytes: Blob) => Promise<void>;
   readonly files: TemporaryFileWriter;
   /** Sends what should never happen to the crash reporter. */
   readonly reportError: (error: unknown) => void;
@@ -44,6 +49,8 @@ export class PictureCropHolder extends StateHolder<CropState> {
   readonly #fileRuns: SerialRuns;
   /** Counts the loads started or called off, so a load that was called off drops its outcome. */
   #loads = 0;
+  /** The same for crops: a crop whose save was called off never opens the location dialog. */
+  #crops = 0;
 
   constructor(deps: PictureCropDeps) {
     super(CropIdle());
@@ -59,8 +66,13 @@ export class PictureCropHolder extends StateHolder<CropState> {
     this.emit(CropLoading());
     try {
       checkImageRefKind(image);
-      const [bytes, screenSize] = await Promise.all([this.#deps.loadImageBytes(image), this.#deps.readScreenSize()]);
-      // The ratio is read once here, so the editor never re-frames the picture under the user.
+      const [bytes, screenSize] = await Promise.all([
+        this.#deps.loadImageBytes(image).then(async (read) => {
+          await this.#deps.checkDecodable(read);
+          return read;
+        }),
+        this.#deps.readScreenSize(),
+      ]);
       if (load === this.#loads) this.emit(CropReady(bytes, screenSize));
     } catch (error) {
       if (load === this.#loads) this.#fail(error, isNetworkFailure(error) ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);
@@ -81,29 +93,59 @@ export class PictureCropHolder extends StateHolder<CropState> {
   }
 
   /**
+   * Reads the screen's shape again while the editor is open (the screen was turned), so the
+   * frame takes the new shape.
+   */
+  async rereadScreenSize(): Promise<void> {
+    const state = this.state;
+    if (state.kind !== 'CropReady') return;
+    const screenSize = await this.#deps.readScreenSize();
+    // Only for the editor it was read for: not after a crop, a close or another picture.
+    if (this.state === state) this.emit(CropReady(state.bytes, screenSize));
+  }
+
+  /**
+   * Calls off a crop being made or saved (the user went back): the viewer shows its pictures
+   * again, and the saved file opens no location dialog.
+   */
+  cancelSaving(): void {
+    if (this.state.kind !== 'CropBusy') return;
+    this.#crops += 1;
+    this.emit(CropIdle());
+  }
+
+  /**
    * The crop button: shows the busy pager, has the editor produce the cropped bytes and saves
    * them. Only from the editor.
    */
   async crop(produceBytes: () => Promise<Blob>): Promise<void> {
     if (this.state.kind !== 'CropReady') return;
+    this.#crops += 1;
+    const crop = this.#crops;
     this.emit(CropBusy());
     let bytes: Blob;
     try {
       bytes = await produceBytes();
     } catch (error) {
-      this.#fail(error, CROP_ERROR_MESSAGE);
+      if (crop === this.#crops) this.#fail(error, CROP_ERROR_MESSAGE);
+      else this.#log(error);
       return;
     }
-    await this.saveCroppedImage(bytes);
+    if (crop === this.#crops) await this.#save(bytes, crop);
   }
 
   /** Writes the cropped bytes as the temporary "cropped_image.jpg", replacing the last crop's. */
-  async saveCroppedImage(bytes: Blob): Promise<void> {
+  saveCroppedImage(bytes: Blob): Promise<void> {
+    return this.#save(bytes, this.#crops);
+  }
+
+  async #save(bytes: Blob, crop: number): Promise<void> {
     try {
       const file = await this.#fileRuns.run(() => this.#deps.files.writeTemporaryFile(CROPPED_FILE_NAME, bytes));
-      this.emit(CropDone(file, bytes));
+      if (crop === this.#crops) this.emit(CropDone(file, bytes));
     } catch (error) {
-      this.#fail(error, CROP_ERROR_MESSAGE);
+      if (crop === this.#crops) this.#fail(error, CROP_ERROR_MESSAGE);
+      else this.#log(error);
     }
   }
 

@@ -1,10 +1,9 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ImageRef, PictureEntry } from '../../../app/config/records';
 import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
-import { FakeClock } from '../../../testing/fake-clock';
 import { renderInNavigator } from '../../../testing/test-navigator';
 import { SocketError } from '../../../platform/network/errors';
 import { PictureFactsReader } from './picture-facts';
@@ -22,12 +21,12 @@ function pngOf(width: number, height: number, bytes: number): Blob {
   return new NodeBlob([head], { type: 'image/png' }) as unknown as Blob;
 }
 
-function setUp(load: (image: ImageRef) => Promise<Blob>, clock = new FakeClock()) {
+function setUp(load: (image: ImageRef) => Promise<Blob>) {
   // jsdom's screen: 0 × 0, so the viewport (1024 × 768 at 1 pixel each) stands in.
   const reader = new PictureFactsReader(load);
   const result = renderInNavigator(
     <ScreenTheme theme={galleryTheme()}>
-      <PictureFactsControl picture={picture} reader={reader} clock={clock} />
+      <PictureFactsControl picture={picture} reader={reader} />
     </ScreenTheme>,
     { pushed: true },
   );
@@ -66,19 +65,6 @@ describe('PictureFactsControl', () => {
     fail = false;
     await act(async () => fireEvent.click(within(panel).getByRole('button', { name: 'Try again' })));
     expect(within(panel).getByRole('status')).toHaveTextContent('1080 × 2340');
-  });
-
-  it('stays open for the second tap of a double tap, and closes on a later tap outside', async () => {
-    const clock = new FakeClock();
-    const { open } = setUp(async () => pngOf(10, 10, 100), clock);
-    await open();
-    const outside = () => fireEvent.click(document.querySelector('.MuiPopover-root .MuiBackdrop-root')!);
-    act(() => clock.advance(200));
-    outside();
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
-    act(() => clock.advance(200));
-    outside();
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('closes on the system back, and the page stays', async () => {

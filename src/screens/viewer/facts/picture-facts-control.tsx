@@ -6,18 +6,15 @@ import Popover from '@mui/material/Popover';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
 import type { ImageRef, PictureEntry } from '../../../app/config/records';
+import { screenChanged } from '../../../app/shell/input-guard';
 import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
-import { systemClock } from '../../../platform/clock';
-import type { Clock } from '../../../platform/clock/definitions';
 import { isNetworkFailure } from '../../../platform/network/errors';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
 import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
 
 const INFO_ICON = 0xe33d;
-/** How long after opening a tap outside does not close the panel: it is the second tap of a double tap on the control. */
-const PANEL_SETTLE_MS = 300;
 
 type Reading =
   | { readonly kind: 'reading'; readonly image: ImageRef }
@@ -29,16 +26,14 @@ export interface PictureFactsControlProps {
   readonly picture: PictureEntry;
   /** Where the facts come from; the app's one reader unless given (tests). */
   readonly reader?: PictureFactsReader;
-  readonly clock?: Clock;
 }
 
 /**
  * The app bar's info control: the picture's pixel size, file size and whether it is sharp on
  * this screen, read from the picture's own file (not from the thumbnail on screen).
  */
-export function PictureFactsControl({ picture, reader = pictureFactsReader(), clock = systemClock() }: PictureFactsControlProps) {
+export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [openedAt, setOpenedAt] = useState(0);
   const open = anchor !== null;
   const close = () => setAnchor(null);
   const panelId = useId();
@@ -60,7 +55,8 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader(), cl
         onPointerDown={() => void reader.read(picture.image).catch(() => undefined)}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          setOpenedAt(clock.now());
+          // The second tap of a double tap on the control must not close the panel it opened.
+          screenChanged();
         }}
         sx={{ width: 56, height: 56 }}
       >
@@ -69,10 +65,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader(), cl
       <Popover
         open={open}
         anchorEl={anchor}
-        onClose={(_event, reason) => {
-          if (reason === 'backdropClick' && clock.now() - openedAt < PANEL_SETTLE_MS) return;
-          close();
-        }}
+        onClose={close}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}

@@ -5,9 +5,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useLayoutEffect } from 'react';
+import { screenChanged } from '../../../app/shell/input-guard';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
-import { useSettling } from './use-settling';
 import type { WallpaperLocation } from './wallpaper-state';
 
 const ENTRIES: readonly { readonly location: WallpaperLocation; readonly icon: number; readonly text: string }[] = [
@@ -24,30 +25,23 @@ export interface LocationDialogProps {
   readonly onClose: (location: WallpaperLocation | null) => void;
 }
 
-/**
- * How long after opening a tap outside does not dismiss the dialog: the second tap of a double
- * tap on the crop button would otherwise close it before the user saw it.
- */
-export const DIALOG_SETTLE_MS = 300;
-
 /** Asks where the cropped picture goes. */
 export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProps) {
-  const settling = useSettling(open, DIALOG_SETTLE_MS);
+  // The second tap of a double tap on the crop button must not close the dialog it brought up;
+  // any other tap outside closes it at once.
+  useLayoutEffect(() => {
+    if (open) screenChanged();
+  }, [open]);
   return (
     <Dialog
       open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && settling) return;
-        onClose(null);
-      }}
-      // Marked, so that a script driving raw touches can wait for the dialog to take them all.
-      data-settling={settling ? '' : undefined}
+      onClose={() => onClose(null)}
       aria-labelledby="location-dialog-title"
     >
       <DialogTitle id="location-dialog-title" variant="h6">
         Set wallpaper
       </DialogTitle>
-      {pictureUrl && <WallpaperPreviews src={pictureUrl} settling={settling} />}
+      {pictureUrl && <WallpaperPreviews src={pictureUrl} />}
       <List sx={{ pt: 0, color: 'primary.dark' }}>
         {ENTRIES.map(({ location, icon, text }, index) => (
           <ListItem key={location} disablePadding>

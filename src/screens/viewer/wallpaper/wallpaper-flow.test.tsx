@@ -7,7 +7,7 @@ import { renderInNavigator } from '../../../testing/test-navigator';
 import type { WallpaperFacility, WallpaperRequest } from '../../../platform/wallpaper/definitions';
 import { CROP_ERROR_MESSAGE } from '../crop/crop-state';
 import { PictureCropHolder } from '../crop/picture-crop-holder';
-import { DIALOG_SETTLE_MS, LocationDialog } from './location-dialog';
+import { LocationDialog } from './location-dialog';
 import { SerialRuns } from './serial-runs';
 import { WallpaperFlow } from './wallpaper-flow';
 import { WallpaperHolder } from './wallpaper-holder';
@@ -33,6 +33,7 @@ function setUp({ write = async (name: string) => ({ path: `/CACHE/${name}` }), a
   const crop = new PictureCropHolder({
     loadImageBytes: async () => jpeg,
     readScreenSize: async () => ({ height: 915, width: 412 }),
+    checkDecodable: async () => undefined,
     files: { writeTemporaryFile: write },
     reportError: () => undefined,
     fileRuns,
@@ -74,24 +75,10 @@ describe('LocationDialog', () => {
   it.each([
     ['the back action', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
     ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
-  ])('closes without a choice on %s', (_name, dismiss) => {
-    vi.useFakeTimers();
+  ])('closes without a choice, at once, on %s', (_name, dismiss) => {
     const onClose = vi.fn();
     render(<LocationDialog open onClose={onClose} />);
-    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
     dismiss();
-    expect(onClose).toHaveBeenCalledExactlyOnceWith(null);
-  });
-
-  it('stays open for a tap outside that comes with the tap that opened it', () => {
-    vi.useFakeTimers();
-    const onClose = vi.fn();
-    render(<LocationDialog open onClose={onClose} />);
-    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS - 50));
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
-    expect(onClose).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(50));
-    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(onClose).toHaveBeenCalledExactlyOnceWith(null);
   });
 });
@@ -168,8 +155,6 @@ describe('WallpaperFlow', () => {
     const { requests, cropAndSave, crop, wallpaper, asking } = setUp();
     vi.useFakeTimers();
     await cropAndSave();
-    expect(screen.getByRole('dialog').closest('.MuiDialog-root')).toHaveAttribute('data-settling');
-    act(() => vi.advanceTimersByTime(DIALOG_SETTLE_MS));
     dismiss();
     await act(async () => undefined);
     expect(requests).toEqual([]);

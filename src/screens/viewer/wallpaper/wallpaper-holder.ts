@@ -85,6 +85,8 @@ let runCount = 0;
 export class WallpaperHolder extends StateHolder<WallpaperState> {
   readonly #deps: WallpaperDeps;
   readonly #fileRuns: SerialRuns;
+  /** Counts the call-offs: a run started before the last one shows nothing. */
+  #callOffs = 0;
 
   constructor(deps: WallpaperDeps) {
     super(WallpaperIdle());
@@ -98,7 +100,18 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
    */
   setWallpaper(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation | null | undefined): Promise<void> {
     if (location == null) return Promise.resolve();
-    return this.#fileRuns.run(() => this.#run(file, picture, location));
+    const callOffs = this.#callOffs;
+    return this.#fileRuns.run(() => this.#run(file, picture, location, callOffs));
+  }
+
+  /**
+   * Calls off a run under way (the user went back): the viewer is free again and the run's outcome
+   * is not shown. A call the system has already taken cannot be taken back; it is only not waited for.
+   */
+  callOff(): void {
+    if (this.state.kind !== 'WallpaperSetting') return;
+    this.#callOffs += 1;
+    this.emit(WallpaperIdle());
   }
 
   /** Shows a result again after the app was recreated under the viewer (a run under way then is long over). */
@@ -106,7 +119,9 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
     if (this.state.kind === 'WallpaperIdle' && (state.kind === 'WallpaperSet' || state.kind === 'WallpaperFailed')) this.emit(state);
   }
 
-  async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation): Promise<void> {
+  async #run(file: CroppedFile, picture: PictureEntry, location: WallpaperLocation, callOffs: number): Promise<void> {
+    const current = () => callOffs === this.#callOffs;
+    if (!current()) return;
     this.emit(WallpaperSetting());
     try {
       checkImageRefKind(picture.image);
@@ -116,11 +131,11 @@ export class WallpaperHolder extends StateHolder<WallpaperState> {
       this.#deps.onRunStarted?.(run, codes);
       const answers = await this.#deps.facility.setWallpaper({ path: file.path, codes, title: picture.title, run });
       for (const answer of answers) if (!answer.set) debugPrint(answer.reason);
-      this.emit(outcomeOf(codes, answers));
+      if (current()) this.emit(outcomeOf(codes, answers));
     } catch (error) {
       debugPrint(String(error));
       if (isProgrammingError(error)) this.#deps.reportError(error);
-      this.emit(WallpaperFailed());
+      if (current()) this.emit(WallpaperFailed());
     }
   }
 }

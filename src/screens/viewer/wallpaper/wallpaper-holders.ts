@@ -8,6 +8,7 @@ import { wallpaperFacility } from '../../../platform/wallpaper';
 import type { WallpaperAvailability } from '../../../platform/wallpaper/definitions';
 import { loadImageBytes } from '../../../services/images/images';
 import { loadCropEditorCode } from '../crop/lazy-crop-editor';
+import { checkDecodable } from '../crop/decodable';
 import { PictureCropHolder, type TemporaryFileWriter } from '../crop/picture-crop-holder';
 import { readScreenSize } from '../crop/screen-size';
 import { withTestWriteFailure } from '../crop/test-write-failure';
@@ -62,6 +63,7 @@ export function createWallpaperHolders(): WallpaperHolders {
     // The editor's code arrives with the picture, so the editor shows as soon as the crop is ready.
     loadImageBytes: async (image: ImageRef) => (await Promise.all([loadImageBytes(image), loadCropEditorCode()]))[0],
     readScreenSize: () => readScreenSize(screenSizeChannel()),
+    checkDecodable,
     files: withTestWriteFailure(writer, failWrites),
     reportError,
     fileRuns,

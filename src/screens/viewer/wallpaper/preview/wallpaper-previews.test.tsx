@@ -9,11 +9,11 @@ import { WallpaperPreviews } from './wallpaper-previews';
 
 afterEach(() => vi.useRealTimers());
 
-function setUp(settling = false) {
+function setUp() {
   const clock = new FakeClock(new Date(2026, 11, 30, 9, 41, 30).getTime());
   const result = renderInNavigator(
     <ScreenTheme theme={galleryTheme()}>
-      <WallpaperPreviews src="blob:cropped" settling={settling} clock={clock} />
+      <WallpaperPreviews src="blob:cropped" clock={clock} />
     </ScreenTheme>,
     { pushed: true },
   );
@@ -48,24 +48,14 @@ describe('WallpaperPreviews', () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
-  it('stays full screen for the second tap of a double tap, and a later tap returns', () => {
+  it('a tap on the full-screen preview returns to the choices', () => {
     vi.useFakeTimers();
     setUp();
     fireEvent.click(screen.getByRole('button', { name: 'Show the home preview' }));
     const full = screen.getByRole('dialog', { name: 'Home screen preview' });
-    const picture = full.querySelector('img')!;
-    fireEvent.click(picture);
+    fireEvent.click(full.querySelector('img')!);
     // Past the transitions' own timers, what is closed is gone.
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.getByRole('dialog', { name: 'Home screen preview' })).toBeInTheDocument();
-    fireEvent.click(picture);
-    act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByRole('dialog', { name: 'Home screen preview' })).not.toBeInTheDocument();
-  });
-
-  it('opens nothing while the dialog under the finger is settling', () => {
-    setUp(true);
-    fireEvent.click(lockButton());
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });

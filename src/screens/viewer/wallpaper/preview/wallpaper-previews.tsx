@@ -2,19 +2,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { screenChanged } from '../../../../app/shell/input-guard';
 import { useBackHandler } from '../../../../app/shell/navigator-context';
 import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
 import type { Clock } from '../../../../platform/clock/definitions';
 import { systemClock } from '../../../../platform/clock';
 import { useViewportSize } from '../../window-measure';
-import { useSettling } from '../use-settling';
 import { useMinuteClock } from './lock-clock';
 import { previewBoxSize } from './preview-size';
 import { ScreenMock, type MockKind } from './screen-mock';
-
-/** How long after it opens a tap does not close the full-screen preview: the second tap of a double tap on its thumbnail. */
-const FULL_PREVIEW_SETTLE_MS = 300;
 
 const NAMES: Readonly<Record<MockKind, string>> = { home: 'Home screen preview', lock: 'Lock screen preview' };
 // Short of "Home screen" and "Lock screen", which name the choices under the previews.
@@ -23,8 +20,6 @@ const BUTTON_NAMES: Readonly<Record<MockKind, string>> = { home: 'Show the home 
 export interface WallpaperPreviewsProps {
   /** The address of the cropped picture, as it is in memory. */
   readonly src: string;
-  /** While true a tap opens nothing (the dialog has just come up under the finger). */
-  readonly settling?: boolean;
   readonly clock?: Clock;
 }
 
@@ -32,7 +27,7 @@ export interface WallpaperPreviewsProps {
  * The cropped picture twice, side by side: under a home screen and under a lock screen. A tap on
  * either shows it full screen; back (or a tap) returns to the choice.
  */
-export function WallpaperPreviews({ src, settling = false, clock = systemClock() }: WallpaperPreviewsProps) {
+export function WallpaperPreviews({ src, clock = systemClock() }: WallpaperPreviewsProps) {
   const screen = useViewportSize();
   const now = useMinuteClock(clock);
   const [full, setFull] = useState<MockKind | null>(null);
@@ -50,9 +45,7 @@ export function WallpaperPreviews({ src, settling = false, clock = systemClock()
             <ButtonBase
               aria-label={BUTTON_NAMES[kind]}
               aria-haspopup="dialog"
-              onClick={() => {
-                if (!settling) setFull(kind);
-              }}
+              onClick={() => setFull(kind)}
               sx={{
                 position: 'absolute',
                 inset: 0,
@@ -86,10 +79,10 @@ function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   const [shown, setShown] = useState<MockKind>('home');
   if (kind && kind !== shown) setShown(kind);
   const open = kind !== null;
-  const settling = useSettling(open, FULL_PREVIEW_SETTLE_MS);
-  const onTap = () => {
-    if (!settling) onClose();
-  };
+  // The second tap of a double tap on the thumbnail must not close the preview it opened.
+  useLayoutEffect(() => {
+    if (open) screenChanged();
+  }, [open]);
   useBackHandler(() => {
     onClose();
     return true;
@@ -97,15 +90,14 @@ function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   return (
     <Dialog
       open={open}
-      onClose={(_event, reason) => (reason === 'backdropClick' ? onTap() : onClose())}
+      onClose={onClose}
       fullScreen
-      data-settling={settling ? '' : undefined}
       slotProps={{
         paper: { 'aria-label': NAMES[shown], sx: { bgcolor: '#000', overflow: 'hidden' } },
       }}
     >
       {/* The whole screen is the way back, as the system back is. */}
-      <Box onClick={onTap} sx={{ position: 'absolute', inset: 0 }}>
+      <Box onClick={onClose} sx={{ position: 'absolute', inset: 0 }}>
         <ScreenMock kind={shown} src={src} screen={screen} now={now} />
       </Box>
       <IconButton

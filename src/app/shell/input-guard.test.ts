@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { DOUBLE_TAP_INTERVAL_MS, DOUBLE_TAP_SLOP_PX, SecondTapGuard } from './input-guard';
+
+/** A tap on (x, y) lifted at `at`, then a screen change `changeAfter` ms later, then the second touch. */
+function secondTouch(first: { at: number; x: number; y: number }, changeAfter: number | null, second: { at: number; x: number; y: number }): boolean {
+  const guard = new SecondTapGuard();
+  expect(guard.down(first.at - 60, first.x, first.y)).toBe(false);
+  guard.up(first.at);
+  if (changeAfter !== null) guard.screenChanged(first.at + changeAfter);
+  return guard.down(second.at, second.x, second.y);
+}
+
+describe('SecondTapGuard', () => {
+  it.each([
+    ['the second tap of a double tap that changed the screen', 20, { at: 1200, x: 105, y: 98 }, true],
+    ['the second tap when the change came a little later (its code had to arrive)', 250, { at: 1280, x: 100, y: 100 }, true],
+    ['a second tap at the edge of the interval', 80, { at: 1000 + DOUBLE_TAP_INTERVAL_MS, x: 100, y: 100 }, true],
+    ['a tap just after the interval', 80, { at: 1001 + DOUBLE_TAP_INTERVAL_MS, x: 100, y: 100 }, false],
+    ['a quick tap somewhere else (the next button)', 80, { at: 1150, x: 100 + DOUBLE_TAP_SLOP_PX + 1, y: 100 }, false],
+    ['a double tap that changed nothing', null, { at: 1150, x: 100, y: 100 }, false],
+    ['a tap after a change long after the tap lifted (a back press, an ad)', DOUBLE_TAP_INTERVAL_MS + 1, { at: 1400, x: 100, y: 100 }, false],
+  ])('%s: dropped %s', (_name, changeAfter, second, dropped) => {
+    expect(secondTouch({ at: 1000, x: 100, y: 100 }, changeAfter, second)).toBe(dropped);
+  });
+
+  it('drops one touch per change: a third quick tap acts', () => {
+    const guard = new SecondTapGuard();
+    guard.down(0, 50, 50);
+    guard.screenChanged(60);
+    expect(guard.down(150, 50, 50)).toBe(true);
+    expect(guard.down(250, 50, 50)).toBe(false);
+  });
+
+  it('drops nothing after a change once a touch elsewhere has acted', () => {
+    const guard = new SecondTapGuard();
+    guard.down(0, 50, 50);
+    guard.screenChanged(60);
+    expect(guard.down(100, 300, 600)).toBe(false);
+    expect(guard.down(200, 50, 50)).toBe(false);
+  });
+});
