@@ -127,11 +127,11 @@ export function tileName(title: string): RegExp {
   return new RegExp(`^Picture ${title}, \\d+ of \\d+$`);
 }
 
-/** Opens "For Smartphone" from the start screen, then the picture titled `title`; answers the viewer's page. */
-export async function openViewerAt(page: Page, title: string) {
+/** Opens a gallery ("For Smartphone" unless told) from the start screen, then the picture titled `title`; answers the viewer's page. */
+export async function openViewerAt(page: Page, title: string, gallery = { button: 'For Smartphone', route: SMARTPHONE_ROUTE }) {
   await openApp(page);
-  await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+  await topPage(page).getByRole('button', { name: gallery.button }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
   const cell = topPage(page).getByRole('button', { name: tileName(title) });
   await expect(cell.locator('img')).toHaveJSProperty('complete', true);
   await cell.tap();

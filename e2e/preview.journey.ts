@@ -3,21 +3,13 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SMARTPHONE_ROUTE, TABLET_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openViewerAt, test, topPage } from './fixtures';
 
 const ASSETS = path.resolve('public/downloaded_assets');
 
 /** Opens the gallery behind `button`, then the picture titled `title`; answers the viewer's page. */
-async function openPicture(page: Page, button: string, route: string, title: string): Promise<Locator> {
-  await openApp(page);
-  await topPage(page).getByRole('button', { name: button }).tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-  const cell = topPage(page).getByRole('button', { name: tileName(title) });
-  await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-  await cell.tap();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-  await flightOver(page);
-  return topPage(page);
+function openPicture(page: Page, button: string, route: string, title: string): Promise<Locator> {
+  return openViewerAt(page, title, { button, route });
 }
 
 async function openEditor(viewer: Locator): Promise<Locator> {
