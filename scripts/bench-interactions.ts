@@ -166,7 +166,15 @@ const VIEWER = '[data-route="viewer"]';
 const TILE = '[role="listitem"][aria-posinset="3"] > *';
 
 /** One run of every tap, on the app (`app` true) or on the floor page. */
-export async function measureInteractions(browser: Browser, url: string, app: boolean): Promise<InteractionFigures> {
+export async function measureInteractions(browser: Browser, url: string, app: boolean, only?: 'drawer' | 'screens'): Promise<InteractionFigures> {
+  const figures: InteractionFigures = {};
+  if (only !== 'drawer') Object.assign(figures, await measureScreens(browser, url, app));
+  if (app && only !== 'screens') Object.assign(figures, await measureDrawer(browser, url));
+  return figures;
+}
+
+/** The gallery, the viewer over it and the wallpaper steps, on one start. */
+async function measureScreens(browser: Browser, url: string, app: boolean): Promise<InteractionFigures> {
   const figures: InteractionFigures = {};
   const { page, cdp, close } = await openStart(browser, url, app);
   try {
@@ -197,14 +205,15 @@ export async function measureInteractions(browser: Browser, url: string, app: bo
   } finally {
     await close();
   }
-  if (app) {
-    // The drawer on a start of its own: its code and picture come on the first opening.
-    const start = await openStart(browser, url, app);
-    try {
-      Object.assign(figures, await timed(start.page, 'pointerdown', ['drawerShown', 'drawerOpen'], () => start.page.getByRole('button', { name: 'Open navigation menu' }).tap()));
-    } finally {
-      await start.close();
-    }
-  }
   return figures;
+}
+
+/** The drawer on a start of its own: its code and picture come on the first opening. */
+async function measureDrawer(browser: Browser, url: string): Promise<InteractionFigures> {
+  const start = await openStart(browser, url, true);
+  try {
+    return await timed(start.page, 'pointerdown', ['drawerShown', 'drawerOpen'], () => start.page.getByRole('button', { name: 'Open navigation menu' }).tap());
+  } finally {
+    await start.close();
+  }
 }

@@ -17,7 +17,14 @@ import { serveDist } from './serve-dist.mjs';
 // BENCH_PORT lets two checkouts bench side by side; the trivial page takes the next port, the
 // floor page the one after.
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
-const RUNS = 5;
+/** `--runs N` trades the figures' steadiness for a quicker look while working on one of them. */
+const runsFlag = process.argv.indexOf('--runs');
+const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5;
+/** `--only drawer` or `--only screens` measures one of the two starts the taps are made on. */
+const onlyFlag = process.argv.indexOf('--only');
+const ONLY = onlyFlag > 0 ? process.argv[onlyFlag + 1] : undefined;
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs wants a whole number of runs, 1 or more.');
+if (ONLY !== undefined && ONLY !== 'drawer' && ONLY !== 'screens') throw new Error('--only wants "drawer" or "screens".');
 /** The app marks this when React has taken the drawn start screen over and its taps work. */
 const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 
@@ -164,8 +171,8 @@ async function interactionFigures(url, floorUrl) {
   const floor = [];
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      app.push(await module.measureInteractions(browser, url, true));
-      floor.push(await module.measureInteractions(browser, floorUrl, false));
+      app.push(await module.measureInteractions(browser, url, true, ONLY));
+      floor.push(await module.measureInteractions(browser, floorUrl, false, ONLY));
     }
   } finally {
     await browser.close();
