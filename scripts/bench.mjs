@@ -1,15 +1,10 @@
 // Builds the app, serves dist/ with compression and measures it: Lighthouse (mobile) on the
 // start screen side by side with a trivial page, plus the figures of the other bench modules.
 // Prints one figure per line.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-// Lighthouse's own split of the trace into main-thread tasks, the one its long-tasks audit uses;
-// that audit lists only tasks of 50 ms or more, this gives every task with its start.
-import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
 import { serveDist } from './serve-dist.mjs';
@@ -46,68 +41,27 @@ function median(values) {
 }
 
 /**
- * One Lighthouse run in a fresh browser profile. `throttlingMethod` is "simulate" (Lighthouse's
- * model: the score and TBT it is known for) or "devtools" (the page really is slowed down, which
- * is what LCP must be measured with: the model trusts preloads that wait on script).
+ * Lighthouse on the app and on the trivial page, RUNS runs of each, alternating, with both
+ * throttling methods. Lighthouse 13 needs Node 22, so it runs in a child process under it (npx
+ * fetches that Node once); the servers stay in this process, which must keep answering meanwhile.
  */
-async function lighthouseRun(url, throttlingMethod) {
-  const userDataDir = mkdtempSync(join(tmpdir(), 'bench-chrome-'));
-  const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  // Chromium refuses to start as root without this; users' machines never need it.
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, userDataDir });
-  try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error', throttlingMethod });
-    const { audits, categories } = result.lhr;
-    const network = audits['network-requests'].details;
-    const requests = network?.items ?? [];
-    const timing = audits.metrics.details.items[0];
-    // Requests are timed from the first request, marks, tasks and the load event from the
-    // navigation's time origin (a millisecond or two earlier): put requests on the latter clock.
-    const requestClock = (network.debugData.networkStartTimeTs - timing.observedTimeOriginTs) / 1000;
-    const requestedBefore = (time) => (r) => r.networkRequestTime + requestClock <= time;
-    const scripts = requests.filter((r) => r.resourceType === 'Script');
-    const bytes = (list) => list.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
-    // Start-up's scripts: those requested before the load event, not what comes on first use.
-    const startScriptBytes = bytes(scripts.filter(requestedBefore(timing.observedLoad)));
-    // Everything a start fetches without a tap, the crash SDK after the first frame included.
-    const untouchedScriptBytes = bytes(scripts);
-    // The app's start proper: the loader starts it after the first paint, often after the load
-    // event, and the start screen takes taps only once React has taken it over.
-    const liveMs = audits['user-timings'].details?.items?.find((item) => item.name === START_SCREEN_LIVE)?.startTime;
-    const liveScriptBytes = liveMs === undefined ? undefined : bytes(scripts.filter(requestedBefore(liveMs)));
-    // For a page without the mark (the trivial one), its longest task at all: every page pays
-    // for its navigation and first layout, and that is what the app's figure is set against.
-    const tasks = await MainThreadTasks.request(result.artifacts.Trace, { computedCache: new Map() });
-    const longestTaskBeforeLiveMs = Math.max(0, ...tasks.filter((task) => !task.parent && !task.unbounded && (liveMs === undefined || task.startTime < liveMs)).map((task) => task.duration));
-    return {
-      score: Math.round((categories.performance.score ?? 0) * 100),
-      lcp: audits['largest-contentful-paint'].numericValue,
-      tbt: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-      startScriptBytes,
-      untouchedScriptBytes,
-      liveMs,
-      liveScriptBytes,
-      longestTaskBeforeLiveMs,
-    };
-  } finally {
-    await chrome.kill();
-    rmSync(userDataDir, { recursive: true, force: true });
+async function lighthouseFigures(appUrl, trivialUrl) {
+  const child = spawn('npx', ['-y', '-p', 'node@22', '--', 'node', new URL('./bench-lighthouse.mjs', import.meta.url).pathname, appUrl, trivialUrl, String(RUNS)], {
+    env: { ...process.env, CHROME_PATH: chromiumPath() },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.setEncoding('utf8').on('data', (text) => (output += text));
+  const code = await new Promise((resolveExit, rejectExit) => child.on('error', rejectExit).on('close', resolveExit));
+  const figures = output.trim().split('\n').at(-1);
+  if (code !== 0 || !figures) throw new Error(`The Lighthouse runs failed (exit code ${code}).`);
+  const { version, simulate, devtools } = JSON.parse(figures);
+  if (devtools.app.concat(simulate.app).some((run) => run.liveMs === undefined)) {
+    throw new Error(`A run of the app ended without the "${START_SCREEN_LIVE}" mark: the start screen never took taps.`);
   }
-}
-
-/** RUNS runs of each page, alternating, so that both see the machine in the same state. */
-async function sideBySide(appUrl, trivialUrl, throttlingMethod) {
-  const app = [];
-  const trivial = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    app.push(await lighthouseRun(appUrl, throttlingMethod));
-    trivial.push(await lighthouseRun(trivialUrl, throttlingMethod));
-  }
-  if (app.some((run) => run.liveMs === undefined)) throw new Error(`A run of the app ended without the "${START_SCREEN_LIVE}" mark: the start screen never took taps.`);
-  const pick = (runs, key) => median(runs.map((r) => r[key]));
-  return { app: (key) => pick(app, key), trivial: (key) => pick(trivial, key) };
+  const medians = (runs) => (key) => median(runs.map((r) => r[key]));
+  const bySide = ({ app, trivial }) => ({ app: medians(app), trivial: medians(trivial) });
+  return { version, simulated: bySide(simulate), devtools: bySide(devtools) };
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
@@ -219,9 +173,8 @@ try {
 
 /** Lighthouse on the start screen beside the trivial page, then the gallery's and viewer's own figures. */
 async function startFigures() {
-  const simulated = await sideBySide(url, trivialUrl, 'simulate');
-  const devtools = await sideBySide(url, trivialUrl, 'devtools');
-  console.log(`medians of ${RUNS} Lighthouse mobile runs each, app | trivial page | ratio or difference`);
+  const { version, simulated, devtools } = await lighthouseFigures(url, trivialUrl);
+  console.log(`medians of ${RUNS} Lighthouse ${version} mobile runs each, app | trivial page | ratio or difference`);
   console.log(`performance score (simulated): ${simulated.app('score')} | ${simulated.trivial('score')} | ${ratio(simulated.app('score'), simulated.trivial('score'))}`);
   console.log(`total blocking time (simulated): ${ms(simulated.app('tbt'))} | ${ms(simulated.trivial('tbt'))} | ${difference(simulated.app('tbt') - simulated.trivial('tbt'))}`);
   console.log(`largest contentful paint (devtools throttling): ${ms(devtools.app('lcp'))} | ${ms(devtools.trivial('lcp'))} | ${ratio(devtools.app('lcp'), devtools.trivial('lcp'))}`);
