@@ -75,6 +75,25 @@ test.describe('pre-rendered start screen', () => {
     });
   }
 
+  test('on a first visit the fonts wait for the start-up code, then the start screen is drawn in them', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => request.url().endsWith('.woff2') && fonts.push(request.url()));
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: 'For Smartphone' })).toBeVisible();
+    // Drawn, so a face in force would have been asked for by now.
+    expect(await page.evaluate(() => [...document.fonts].map((face) => face.status))).not.toContain('loading');
+    expect(await page.evaluate(() => [...document.fonts].map((face) => face.status))).not.toContain('loaded');
+    expect(fonts).toEqual([]);
+    release();
+    await appStarted(page);
+    // The buttons' face and the theme's, loaded and in use.
+    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`).sort())).toEqual(
+      expect.arrayContaining(['Lato 700', 'Roboto 300']),
+    );
+    expect(fonts.length).toBeGreaterThan(0);
+  });
+
   test('hydration takes the markup over without a redraw and without an error or warning', async ({ page, ingest }) => {
     // The crash reporter sends its session to the ingest once it has started.
     expect(ingest.events).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { FIRST_PICTURE_INLINE_MAX_BYTES, fillPage, inlineFirstPicture, stepScripts } from './prerender';
+import { FIRST_PICTURE_INLINE_MAX_BYTES, fillPage, holdFonts, inlineFirstPicture, stepScripts } from './prerender';
 
 const PAGE = `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body><div id="root"></div></body></html>`;
 const PAGE_WITH_ENTRY = `<html><head><script type="module" crossorigin src="/assets/index-1.js"></script>\n</head><body><div id="root"></div></body></html>`;
@@ -61,8 +61,60 @@ describe('fillPage', () => {
     }
   });
 
+  it('holds the font faces back in a sheet of their own once there is a loader to let them in', async () => {
+    const page = await fillPage(PAGE_WITH_ENTRY.replace('</head>', '<link rel="stylesheet" href="/assets/index-1.css"></head>'), MARKUP, async () => 'html{margin:0}@font-face{font-family:Lato;src:url(/l.woff2)}b{font-weight:700}@font-face { font-family: Roboto }');
+    expect(page).toContain('<style>html{margin:0}b{font-weight:700}</style><link rel="stylesheet" href="/assets/index-1.css" disabled>');
+    expect(page).toContain('<style data-held-fonts media="not all">@font-face{font-family:Lato;src:url(/l.woff2)}@font-face { font-family: Roboto }</style><script>');
+  });
+
+  it('lets the held fonts in once every start-up script has arrived or failed, not before', async () => {
+    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '', ['/assets/client.js', '/assets/startup.js']);
+    const loader = /<script>(.*)<\/script><\/body>/.exec(page)![1]!;
+    document.head.innerHTML = holdFonts('@font-face{font-family:Lato}').replace(/<script>.*<\/script>/, '');
+    document.body.innerHTML = '<div id="root"><img fetchpriority="high"></div>';
+    Object.defineProperty(document.querySelector('img')!, 'complete', { value: true });
+    const held = () => document.querySelector('style[data-held-fonts]')!.getAttribute('media');
+    vi.useFakeTimers();
+    try {
+      new Function(loader)();
+      vi.advanceTimersByTime(100);
+      const [client, startup] = document.head.querySelectorAll('link[rel="modulepreload"]');
+      client!.dispatchEvent(new Event('load'));
+      document.head.querySelector('script[type="module"]')!.dispatchEvent(new Event('load'));
+      expect(held()).toBe('not all');
+      // A script that fails still ends the wait: the page must not stay in the fallback face.
+      startup!.dispatchEvent(new Event('error'));
+      expect(held()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      document.head.innerHTML = '';
+    }
+  });
+
   it('refuses a page without an empty root to fill', async () => {
     await expect(fillPage('<html><head></head><body><div id="root">x</div></body></html>', MARKUP, async () => '')).rejects.toThrow(/no empty/);
+  });
+});
+
+describe('holdFonts', () => {
+  // Where the fonts come from the device, nothing is to be gained by holding them.
+  it.each([
+    { place: 'a first visit over the network', setUp: () => undefined, held: true },
+    { place: 'the Android shell', setUp: () => Object.assign(window, { androidBridge: {} }), held: false },
+    { place: 'the iOS shell', setUp: () => Object.assign(window, { webkit: { messageHandlers: { bridge: {} } } }), held: false },
+    { place: 'a page the service worker serves', setUp: () => Object.defineProperty(navigator, 'serviceWorker', { value: { controller: {} }, configurable: true }), held: false },
+  ])('in $place: held $held', ({ setUp, held }) => {
+    setUp();
+    try {
+      document.head.innerHTML = holdFonts('@font-face{font-family:Lato}');
+      new Function(document.head.querySelector('script')!.textContent!)();
+      expect(document.querySelector('style[data-held-fonts]')!.hasAttribute('media')).toBe(held);
+    } finally {
+      document.head.innerHTML = '';
+      Reflect.deleteProperty(window, 'androidBridge');
+      Reflect.deleteProperty(window, 'webkit');
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
   });
 });
 

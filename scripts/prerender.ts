@@ -59,10 +59,29 @@ export function stepScripts(bundle: Rollup.OutputBundle, base: string, alsoAtSta
  * or after a while at the latest): until then the picture has the network and the main thread
  * to itself, and the page is already drawn. A tap on the drawn page before the app has taken it
  * over starts the app at once and is held: it is played again on the same element once the
- * markup is live (the app keeps the server's elements), so an early tap is never lost.
+ * markup is live (the app keeps the server's elements), so an early tap is never lost. Once the
+ * start-up code has arrived (or failed to), the fonts held back by `holdFonts` are let in.
  */
 export function startAfterFirstPicture(entry: string, steps: readonly string[]): string {
-  return `(function(){var started=false;function start(){if(started)return;started=true;${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var root=document.getElementById("root"),held=null;document.addEventListener("click",function(e){if(!root||root.getAttribute("aria-busy")!=="true"||!root.contains(e.target))return;e.preventDefault();e.stopPropagation();held=e.target.closest("button,a,[role=button]")||held;start()},true);if(root)new MutationObserver(function(_,o){if(root.getAttribute("aria-busy")==="true")return;o.disconnect();if(held&&held.isConnected)held.click();held=null}).observe(root,{attributes:true,attributeFilter:["aria-busy"]});var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
+  return `(function(){var started=false;function start(){if(started)return;started=true;var pending=${steps.length + 1};function arrived(){pending-=1;if(pending===0)${RELEASE_FONTS}}${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;l.onload=l.onerror=arrived;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};s.onload=s.onerror=arrived;document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var root=document.getElementById("root"),held=null;document.addEventListener("click",function(e){if(!root||root.getAttribute("aria-busy")!=="true"||!root.contains(e.target))return;e.preventDefault();e.stopPropagation();held=e.target.closest("button,a,[role=button]")||held;start()},true);if(root)new MutationObserver(function(_,o){if(root.getAttribute("aria-busy")==="true")return;o.disconnect();if(held&&held.isConnected)held.click();held=null}).observe(root,{attributes:true,attributeFilter:["aria-busy"]});var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
+}
+
+const HELD_FONTS = 'style[data-held-fonts]';
+const RELEASE_FONTS = `(function(){var f=document.querySelector('${HELD_FONTS}');if(f)f.removeAttribute("media")})()`;
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
+
+/**
+ * The page's font faces in a sheet of their own that applies to nothing yet, and the script that
+ * decides when it does. On a first visit over the network a font would share the connection
+ * with the start-up code and hold the start screen's taps back (by a quarter of a second on a
+ * slow phone line), while the drawn screen reads just as well in the fallback face for that
+ * long: the faces wait for the loader to say the code has arrived. Inside the native shells and
+ * under the service worker both come from the device, so the faces apply at once, before
+ * anything is laid out in another face.
+ */
+export function holdFonts(fontFaces: string): string {
+  const fromDevice = 'var w=window,k=w.webkit&&w.webkit.messageHandlers;if(w.androidBridge||(k&&k.bridge)||(navigator.serviceWorker&&navigator.serviceWorker.controller))';
+  return `<style data-held-fonts media="not all">${fontFaces}</style><script>${fromDevice}${RELEASE_FONTS}</script>`;
 }
 
 /**
@@ -115,17 +134,22 @@ export async function inlineFirstPicture(html: string, readAsset: (href: string)
 export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, stepScripts: readonly string[] = []): Promise<string> {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
   let filled = page;
-  for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
-    // The disabled link is neither fetched nor applied; it tells the app's chunk loader the sheet
-    // is already here, which would otherwise fetch it again and hold a chunk back until it came.
-    filled = filled.replace(link, `<style>${await readAsset(href!)}</style><link rel="stylesheet" href="${href}" disabled>`);
-  }
-  // Busy until the app has taken the markup over: taps before then do nothing.
   const entry = ENTRY_SCRIPT.exec(filled);
   if (entry) filled = filled.replace(entry[0], '');
+  // Without a loader to let them in, the font faces stay with the rest of the sheet.
+  const fontFaces: string[] = [];
+  for (const [link, href] of page.matchAll(STYLESHEET_LINK)) {
+    let sheet = await readAsset(href!);
+    if (entry) sheet = sheet.replace(FONT_FACE, (face) => (fontFaces.push(face), ''));
+    // The disabled link is neither fetched nor applied; it tells the app's chunk loader the sheet
+    // is already here, which would otherwise fetch it again and hold a chunk back until it came.
+    filled = filled.replace(link, `<style>${sheet}</style><link rel="stylesheet" href="${href}" disabled>`);
+  }
+  const heldFonts = fontFaces.length > 0 ? holdFonts(fontFaces.join('')) : '';
+  // Busy until the app has taken the markup over: taps before then do nothing.
   const loader = entry ? `<script>${startAfterFirstPicture(entry[1]!, stepScripts)}</script>` : '';
   return filled
-    .replace('</head>', `${markup.styleTags}</head>`)
+    .replace('</head>', `${heldFonts}${markup.styleTags}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`)
     .replace('</body>', `${loader}</body>`);
 }
