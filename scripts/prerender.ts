@@ -73,7 +73,7 @@ const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
 /**
  * The page's font faces in a sheet of their own that applies to nothing yet, and the script that
  * decides when it does. On a first visit over the network a font would share the connection
- * with the start-up code and hold the start screen's taps back (by a quarter of a second on a
+ * with the start-up code and hold the start screen's taps back (by a fifth of a second on a
  * slow phone line), while the drawn screen reads just as well in the fallback face for that
  * long: the faces wait for the loader to say the code has arrived. Inside the native shells and
  * under the service worker both come from the device, so the faces apply at once, before
