@@ -15,7 +15,7 @@ const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 type Probe = 'galleryFrame' | 'thumbnails' | 'viewerFrame' | 'fullShown' | 'swipeSettled' | 'grid' | 'drawerShown' | 'drawerOpen' | 'cropReady' | 'locationDialog';
 
 /** Milliseconds from the finger to each answer, for one run. */
-export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer', number>>;
+export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer' | 'liveAfterLcp', number>>;
 
 interface Marks {
   trigger?: number;
@@ -168,9 +168,34 @@ const TILE = '[role="listitem"][aria-posinset="3"] > *';
 /** One run of every tap, on the app (`app` true) or on the floor page. */
 export async function measureInteractions(browser: Browser, url: string, app: boolean, only?: 'drawer' | 'screens'): Promise<InteractionFigures> {
   const figures: InteractionFigures = {};
+  if (app && only !== 'drawer') figures.liveAfterLcp = await measureLiveAfterLcp(browser, url);
   if (only !== 'drawer') Object.assign(figures, await measureScreens(browser, url, app));
   if (app && only !== 'screens') Object.assign(figures, await measureDrawer(browser, url));
   return figures;
+}
+
+/**
+ * A start with the CPU slowed down from the navigation on, over the local network: how long
+ * after the start screen's largest contentful paint it takes taps. Lighthouse's figure adds a
+ * slow phone line to this; here only the phone's own work counts.
+ */
+async function measureLiveAfterLcp(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, START_SCREEN_LIVE, { timeout: 30_000 });
+    return await page.evaluate(async (mark) => {
+      const lcp = await new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)!.startTime)).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      return performance.getEntriesByName(mark)[0]!.startTime - lcp;
+    }, START_SCREEN_LIVE);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The gallery, the viewer over it and the wallpaper steps, on one start. */
