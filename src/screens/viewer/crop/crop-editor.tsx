@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
-import { encodeCrop, warmUpCropEncoder } from './encode-crop';
+import { encodeCrop, prepareCropPicture, type PreparedPicture } from './encode-crop';
 import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
 import { displayMetrics } from './screen-size';
 import { FrameSourceHolder } from './frame-source';
@@ -91,7 +91,7 @@ function screenPixelWidth(): number {
  * The framed part of the picture as a JPEG, at the picture's own resolution or the screen's,
  * whichever is less, cut and encoded off the page's thread where the engine allows.
  */
-function cropSelection(image: Blob, canvas: CropperCanvas, picture: CropperImage, selection: CropperSelection): Promise<Blob> {
+function cropSelection(image: Blob, prepared: PreparedPicture | null, canvas: CropperCanvas, picture: CropperImage, selection: CropperSelection): Promise<Blob> {
   const bounds = imageRect(canvas, picture);
   if (bounds.width <= 0 || bounds.height <= 0) return Promise.reject(new Error('The crop editor is not ready.'));
   const crop = {
@@ -100,7 +100,7 @@ function cropSelection(image: Blob, canvas: CropperCanvas, picture: CropperImage
     width: selection.width / bounds.width,
     height: selection.height / bounds.height,
   };
-  return encodeCrop({ image, crop, maxWidth: screenPixelWidth() });
+  return encodeCrop({ image, crop, maxWidth: screenPixelWidth() }, prepared ?? undefined);
 }
 
 /**
@@ -111,6 +111,8 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
+  /** The picture as the encoder decodes it while the frame is chosen. */
+  const prepared = useRef<PreparedPicture | null>(null);
   const [frameSource] = useState(() => new FrameSourceHolder());
   /** The shape the frame has, or takes once the picture is ready. */
   const shape = useRef(aspectRatio);
@@ -123,7 +125,8 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   useEffect(() => {
     const container = area.current;
     if (!container) return undefined;
-    warmUpCropEncoder();
+    const decoded = prepareCropPicture(image);
+    prepared.current = decoded;
     const source = document.createElement('img');
     const url = URL.createObjectURL(image);
     source.src = url;
@@ -222,6 +225,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
+      // After any crop just asked for: that crop still draws from the decoded picture.
+      decoded.release();
+      prepared.current = null;
       URL.revokeObjectURL(url);
     };
   }, [image, helpId, frameSource]);
@@ -257,12 +263,13 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
 
   const crop = () => {
     const instance = cropper.current;
+    const decoded = prepared.current;
     onCrop(async () => {
       const canvas = instance?.getCropperCanvas();
       const selection = instance?.getCropperSelection();
       const picture = instance?.getCropperImage();
       if (!canvas || !selection || !picture) throw new Error('The crop editor is not ready.');
-      return cropSelection(image, canvas, picture, selection);
+      return cropSelection(image, decoded, canvas, picture, selection);
     });
   };
 

@@ -50,21 +50,26 @@ export function planCrop(source: { readonly width: number; readonly height: numb
 }
 
 /**
- * Decodes the picture, cuts the framed part at the planned size on white (a picture with
- * transparent parts has no black in the JPEG) and encodes it. Decoding and encoding are the
- * engine's own asynchronous work; in a worker none of it touches the page's thread.
+ * Cuts the framed part of a decoded picture at the planned size on white (a picture with
+ * transparent parts has no black in the JPEG) and encodes it. Encoding is the engine's own
+ * asynchronous work; in a worker none of it touches the page's thread.
  */
+export async function cropBitmapToJpeg(bitmap: ImageBitmap, crop: CropShare, maxWidth: number, surface: (width: number, height: number) => Surface): Promise<Blob> {
+  const plan = planCrop(bitmap, crop, maxWidth);
+  const target = surface(plan.width, plan.height);
+  const { context } = target;
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, plan.width, plan.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);
+  return target.toJpeg(JPEG_QUALITY);
+}
+
+/** Decodes the picture, then cuts and encodes it as `cropBitmapToJpeg` does, freeing the decoded picture after. */
 export async function cropToJpeg(request: CropRequest, surface: (width: number, height: number) => Surface): Promise<Blob> {
   const bitmap = await createImageBitmap(request.image);
   try {
-    const plan = planCrop(bitmap, request.crop, request.maxWidth);
-    const target = surface(plan.width, plan.height);
-    const { context } = target;
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, plan.width, plan.height);
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);
-    return await target.toJpeg(JPEG_QUALITY);
+    return await cropBitmapToJpeg(bitmap, request.crop, request.maxWidth, surface);
   } finally {
     bitmap.close();
   }

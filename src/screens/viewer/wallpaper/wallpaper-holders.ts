@@ -57,6 +57,7 @@ export function createWallpaperHolders(): WallpaperHolders {
   const fileRuns = new SerialRuns();
   const writer: TemporaryFileWriter = {
     writeTemporaryFile: async (name, data) => ({ path: await fileStore().writeTemporaryFile(name, data) }),
+    prepare: async () => fileStore().prepare?.(),
   };
   const failWrites = !native && writesFailForTests(deploymentSettings().testWallpaperWriteFail === '1', import.meta.env.MODE, pageStorage());
   const crop = new PictureCropHolder({
