@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Clock } from '../../../../platform/clock/definitions';
+import { whenIdle } from '../when-idle';
 
 const MINUTE_MS = 60_000;
 
@@ -37,12 +38,10 @@ export function lockDateText(time: Date, locale?: string): string {
  * location dialog's lock screen preview does not wait for them.
  */
 export function prepareLockClock(): void {
-  const make = () => {
+  whenIdle(() => {
     formatter('time', undefined);
     formatter('date', undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(make, { timeout: 2000 });
-  else setTimeout(make, 200);
+  });
 }
 
 /** The current time, moved on at each turn of the minute while the caller is shown (one timer, no animation). */
