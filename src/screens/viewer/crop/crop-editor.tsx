@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
+import { whenIdle } from '../wallpaper/when-idle';
 import { encodeCrop, prepareCropPicture, type PreparedPicture } from './encode-crop';
 import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
 import { displayMetrics } from './screen-size';
@@ -125,8 +126,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   useEffect(() => {
     const container = area.current;
     if (!container) return undefined;
-    const decoded = prepareCropPicture(image);
-    prepared.current = decoded;
+    // The worker starts and decodes the picture once the editor is on screen, not under its first frames.
+    let decoded: PreparedPicture | null = null;
+    const callOffPreparing = whenIdle(() => {
+      decoded = prepareCropPicture(image);
+      prepared.current = decoded;
+    });
     const source = document.createElement('img');
     const url = URL.createObjectURL(image);
     source.src = url;
@@ -225,8 +230,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
+      callOffPreparing();
       // After any crop just asked for: that crop still draws from the decoded picture.
-      decoded.release();
+      decoded?.release();
       prepared.current = null;
       URL.revokeObjectURL(url);
     };

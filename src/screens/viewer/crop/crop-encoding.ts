@@ -25,7 +25,7 @@ const MAX_EDGE = 4096;
 const JPEG_QUALITY = 0.92;
 
 export interface CropPlan {
-  /** The framed part in the picture's pixels. */
+  /** The framed part in whole pixels of the picture: unscaled, the cut is a plain copy, with no filtering to pay for. */
   readonly sx: number;
   readonly sy: number;
   readonly sw: number;
@@ -41,10 +41,10 @@ const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
 export function planCrop(source: { readonly width: number; readonly height: number }, crop: CropShare, maxWidth: number): CropPlan {
   const x = clamp(crop.x);
   const y = clamp(crop.y);
-  const sx = x * source.width;
-  const sy = y * source.height;
-  const sw = Math.max(1, Math.min(clamp(crop.width), 1 - x) * source.width);
-  const sh = Math.max(1, Math.min(clamp(crop.height), 1 - y) * source.height);
+  const sx = Math.min(Math.round(x * source.width), source.width - 1);
+  const sy = Math.min(Math.round(y * source.height), source.height - 1);
+  const sw = Math.max(1, Math.min(Math.round(clamp(crop.width) * source.width), source.width - sx));
+  const sh = Math.max(1, Math.min(Math.round(clamp(crop.height) * source.height), source.height - sy));
   const scale = Math.min(1, Math.max(1, maxWidth) / sw, MAX_EDGE / Math.max(sw, sh));
   return { sx, sy, sw, sh, width: Math.max(1, Math.round(sw * scale)), height: Math.max(1, Math.round(sh * scale)) };
 }
