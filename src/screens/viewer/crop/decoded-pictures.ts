@@ -42,6 +42,11 @@ export class DecodedPictures {
     }
   }
 
+  /** The picture decoded under `key`, while it is not released; for a look at its size, not for drawing. */
+  prepared(key: number): Promise<ImageBitmap> | undefined {
+    return this.#entries.get(key)?.bitmap;
+  }
+
   /** The editor has gone: the picture is freed as soon as no crop draws from it. */
   release(key: number): void {
     const entry = this.#entries.get(key);

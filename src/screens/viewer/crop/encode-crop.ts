@@ -1,4 +1,4 @@
-import { cropToJpeg, type CropRequest, type Surface } from './crop-encoding';
+import { cropToJpeg, type CropRequest, type CropShare, type Surface } from './crop-encoding';
 import type { CropWorkerAnswer, CropWorkerRequest } from './crop-worker';
 
 /** A canvas in the page, for engines that cannot draw in a worker. */
@@ -65,6 +65,8 @@ function cropWorker(): Worker | null {
 export interface PreparedPicture {
   /** The worker's name for the decoded picture; absent where the crop is done in the page. */
   readonly key: number | undefined;
+  /** The frame has settled: the worker gets the crop's canvas ready for it. */
+  frameSettled(crop: CropShare, maxWidth: number): void;
   /** The editor has gone: the decoded picture is freed once no crop uses it. */
   release(): void;
 }
@@ -77,12 +79,13 @@ let lastKey = 0;
  */
 export function prepareCropPicture(image: Blob): PreparedPicture {
   const target = cropWorker();
-  if (!target) return { key: undefined, release: () => undefined };
+  if (!target) return { key: undefined, frameSettled: () => undefined, release: () => undefined };
   lastKey += 1;
   const key = lastKey;
   target.postMessage({ kind: 'prepare', key, image } satisfies CropWorkerRequest);
   return {
     key,
+    frameSettled: (crop, maxWidth) => worker?.postMessage({ kind: 'frame', key, crop, maxWidth } satisfies CropWorkerRequest),
     release: () => worker?.postMessage({ kind: 'release', key } satisfies CropWorkerRequest),
   };
 }
