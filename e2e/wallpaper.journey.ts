@@ -201,7 +201,7 @@ test.describe('set as wallpaper', () => {
       document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
     });
     const viewer = await openViewerAt(page, '25');
-    // The crop is cut and encoded in a worker of its own, started with the editor.
+    // The crop is cut and encoded in a worker of its own, started once the editor is on screen.
     const worker = page.waitForRequest('**/assets/crop-worker-*.js');
     const editor = await openEditor(viewer);
     await worker;

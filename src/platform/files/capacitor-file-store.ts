@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { baseName, FileWriteError, type FileStore } from './definitions';
 
-type FilesystemApi = Pick<typeof Filesystem, 'writeFile'>;
+type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'getUri'>;
 
 /** Base64 of a blob, which is what the native side of the Filesystem plugin takes. */
 export async function blobToBase64(bytes: Blob): Promise<string> {
@@ -23,6 +23,19 @@ export class CapacitorFileStore implements FileStore {
     private readonly native: boolean,
     private readonly filesystem: FilesystemApi = Filesystem,
   ) {}
+
+  /**
+   * In the browser the plugin's code arrives and its store opens on first use: a look-up of the
+   * cache directory does both, with nothing written. The native side is always ready.
+   */
+  async prepare(): Promise<void> {
+    if (this.native) return;
+    try {
+      await this.filesystem.getUri({ path: '', directory: Directory.Cache });
+    } catch {
+      // The write that follows tries again, and reports what fails.
+    }
+  }
 
   async writeTemporaryFile(name: string, bytes: Blob): Promise<string> {
     const path = baseName(name);

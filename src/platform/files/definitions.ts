@@ -5,6 +5,11 @@ export interface FileStore {
    * earlier file of that name, and answers the file's URI.
    */
   writeTemporaryFile(baseName: string, bytes: Blob): Promise<string>;
+  /**
+   * Gets the storage ready ahead of a write the user is about to ask for, so that write does
+   * not wait for it. Never fails: a storage that cannot be readied fails the write itself.
+   */
+  prepare?(): Promise<void>;
 }
 
 /** Raised when a name would leave the temporary directory or names no file at all. */

@@ -5,7 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
-import { encodeCrop, warmUpCropEncoder } from './encode-crop';
+import { whenIdle } from '../wallpaper/when-idle';
+import type { CropShare } from './crop-encoding';
+import { encodeCrop, prepareCropPicture, type PreparedPicture } from './encode-crop';
 import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
 import { displayMetrics } from './screen-size';
 import { FrameSourceHolder } from './frame-source';
@@ -87,20 +89,26 @@ function screenPixelWidth(): number {
   return Math.ceil(displayMetrics().width * (window.devicePixelRatio || 1));
 }
 
-/**
- * The framed part of the picture as a JPEG, at the picture's own resolution or the screen's,
- * whichever is less, cut and encoded off the page's thread where the engine allows.
- */
-function cropSelection(image: Blob, canvas: CropperCanvas, picture: CropperImage, selection: CropperSelection): Promise<Blob> {
+/** The frame's place on the picture, each edge as a share of the picture's; null before the picture has a size. */
+function frameShare(canvas: CropperCanvas, picture: CropperImage, selection: CropperSelection): CropShare | null {
   const bounds = imageRect(canvas, picture);
-  if (bounds.width <= 0 || bounds.height <= 0) return Promise.reject(new Error('The crop editor is not ready.'));
-  const crop = {
+  if (bounds.width <= 0 || bounds.height <= 0) return null;
+  return {
     x: (selection.x - bounds.x) / bounds.width,
     y: (selection.y - bounds.y) / bounds.height,
     width: selection.width / bounds.width,
     height: selection.height / bounds.height,
   };
-  return encodeCrop({ image, crop, maxWidth: screenPixelWidth() });
+}
+
+/**
+ * The framed part of the picture as a JPEG, at the picture's own resolution or the screen's,
+ * whichever is less, cut and encoded off the page's thread where the engine allows.
+ */
+function cropSelection(image: Blob, prepared: PreparedPicture | null, canvas: CropperCanvas, picture: CropperImage, selection: CropperSelection): Promise<Blob> {
+  const crop = frameShare(canvas, picture, selection);
+  if (!crop) return Promise.reject(new Error('The crop editor is not ready.'));
+  return encodeCrop({ image, crop, maxWidth: screenPixelWidth() }, prepared ?? undefined);
 }
 
 /**
@@ -111,6 +119,8 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   const theme = useTheme();
   const area = useRef<HTMLDivElement>(null);
   const cropper = useRef<Cropper | null>(null);
+  /** The picture as the encoder decodes it while the frame is chosen. */
+  const prepared = useRef<PreparedPicture | null>(null);
   const [frameSource] = useState(() => new FrameSourceHolder());
   /** The shape the frame has, or takes once the picture is ready. */
   const shape = useRef(aspectRatio);
@@ -123,7 +133,6 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   useEffect(() => {
     const container = area.current;
     if (!container) return undefined;
-    warmUpCropEncoder();
     const source = document.createElement('img');
     const url = URL.createObjectURL(image);
     source.src = url;
@@ -134,6 +143,25 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const picture = instance.getCropperImage();
     const selection = instance.getCropperSelection();
     let live = true;
+
+    // The worker starts and decodes the picture once the editor is on screen, not under its first
+    // frames; each time the frame settles it gets the crop's canvas ready.
+    let decoded: PreparedPicture | null = null;
+    const frameSettled = () => {
+      const crop = placed.current && canvas && picture && selection ? frameShare(canvas, picture, selection) : null;
+      if (crop) decoded?.frameSettled(crop, screenPixelWidth());
+    };
+    let callOffFrame = () => undefined as void;
+    const onFrameChange = () => {
+      callOffFrame();
+      callOffFrame = whenIdle(frameSettled);
+    };
+    const callOffPreparing = whenIdle(() => {
+      decoded = prepareCropPicture(image);
+      prepared.current = decoded;
+      frameSettled();
+    });
+    selection?.addEventListener('change', onFrameChange);
 
     // The frame never leaves the picture, so every crop is picture through and through. A move
     // past an edge stops the frame at that edge; a resize past it is refused.
@@ -222,6 +250,12 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       selection?.removeEventListener('keydown', onKey);
       instance.destroy();
       cropper.current = null;
+      callOffPreparing();
+      callOffFrame();
+      selection?.removeEventListener('change', onFrameChange);
+      // After any crop just asked for: that crop still draws from the decoded picture.
+      decoded?.release();
+      prepared.current = null;
       URL.revokeObjectURL(url);
     };
   }, [image, helpId, frameSource]);
@@ -257,12 +291,13 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
 
   const crop = () => {
     const instance = cropper.current;
+    const decoded = prepared.current;
     onCrop(async () => {
       const canvas = instance?.getCropperCanvas();
       const selection = instance?.getCropperSelection();
       const picture = instance?.getCropperImage();
       if (!canvas || !selection || !picture) throw new Error('The crop editor is not ready.');
-      return cropSelection(image, canvas, picture, selection);
+      return cropSelection(image, decoded, canvas, picture, selection);
     });
   };
 

@@ -13,6 +13,11 @@ describe('planCrop', () => {
     for (const key of Object.keys(plan) as (keyof typeof plan)[]) expect(result[key]).toBeCloseTo(plan[key], 6);
   });
 
+  it('cuts whole pixels, inside the picture, so an unscaled crop is a plain copy', () => {
+    const result = planCrop(picture, { x: 0.10013, y: 0.33347, width: 0.45011, height: 0.66666 }, 4000);
+    expect(result).toEqual({ sx: 200, sy: 1000, sw: 900, sh: 2000, width: 900, height: 2000 });
+  });
+
   it('keeps the longest edge within what a phone’s canvas takes', () => {
     const result = planCrop({ width: 3000, height: 9000 }, { x: 0, y: 0, width: 1, height: 1 }, 5000);
     expect(Math.max(result.width, result.height)).toBe(4096);

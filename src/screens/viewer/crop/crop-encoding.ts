@@ -25,7 +25,7 @@ const MAX_EDGE = 4096;
 const JPEG_QUALITY = 0.92;
 
 export interface CropPlan {
-  /** The framed part in the picture's pixels. */
+  /** The framed part in whole pixels of the picture: unscaled, the cut is a plain copy, with no filtering to pay for. */
   readonly sx: number;
   readonly sy: number;
   readonly sw: number;
@@ -41,30 +41,35 @@ const clamp = (value: number) => Math.min(Math.max(value, 0), 1);
 export function planCrop(source: { readonly width: number; readonly height: number }, crop: CropShare, maxWidth: number): CropPlan {
   const x = clamp(crop.x);
   const y = clamp(crop.y);
-  const sx = x * source.width;
-  const sy = y * source.height;
-  const sw = Math.max(1, Math.min(clamp(crop.width), 1 - x) * source.width);
-  const sh = Math.max(1, Math.min(clamp(crop.height), 1 - y) * source.height);
+  const sx = Math.min(Math.round(x * source.width), source.width - 1);
+  const sy = Math.min(Math.round(y * source.height), source.height - 1);
+  const sw = Math.max(1, Math.min(Math.round(clamp(crop.width) * source.width), source.width - sx));
+  const sh = Math.max(1, Math.min(Math.round(clamp(crop.height) * source.height), source.height - sy));
   const scale = Math.min(1, Math.max(1, maxWidth) / sw, MAX_EDGE / Math.max(sw, sh));
   return { sx, sy, sw, sh, width: Math.max(1, Math.round(sw * scale)), height: Math.max(1, Math.round(sh * scale)) };
 }
 
 /**
- * Decodes the picture, cuts the framed part at the planned size on white (a picture with
- * transparent parts has no black in the JPEG) and encodes it. Decoding and encoding are the
- * engine's own asynchronous work; in a worker none of it touches the page's thread.
+ * Cuts the framed part of a decoded picture at the planned size on white (a picture with
+ * transparent parts has no black in the JPEG) and encodes it. Encoding is the engine's own
+ * asynchronous work; in a worker none of it touches the page's thread.
  */
+export async function cropBitmapToJpeg(bitmap: ImageBitmap, crop: CropShare, maxWidth: number, surface: (width: number, height: number) => Surface): Promise<Blob> {
+  const plan = planCrop(bitmap, crop, maxWidth);
+  const target = surface(plan.width, plan.height);
+  const { context } = target;
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, plan.width, plan.height);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);
+  return target.toJpeg(JPEG_QUALITY);
+}
+
+/** Decodes the picture, then cuts and encodes it as `cropBitmapToJpeg` does, freeing the decoded picture after. */
 export async function cropToJpeg(request: CropRequest, surface: (width: number, height: number) => Surface): Promise<Blob> {
   const bitmap = await createImageBitmap(request.image);
   try {
-    const plan = planCrop(bitmap, request.crop, request.maxWidth);
-    const target = surface(plan.width, plan.height);
-    const { context } = target;
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, plan.width, plan.height);
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height);
-    return await target.toJpeg(JPEG_QUALITY);
+    return await cropBitmapToJpeg(bitmap, request.crop, request.maxWidth, surface);
   } finally {
     bitmap.close();
   }

@@ -1,4 +1,4 @@
-import { cropToJpeg, type CropRequest, type Surface } from './crop-encoding';
+import { cropToJpeg, type CropRequest, type CropShare, type Surface } from './crop-encoding';
 import type { CropWorkerAnswer, CropWorkerRequest } from './crop-worker';
 
 /** A canvas in the page, for engines that cannot draw in a worker. */
@@ -61,22 +61,47 @@ function cropWorker(): Worker | null {
   return worker;
 }
 
-/** Starts the worker ahead of the crop (the editor is open), so the crop does not wait for it. */
-export function warmUpCropEncoder(): void {
-  cropWorker();
+/** A picture the encoder decodes while the editor is open, so the crop does not wait for it. */
+export interface PreparedPicture {
+  /** The worker's name for the decoded picture; absent where the crop is done in the page. */
+  readonly key: number | undefined;
+  /** The frame has settled: the worker gets the crop's canvas ready for it. */
+  frameSettled(crop: CropShare, maxWidth: number): void;
+  /** The editor has gone: the decoded picture is freed once no crop uses it. */
+  release(): void;
+}
+
+let lastKey = 0;
+
+/**
+ * Starts the worker and has it decode `image` ahead of the crop (the editor is open). Where the
+ * engine cannot crop in a worker, the picture is decoded at the crop instead.
+ */
+export function prepareCropPicture(image: Blob): PreparedPicture {
+  const target = cropWorker();
+  if (!target) return { key: undefined, frameSettled: () => undefined, release: () => undefined };
+  lastKey += 1;
+  const key = lastKey;
+  target.postMessage({ kind: 'prepare', key, image } satisfies CropWorkerRequest);
+  return {
+    key,
+    frameSettled: (crop, maxWidth) => worker?.postMessage({ kind: 'frame', key, crop, maxWidth } satisfies CropWorkerRequest),
+    release: () => worker?.postMessage({ kind: 'release', key } satisfies CropWorkerRequest),
+  };
 }
 
 /**
  * The framed part of the picture as a JPEG, cut and encoded in a worker where the engine can
- * draw there, else in the page (still asynchronous, but on the page's thread).
+ * draw there (from the picture `prepared` decoded, when given), else in the page (still
+ * asynchronous, but on the page's thread).
  */
-export function encodeCrop(request: CropRequest): Promise<Blob> {
+export function encodeCrop(request: CropRequest, prepared?: PreparedPicture): Promise<Blob> {
   const target = cropWorker();
   if (!target) return cropToJpeg(request, canvasSurface);
   return new Promise<Blob>((resolve, reject) => {
     lastId += 1;
     const id = lastId;
     waiting.set(id, { resolve, inPage: () => void cropToJpeg(request, canvasSurface).then(resolve, reject) });
-    target.postMessage({ id, ...request } satisfies CropWorkerRequest);
+    target.postMessage({ kind: 'crop', id, key: prepared?.key, ...request } satisfies CropWorkerRequest);
   });
 }

@@ -105,6 +105,16 @@ describe('PictureCropHolder.loadPictureBytes', () => {
     expect(reportError).not.toHaveBeenCalled();
   });
 
+  it('readies the storage once the editor opens, and not for a load that failed', async () => {
+    const prepare = vi.fn(async () => undefined);
+    const { holder } = setUp({ files: { ...fakeFiles(), prepare } });
+    await holder.loadPictureBytes(picture);
+    expect(prepare).toHaveBeenCalledOnce();
+    const failing = setUp({ files: { ...fakeFiles(), prepare }, load: () => Promise.reject(new Error('Unable to load asset')) });
+    await failing.holder.loadPictureBytes(picture);
+    expect(prepare).toHaveBeenCalledOnce();
+  });
+
   it('refuses a reference of an unknown kind without reading', async () => {
     const { holder, states, loadImageBytes } = setUp();
     await holder.loadPictureBytes({ kind: 'memory' } as unknown as ImageRef);

@@ -22,6 +22,8 @@ import { checkImageRefKind, isProgrammingError } from './image-ref-kind';
 /** Writes into the app's temporary directory (the cache directory on devices), replacing a file of the same name. */
 export interface TemporaryFileWriter {
   writeTemporaryFile(name: string, data: Blob): Promise<CroppedFile>;
+  /** Readies the storage while the editor is open, so the crop's write does not wait for it; never fails. */
+  prepare?(): Promise<void>;
 }
 
 export interface PictureCropDeps {
@@ -73,7 +75,9 @@ export class PictureCropHolder extends StateHolder<CropState> {
         }),
         this.#deps.readScreenSize(),
       ]);
-      if (load === this.#loads) this.emit(CropReady(bytes, screenSize));
+      if (load !== this.#loads) return;
+      this.emit(CropReady(bytes, screenSize));
+      void this.#deps.files.prepare?.();
     } catch (error) {
       if (load === this.#loads) this.#fail(error, isNetworkFailure(error) ? CROP_NETWORK_ERROR_MESSAGE : CROP_ERROR_MESSAGE);
       else this.#log(error);

@@ -118,7 +118,7 @@ describe('WallpaperFlow', () => {
     await cropAndSave();
     const previews = () => [...document.querySelectorAll('[role="dialog"] img')].map((img) => img.getAttribute('src'));
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
-    expect(within(dialog).getByRole('button', { name: 'Show the home preview' })).toBeInTheDocument();
+    expect(await within(dialog).findByRole('button', { name: 'Show the home preview' })).toBeInTheDocument();
     expect(previews()).toEqual(['blob:crop-1', 'blob:crop-1']);
     act(() => void navigator.systemBack());
     await cropAndSave();

@@ -10,6 +10,7 @@ import type { CroppedFile } from '../crop/crop-state';
 import type { PictureCropHolder } from '../crop/picture-crop-holder';
 import { LocationDialog } from './location-dialog';
 import { useCroppedPictureUrl } from './preview/cropped-picture-url';
+import { prepareLockClock } from './preview/lock-clock';
 import type { WallpaperHolder } from './wallpaper-holder';
 import type { WallpaperLocation } from './wallpaper-state';
 
@@ -94,6 +95,8 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange,
 
   useHolderListener(crop, (state) => {
     if (state.kind === 'CropDone') setAsking(state.file);
+    // While the frame is chosen, so the dialog's previews do not wait for the clock's formats.
+    else if (state.kind === 'CropReady') prepareLockClock();
     else if (state.kind === 'CropFailed') show(state.message, 'error');
     // A new try makes the last one's messages old news; over the editor they would hide its frame.
     else if (state.kind === 'CropLoading') setSnacks([]);

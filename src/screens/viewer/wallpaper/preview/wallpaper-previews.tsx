@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { screenChanged } from '../../../../app/shell/input-guard';
 import { useBackHandler } from '../../../../app/shell/navigator-context';
 import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
@@ -24,38 +24,65 @@ export interface WallpaperPreviewsProps {
 }
 
 /**
+ * False until the frame that first shows the caller has been drawn: what waits for it comes a
+ * frame later, so it does not hold up that first frame.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before it is drawn; a task queued from one runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
  * The cropped picture twice, side by side: under a home screen and under a lock screen. A tap on
- * either shows it full screen; back (or a tap) returns to the choice.
+ * either shows it full screen; back (or a tap) returns to the choice. The dialog around them
+ * shows first and they fill in at the next frame, in boxes of their own size meanwhile, so
+ * nothing moves when they do.
  */
 export function WallpaperPreviews({ src, clock = systemClock() }: WallpaperPreviewsProps) {
   const screen = useViewportSize();
   const now = useMinuteClock(clock);
   const [full, setFull] = useState<MockKind | null>(null);
+  const drawn = useFirstFrameDrawn();
   const box = previewBoxSize(screen);
   return (
     <>
       <Box role="group" aria-label="Previews" sx={{ display: 'flex', justifyContent: 'center', gap: 2, px: 3, pb: 2 }}>
-        {(['home', 'lock'] as const).map((kind) => (
-          // The button lies over the drawing rather than around it: its name says what it does,
-          // and the drawn clock is no part of that name.
-          <Box key={kind} sx={{ position: 'relative', borderRadius: 1.5, overflow: 'hidden', boxShadow: 2 }}>
-            <Box aria-hidden="true">
-              <ScreenMock kind={kind} src={src} screen={screen} shownAt={box} now={now} />
+        {(['home', 'lock'] as const).map((kind) =>
+          drawn ? (
+            // The button lies over the drawing rather than around it: its name says what it does,
+            // and the drawn clock is no part of that name.
+            <Box key={kind} sx={{ position: 'relative', borderRadius: 1.5, overflow: 'hidden', boxShadow: 2 }}>
+              <Box aria-hidden="true">
+                <ScreenMock kind={kind} src={src} screen={screen} shownAt={box} now={now} />
+              </Box>
+              <ButtonBase
+                aria-label={BUTTON_NAMES[kind]}
+                aria-haspopup="dialog"
+                onClick={() => setFull(kind)}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  borderRadius: 'inherit',
+                  // The app's focus ring, drawn inwards: the preview's rounded corners clip its sides.
+                  '&.Mui-focusVisible': { outlineOffset: '-2px !important', boxShadow: 'inset 0 0 0 4px #1b1b1b !important' },
+                }}
+              />
             </Box>
-            <ButtonBase
-              aria-label={BUTTON_NAMES[kind]}
-              aria-haspopup="dialog"
-              onClick={() => setFull(kind)}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                borderRadius: 'inherit',
-                // The app's focus ring, drawn inwards: the preview's rounded corners clip its sides.
-                '&.Mui-focusVisible': { outlineOffset: '-2px !important', boxShadow: 'inset 0 0 0 4px #1b1b1b !important' },
-              }}
-            />
-          </Box>
-        ))}
+          ) : (
+            <Box key={kind} data-testid="preview-placeholder" sx={{ width: box.width, height: box.height, borderRadius: 1.5, boxShadow: 2, bgcolor: '#000' }} />
+          ),
+        )}
       </Box>
       <FullPreview
         kind={full}
