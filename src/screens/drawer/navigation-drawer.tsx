@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, memo, useDeferredValue, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Slide, { type SlideProps } from '@mui/material/Slide';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import variants from 'virtual:picture-variants';
@@ -61,27 +62,28 @@ function quietEdgeSwipes(): () => void {
  */
 export function NavigationDrawer({ open, onOpen, onClose }: Props) {
   const descriptor = useAppDescriptor();
-  // The drawer's code arrives on first use; it still slides in when it was asked to open at once.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   useBackHandler(() => {
     onClose();
     return true;
   }, open);
   useEffect(quietEdgeSwipes, []);
+  // The panel is drawn once, closed, ahead of its first opening; opening and closing must not
+  // draw it again, so it reads these two when it is tapped rather than taking them as props.
+  const latest = useRef({ open, onClose });
+  useLayoutEffect(() => {
+    latest.current = { open, onClose };
+  });
   return (
     <ScreenTheme theme={descriptor.baseTheme}>
       <SwipeableDrawer
         anchor="left"
-        open={open && mounted}
+        open={open}
         onOpen={onOpen}
         onClose={onClose}
         swipeAreaWidth={EDGE_SWIPE_WIDTH}
         // No peek on every touch near the edge: the drawer follows the finger once it moves.
         disableDiscovery
+        slots={{ transition: SlideOnceDrawn }}
         disableSwipeToOpen={edgeSwipeConflicts()}
         // An interstitial that an entry brings up sits outside the drawer and takes the focus;
         // the drawer must not pull it back. Tab still cycles inside the open drawer.
@@ -95,13 +97,29 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
           swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
         }}
       >
-        <DrawerPanel drawer={descriptor.drawer} open={open} onClose={onClose} />
+        <DrawerPanel drawer={descriptor.drawer} latest={latest} />
       </SwipeableDrawer>
     </ScreenTheme>
   );
 }
 
-function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
+interface PanelProps {
+  readonly drawer: DrawerConfig;
+  readonly latest: RefObject<{ open: boolean; onClose: () => void }>;
+}
+
+/**
+ * The drawer's slide, with the panel in it, drawn just after the rest of the drawer. The
+ * library's portal draws its content a second time as soon as it has a place for it, at once
+ * and in one piece; the panel, the bulk of it, comes instead in a render of its own in the
+ * background, which the browser can interrupt. A drawer asked to open at once still slides in.
+ */
+function SlideOnceDrawn(props: SlideProps) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <Slide {...props} /> : null;
+}
+
+const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const { key } = usePage();
@@ -112,6 +130,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
 
   // A closing drawer still slides under the finger for a moment; its entries no longer open anything.
   const openActivity = (activity: ActivityDescriptor) => {
+    const { open, onClose } = latest.current;
     if (!open) return;
     // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(activity, () => {
@@ -123,6 +142,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
   };
 
   const openAbout = () => {
+    const { open, onClose } = latest.current;
     if (!open) return;
     onClose();
     navigator.pushNamed(ABOUT_ROUTE);
@@ -198,7 +218,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
       </List>
     </Box>
   );
-}
+});
 
 interface EntryGroup {
   /** The separator above the group; none above the first one. */

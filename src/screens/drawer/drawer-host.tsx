@@ -1,0 +1,69 @@
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { DrawerEdge } from './drawer-edge';
+import { whenIdle } from './when-idle';
+
+interface DrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+type Drawer = ComponentType<DrawerProps>;
+
+let fetching: Promise<Drawer> | undefined;
+
+/** The drawer's code, fetched once; a failed fetch (offline, say) is tried again on the next ask. */
+export function fetchDrawer(): Promise<Drawer> {
+  fetching ??= import('./navigation-drawer').then(
+    (module) => module.NavigationDrawer,
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+interface Props extends DrawerProps {
+  /** Where the stand-in edge strip starts: below the app bar. */
+  readonly edgeTop: number;
+}
+
+/**
+ * Where a screen carries the drawer. The drawer's code is not part of the start: it is fetched
+ * when the browser is first idle after it, and the closed drawer is then drawn in a transition,
+ * in slices between frames, so that the menu button only has to slide it in. A tap or an edge
+ * pull that comes before that fetches it at once; the drawer slides in when it arrives.
+ */
+export function DrawerHost({ edgeTop, open, onOpen, onClose }: Props) {
+  const [drawer, setDrawer] = useState<Drawer | null>(null);
+  const ready = drawer !== null;
+
+  useEffect(() => {
+    // One piece of work per idle moment: the theming library's code, the drawer's own, then the
+    // closed drawer's first drawing; each is evaluated in one task, so they are not taken together.
+    let cancel = whenIdle(() => {
+      import('../../app/theme/screen-theme').then(
+        () =>
+          (cancel = whenIdle(() => {
+            fetchDrawer().then(
+              (loaded) => (cancel = whenIdle(() => startTransition(() => setDrawer(() => loaded)))),
+              () => undefined,
+            );
+          })),
+        () => undefined,
+      );
+    });
+    return () => cancel();
+  }, []);
+
+  // Asked for before that (a tap, a touch on the edge): fetched at once.
+  const bringNow = () => void fetchDrawer().then((loaded) => setDrawer(() => loaded), () => undefined);
+  useEffect(() => {
+    if (open && !ready) void fetchDrawer().then((loaded) => setDrawer(() => loaded), () => undefined);
+  }, [open, ready]);
+
+  if (drawer === null) return open ? null : <DrawerEdge top={edgeTop} onTouch={bringNow} onPull={onOpen} />;
+  const Loaded = drawer;
+  return <Loaded open={open} onOpen={onOpen} onClose={onClose} />;
+}
