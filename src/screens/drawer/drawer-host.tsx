@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { DrawerEdge } from './drawer-edge';
 import { whenIdle } from './when-idle';
 
@@ -40,27 +40,35 @@ export function DrawerHost({ edgeTop, open, onOpen, onClose }: Props) {
   const ready = drawer !== null;
 
   useEffect(() => {
+    let gone = false;
+    let cancelStep = () => undefined as void;
+    const idleMoment = () =>
+      new Promise<void>((resolve) => {
+        // Once the screen has gone, the moment never comes and the rest is never done.
+        if (!gone) cancelStep = whenIdle(resolve);
+      });
     // One piece of work per idle moment: the theming library's code, the drawer's own, then the
-    // closed drawer's first drawing; each is evaluated in one task, so they are not taken together.
-    let cancel = whenIdle(() => {
-      import('../../app/theme/screen-theme').then(
-        () =>
-          (cancel = whenIdle(() => {
-            fetchDrawer().then(
-              (loaded) => (cancel = whenIdle(() => startTransition(() => setDrawer(() => loaded)))),
-              () => undefined,
-            );
-          })),
-        () => undefined,
-      );
-    });
-    return () => cancel();
+    // closed drawer's first drawing. Each is one task, too long for a slow phone taken together.
+    void (async () => {
+      await idleMoment();
+      await import('../../app/theme/screen-theme');
+      await idleMoment();
+      const loaded = await fetchDrawer();
+      await idleMoment();
+      startTransition(() => setDrawer(() => loaded));
+    })().catch(() => undefined);
+    return () => {
+      gone = true;
+      cancelStep();
+    };
   }, []);
 
-  // Asked for before that (a tap, a touch on the edge): fetched at once.
+  // Asked for before that (a tap, a touch on the edge): fetched at once. A drawer whose code
+  // cannot be had stays shut, and the next tap tries again.
   const bringNow = () => void fetchDrawer().then((loaded) => setDrawer(() => loaded), () => undefined);
+  const cannotOpen = useEffectEvent(() => onClose());
   useEffect(() => {
-    if (open && !ready) void fetchDrawer().then((loaded) => setDrawer(() => loaded), () => undefined);
+    if (open && !ready) void fetchDrawer().then((loaded) => setDrawer(() => loaded), cannotOpen);
   }, [open, ready]);
 
   if (drawer === null) return open ? null : <DrawerEdge top={edgeTop} onTouch={bringNow} onPull={onOpen} />;
