@@ -1,5 +1,4 @@
 import { Fragment, memo, useDeferredValue, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -8,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import variants from 'virtual:picture-variants';
 import type { ActivityDescriptor, AssetImageRef, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
@@ -126,7 +126,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
   // The screen the drawer is opened on, told to screen readers only: no entry looks selected.
   const currentRoute = navigator.entries.find((entry) => entry.key === key)?.name;
   const scheme = theme.colorScheme;
-  const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
+  const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, marginRight: `${ICON_TEXT_GAP}px` };
 
   // A closing drawer still slides under the finger for a moment; its entries no longer open anything.
   const openActivity = (activity: ActivityDescriptor) => {
@@ -149,38 +149,37 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
   };
 
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Navigation drawer"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', pl: SAFE_LEFT, pb: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingLeft: SAFE_LEFT, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       {/* The header picture reaches up under the status bar; its texts stay below it, and in a
           large font the header grows with them rather than cutting them off. */}
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           minHeight: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
           boxSizing: 'border-box',
-          pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
           flexShrink: 0,
           overflow: 'hidden',
-          bgcolor: argbToCss(scheme.primary),
+          backgroundColor: argbToCss(scheme.primary),
         }}
       >
         <HeaderPicture image={drawer.headerImage} />
-        <Box sx={{ position: 'relative', mx: 2, mb: 1.5, overflowWrap: 'anywhere' }}>
-          <Typography component="h2" sx={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
+        <div style={{ position: 'relative', margin: '0 16px 12px', overflowWrap: 'anywhere' }}>
+          <Typography component="h2" style={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
           </Typography>
-          <Typography component="p" sx={{ ...cssTextStyle(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+          <Typography component="p" style={{ ...cssTextStyle(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
             {drawer.subtitle}
           </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '8px 0' }}>
         {entryGroups(drawer.items).map((group, groupIndex) => (
           <Fragment key={groupIndex}>
             {group.divider && <ConfiguredDivider divider={group.divider} />}
@@ -189,7 +188,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
                 {group.entries.map((item, index) => (
                   <ListItem key={`${index}:${item.activity.route}`} disablePadding>
                     <ListItemButton aria-current={item.activity.route === currentRoute ? 'page' : undefined} onClick={() => openActivity(item.activity)}>
-                      <ListItemIcon sx={iconBox}>
+                      <ListItemIcon style={iconBox}>
                         <ConfiguredIcon
                           codePoint={item.activity.icon.codePoint}
                           size={theme.iconTheme.size}
@@ -204,19 +203,19 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
             )}
           </Fragment>
         ))}
-      </Box>
-      <Box role="separator" sx={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, bgcolor: argbToCss(scheme.onBackground) }} />
-      <List disablePadding sx={{ flexShrink: 0, py: 1 }}>
+      </div>
+      <div role="separator" style={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, backgroundColor: argbToCss(scheme.onBackground) }} />
+      <List disablePadding style={{ flexShrink: 0, padding: '8px 0' }}>
         <ListItem disablePadding>
           <ListItemButton onClick={openAbout}>
-            <ListItemIcon sx={iconBox}>
+            <ListItemIcon style={iconBox}>
               <ConfiguredIcon codePoint={ABOUT_ICON} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(scheme.primaryVariant) }} />
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>
         </ListItem>
       </List>
-    </Box>
+    </nav>
   );
 });
 
@@ -236,18 +235,16 @@ function entryGroups(items: readonly DrawerItem[]): readonly EntryGroup[] {
   return groups.filter((group) => group.divider || group.entries.length > 0);
 }
 
-/**
- * A configured separator: its height, a line of its thickness centred in it, indented at the
- * start. Sizes are given in pixels: the styling system reads a bare number up to 1 as a fraction.
- */
+/** A configured separator: its height, a line of its thickness centred in it, indented at the start. */
 function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
+  const line = useTheme().palette.divider;
   return (
-    <Box
+    <div
       role="separator"
-      sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
+      style={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
     >
-      <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
-    </Box>
+      <span style={{ flex: 1, height: `${divider.thickness}px`, backgroundColor: line }} />
+    </div>
   );
 }
 
@@ -258,13 +255,12 @@ function HeaderPicture({ image }: { image: AssetImageRef }) {
   return (
     <picture>
       {entry?.sources.map((source) => <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />)}
-      <Box
-        component="img"
+      <img
         src={imageUrl(image)}
         alt=""
         decoding="async"
         draggable={false}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
     </picture>
   );
