@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -79,11 +79,12 @@ describe('drawer host', () => {
     expect(await screen.findByRole('navigation', { name: 'Navigation drawer' })).toBe(panel);
   });
 
-  it('a tap before the browser was idle fetches the drawer at once and opens it', async () => {
+  it('a tap before the browser was idle fetches the drawer at once and opens it, with the focus in it', async () => {
     const user = userEvent.setup();
     renderInNavigator(<StartScreen />);
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toContainElement(document.activeElement as HTMLElement));
   });
 
   it('a start screen that goes before its idle moments leaves nothing to be drawn', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, memo, useDeferredValue, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { createContext, Fragment, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -67,6 +67,10 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
     return true;
   }, open);
   useEffect(quietEdgeSwipes, []);
+  // Opened, and pulled in from the edge, only once its slide is there: so it slides in and the
+  // focus moves into it even when it was asked to open as soon as it arrived.
+  const [slideDrawn, setSlideDrawn] = useState(false);
+  const onSlideDrawn = useCallback(() => setSlideDrawn(true), []);
   // The panel is drawn once, closed, ahead of its first opening; opening and closing must not
   // draw it again, so it reads these two when it is tapped rather than taking them as props.
   const latest = useRef({ open, onClose });
@@ -75,30 +79,32 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
   });
   return (
     <ScreenTheme theme={descriptor.baseTheme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        swipeAreaWidth={EDGE_SWIPE_WIDTH}
-        // No peek on every touch near the edge: the drawer follows the finger once it moves.
-        disableDiscovery
-        slots={{ transition: SlideOnceDrawn }}
-        disableSwipeToOpen={edgeSwipeConflicts()}
-        // An interstitial that an entry brings up sits outside the drawer and takes the focus;
-        // the drawer must not pull it back. Tab still cycles inside the open drawer.
-        ModalProps={{ disableEnforceFocus: true }}
-        slotProps={{
-          // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
-          // The panel is a modal dialog while it is open: it takes the menu button's name.
-          paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
-          // The edge strip starts below the app bar so that it never covers the menu button,
-          // and claims the touch so that the browser starts no gesture of its own there.
-          swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
-        }}
-      >
-        <DrawerPanel drawer={descriptor.drawer} latest={latest} />
-      </SwipeableDrawer>
+      <SlideDrawnContext value={onSlideDrawn}>
+        <SwipeableDrawer
+          anchor="left"
+          open={open && slideDrawn}
+          onOpen={onOpen}
+          onClose={onClose}
+          swipeAreaWidth={EDGE_SWIPE_WIDTH}
+          // No peek on every touch near the edge: the drawer follows the finger once it moves.
+          disableDiscovery
+          slots={{ transition: SlideOnceDrawn }}
+          disableSwipeToOpen={edgeSwipeConflicts() || !slideDrawn}
+          // An interstitial that an entry brings up sits outside the drawer and takes the focus;
+          // the drawer must not pull it back. Tab still cycles inside the open drawer.
+          ModalProps={{ disableEnforceFocus: true }}
+          slotProps={{
+            // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
+            // The panel is a modal dialog while it is open: it takes the menu button's name.
+            paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+            // The edge strip starts below the app bar so that it never covers the menu button,
+            // and claims the touch so that the browser starts no gesture of its own there.
+            swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
+          }}
+        >
+          <DrawerPanel drawer={descriptor.drawer} latest={latest} />
+        </SwipeableDrawer>
+      </SlideDrawnContext>
     </ScreenTheme>
   );
 }
@@ -112,12 +118,19 @@ interface PanelProps {
  * The drawer's slide, with the panel in it, drawn just after the rest of the drawer. The
  * library's portal draws its content a second time as soon as it has a place for it, at once
  * and in one piece; the panel, the bulk of it, comes instead in a render of its own in the
- * background, which the browser can interrupt. A drawer asked to open at once still slides in.
+ * background, which the browser can interrupt.
  */
 function SlideOnceDrawn(props: SlideProps) {
   const drawn = useDeferredValue(true, false);
+  const tellDrawn = useContext(SlideDrawnContext);
+  useEffect(() => {
+    if (drawn) tellDrawn();
+  }, [drawn, tellDrawn]);
   return drawn ? <Slide {...props} /> : null;
 }
+
+/** Told by the slide once it has been drawn. */
+const SlideDrawnContext = createContext<() => void>(() => undefined);
 
 const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
   const theme = useAppTheme();
