@@ -1,10 +1,10 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DashboardActivity } from '../../app/config/records';
 import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { alphaOf } from '../../app/theme/colors';
 import { GlyphIcon, MENU_GLYPH } from '../../app/theme/icons';
-import { DrawerEdge } from '../drawer/drawer-edge';
+import { DrawerHost, fetchDrawer } from '../drawer/drawer-host';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { useBounceScroll } from '../frame/bounce-scroll';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
@@ -13,9 +13,6 @@ import { DashboardButtonTile } from './dashboard-button-tile';
 
 const DASHBOARD_APP_BAR_HEIGHT = 56;
 
-// The closed drawer draws nothing, so its code and header picture wait for its first use.
-const loadDrawer = () => import('../drawer/navigation-drawer');
-const NavigationDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.NavigationDrawer })));
 /** The dashboard's results list sits flush under the app bar. */
 const RESULTS_LIST_PADDING = 0;
 // The buttons keep clear of a landscape notch.
@@ -36,26 +33,14 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
   const descriptor = useAppDescriptor();
   const theme = activity.screenTheme ?? descriptor.baseTheme;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerWanted, setDrawerWanted] = useState(false);
-  // The stand-in edge strip stays until the drawer's own can take the next pull.
-  const [drawerLoaded, setDrawerLoaded] = useState(false);
   const hasDrawer = activity.leadingKind === 'drawer';
-  const wantDrawer = () => {
-    if (drawerWanted) return;
-    setDrawerWanted(true);
-    void loadDrawer().then(() => setDrawerLoaded(true), () => undefined);
-  };
-  const openDrawer = () => {
-    wantDrawer();
-    setDrawerOpen(true);
-  };
   const drawerControl = hasDrawer ? (
     <button
       type="button"
       className="qm-button qm-icon-button"
       aria-label="Open navigation menu"
-      onPointerDown={() => void loadDrawer().catch(() => undefined)}
-      onClick={openDrawer}
+      onPointerDown={() => void fetchDrawer().catch(() => undefined)}
+      onClick={() => setDrawerOpen(true)}
     >
       <GlyphIcon glyph={MENU_GLYPH} />
     </button>
@@ -74,12 +59,7 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
       >
         <ButtonView activity={activity} />
       </ActivityScreenFrame>
-      {hasDrawer && !drawerLoaded && !drawerOpen && <DrawerEdge top={APP_BAR_HEIGHT} onTouch={wantDrawer} onPull={openDrawer} />}
-      {hasDrawer && drawerWanted && (
-        <Suspense fallback={null}>
-          <NavigationDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
-        </Suspense>
-      )}
+      {hasDrawer && <DrawerHost edgeTop={APP_BAR_HEIGHT} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
     </>
   );
 }

@@ -1,12 +1,13 @@
-import { Fragment, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { createContext, Fragment, memo, useCallback, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import Slide, { type SlideProps } from '@mui/material/Slide';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import variants from 'virtual:picture-variants';
 import type { ActivityDescriptor, AssetImageRef, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
@@ -61,57 +62,88 @@ function quietEdgeSwipes(): () => void {
  */
 export function NavigationDrawer({ open, onOpen, onClose }: Props) {
   const descriptor = useAppDescriptor();
-  // The drawer's code arrives on first use; it still slides in when it was asked to open at once.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   useBackHandler(() => {
     onClose();
     return true;
   }, open);
   useEffect(quietEdgeSwipes, []);
+  // Opened, and pulled in from the edge, only once its slide is there: so it slides in and the
+  // focus moves into it even when it was asked to open as soon as it arrived.
+  const [slideDrawn, setSlideDrawn] = useState(false);
+  const onSlideDrawn = useCallback(() => setSlideDrawn(true), []);
+  // The panel is drawn once, closed, ahead of its first opening; opening and closing must not
+  // draw it again, so it reads these two when it is tapped rather than taking them as props.
+  const latest = useRef({ open, onClose });
+  useLayoutEffect(() => {
+    latest.current = { open, onClose };
+  });
   return (
     <ScreenTheme theme={descriptor.baseTheme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open && mounted}
-        onOpen={onOpen}
-        onClose={onClose}
-        swipeAreaWidth={EDGE_SWIPE_WIDTH}
-        // No peek on every touch near the edge: the drawer follows the finger once it moves.
-        disableDiscovery
-        disableSwipeToOpen={edgeSwipeConflicts()}
-        // An interstitial that an entry brings up sits outside the drawer and takes the focus;
-        // the drawer must not pull it back. Tab still cycles inside the open drawer.
-        ModalProps={{ disableEnforceFocus: true }}
-        slotProps={{
-          // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
-          // The panel is a modal dialog while it is open: it takes the menu button's name.
-          paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
-          // The edge strip starts below the app bar so that it never covers the menu button,
-          // and claims the touch so that the browser starts no gesture of its own there.
-          swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
-        }}
-      >
-        <DrawerPanel drawer={descriptor.drawer} open={open} onClose={onClose} />
-      </SwipeableDrawer>
+      <SlideDrawnContext value={onSlideDrawn}>
+        <SwipeableDrawer
+          anchor="left"
+          open={open && slideDrawn}
+          onOpen={onOpen}
+          onClose={onClose}
+          swipeAreaWidth={EDGE_SWIPE_WIDTH}
+          // No peek on every touch near the edge: the drawer follows the finger once it moves.
+          disableDiscovery
+          slots={{ transition: SlideOnceDrawn }}
+          disableSwipeToOpen={edgeSwipeConflicts() || !slideDrawn}
+          // An interstitial that an entry brings up sits outside the drawer and takes the focus;
+          // the drawer must not pull it back. Tab still cycles inside the open drawer.
+          ModalProps={{ disableEnforceFocus: true }}
+          slotProps={{
+            // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
+            // The panel is a modal dialog while it is open: it takes the menu button's name.
+            paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+            // The edge strip starts below the app bar so that it never covers the menu button,
+            // and claims the touch so that the browser starts no gesture of its own there.
+            swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
+          }}
+        >
+          <DrawerPanel drawer={descriptor.drawer} latest={latest} />
+        </SwipeableDrawer>
+      </SlideDrawnContext>
     </ScreenTheme>
   );
 }
 
-function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: boolean; onClose: () => void }) {
+interface PanelProps {
+  readonly drawer: DrawerConfig;
+  readonly latest: RefObject<{ open: boolean; onClose: () => void }>;
+}
+
+/**
+ * The drawer's slide, with the panel in it, drawn just after the rest of the drawer. The
+ * library's portal draws its content a second time as soon as it has a place for it, at once
+ * and in one piece; the panel, the bulk of it, comes instead in a render of its own in the
+ * background, which the browser can interrupt.
+ */
+function SlideOnceDrawn(props: SlideProps) {
+  const drawn = useDeferredValue(true, false);
+  const tellDrawn = useContext(SlideDrawnContext);
+  useEffect(() => {
+    if (drawn) tellDrawn();
+  }, [drawn, tellDrawn]);
+  return drawn ? <Slide {...props} /> : null;
+}
+
+/** Told by the slide once it has been drawn. */
+const SlideDrawnContext = createContext<() => void>(() => undefined);
+
+const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const { key } = usePage();
   // The screen the drawer is opened on, told to screen readers only: no entry looks selected.
   const currentRoute = navigator.entries.find((entry) => entry.key === key)?.name;
   const scheme = theme.colorScheme;
-  const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, mr: `${ICON_TEXT_GAP}px` };
+  const iconBox = { minWidth: `${theme.iconTheme.size + 5}px`, marginRight: `${ICON_TEXT_GAP}px` };
 
   // A closing drawer still slides under the finger for a moment; its entries no longer open anything.
   const openActivity = (activity: ActivityDescriptor) => {
+    const { open, onClose } = latest.current;
     if (!open) return;
     // Not awaited: a failed opening is left to reach the crash reporter.
     void activityNavigator().openActivity(activity, () => {
@@ -123,44 +155,44 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
   };
 
   const openAbout = () => {
+    const { open, onClose } = latest.current;
     if (!open) return;
     onClose();
     navigator.pushNamed(ABOUT_ROUTE);
   };
 
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Navigation drawer"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', pl: SAFE_LEFT, pb: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingLeft: SAFE_LEFT, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
       {/* The header picture reaches up under the status bar; its texts stay below it, and in a
           large font the header grows with them rather than cutting them off. */}
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           minHeight: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
           boxSizing: 'border-box',
-          pt: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 12px)',
           flexShrink: 0,
           overflow: 'hidden',
-          bgcolor: argbToCss(scheme.primary),
+          backgroundColor: argbToCss(scheme.primary),
         }}
       >
         <HeaderPicture image={drawer.headerImage} />
-        <Box sx={{ position: 'relative', mx: 2, mb: 1.5, overflowWrap: 'anywhere' }}>
-          <Typography component="h2" sx={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
+        <div style={{ position: 'relative', margin: '0 16px 12px', overflowWrap: 'anywhere' }}>
+          <Typography component="h2" style={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
           </Typography>
-          <Typography component="p" sx={{ ...cssTextStyle(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
+          <Typography component="p" style={{ ...cssTextStyle(theme.primaryTextTheme.subtitle1), lineHeight: 1.5, minHeight: '1.5em' }}>
             {drawer.subtitle}
           </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', py: 1 }}>
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '8px 0' }}>
         {entryGroups(drawer.items).map((group, groupIndex) => (
           <Fragment key={groupIndex}>
             {group.divider && <ConfiguredDivider divider={group.divider} />}
@@ -169,7 +201,7 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
                 {group.entries.map((item, index) => (
                   <ListItem key={`${index}:${item.activity.route}`} disablePadding>
                     <ListItemButton aria-current={item.activity.route === currentRoute ? 'page' : undefined} onClick={() => openActivity(item.activity)}>
-                      <ListItemIcon sx={iconBox}>
+                      <ListItemIcon style={iconBox}>
                         <ConfiguredIcon
                           codePoint={item.activity.icon.codePoint}
                           size={theme.iconTheme.size}
@@ -184,21 +216,21 @@ function DrawerPanel({ drawer, open, onClose }: { drawer: DrawerConfig; open: bo
             )}
           </Fragment>
         ))}
-      </Box>
-      <Box role="separator" sx={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, bgcolor: argbToCss(scheme.onBackground) }} />
-      <List disablePadding sx={{ flexShrink: 0, py: 1 }}>
+      </div>
+      <div role="separator" style={{ height: `${FIXED_SEPARATOR_THICKNESS}px`, flexShrink: 0, backgroundColor: argbToCss(scheme.onBackground) }} />
+      <List disablePadding style={{ flexShrink: 0, padding: '8px 0' }}>
         <ListItem disablePadding>
           <ListItemButton onClick={openAbout}>
-            <ListItemIcon sx={iconBox}>
+            <ListItemIcon style={iconBox}>
               <ConfiguredIcon codePoint={ABOUT_ICON} size={theme.iconTheme.size} style={{ opacity: theme.iconTheme.opacity, color: argbToCss(scheme.primaryVariant) }} />
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>
         </ListItem>
       </List>
-    </Box>
+    </nav>
   );
-}
+});
 
 interface EntryGroup {
   /** The separator above the group; none above the first one. */
@@ -216,18 +248,16 @@ function entryGroups(items: readonly DrawerItem[]): readonly EntryGroup[] {
   return groups.filter((group) => group.divider || group.entries.length > 0);
 }
 
-/**
- * A configured separator: its height, a line of its thickness centred in it, indented at the
- * start. Sizes are given in pixels: the styling system reads a bare number up to 1 as a fraction.
- */
+/** A configured separator: its height, a line of its thickness centred in it, indented at the start. */
 function ConfiguredDivider({ divider }: { divider: DrawerDivider }) {
+  const line = useTheme().palette.divider;
   return (
-    <Box
+    <div
       role="separator"
-      sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
+      style={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', paddingInlineStart: `${divider.indent}px`, boxSizing: 'border-box' }}
     >
-      <Box component="span" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: 'divider' }} />
-    </Box>
+      <span style={{ flex: 1, height: `${divider.thickness}px`, backgroundColor: line }} />
+    </div>
   );
 }
 
@@ -238,13 +268,12 @@ function HeaderPicture({ image }: { image: AssetImageRef }) {
   return (
     <picture>
       {entry?.sources.map((source) => <source key={source.type} type={source.type} srcSet={source.srcset} sizes={sizes} />)}
-      <Box
-        component="img"
+      <img
         src={imageUrl(image)}
         alt=""
         decoding="async"
         draggable={false}
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
       />
     </picture>
   );

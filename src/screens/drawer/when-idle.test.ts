@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { whenIdle } from './when-idle';
+
+let readyState: DocumentReadyState;
+/** The idle moments asked for and not cancelled, by their ids. */
+let idle: Map<number, () => void>;
+let nextId = 1;
+
+beforeEach(() => {
+  readyState = 'loading';
+  vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
+  idle = new Map();
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
+    const id = nextId++;
+    idle.set(id, callback);
+    return id;
+  });
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function runIdle() {
+  const due = [...idle.values()];
+  idle.clear();
+  for (const callback of due) callback();
+}
+
+function load() {
+  readyState = 'complete';
+  window.dispatchEvent(new Event('load'));
+}
+
+describe('whenIdle', () => {
+  it('asks for an idle moment only once the page has loaded, and runs the task in it', () => {
+    const task = vi.fn();
+    whenIdle(task);
+    expect(idle.size).toBe(0);
+    load();
+    expect(idle.size).toBe(1);
+    expect(task).not.toHaveBeenCalled();
+    runIdle();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks at once on a page that has already loaded', () => {
+    readyState = 'complete';
+    const task = vi.fn();
+    whenIdle(task);
+    runIdle();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the load', () => undefined],
+    ['between the load and the idle moment', load],
+  ])('a cancel %s keeps the task from running', (_when, before) => {
+    const task = vi.fn();
+    const cancel = whenIdle(task);
+    before();
+    cancel();
+    load();
+    runIdle();
+    expect(task).not.toHaveBeenCalled();
+  });
+
+  it('where the browser has no idle callbacks, runs the task a second after the load', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.useFakeTimers();
+    const task = vi.fn();
+    whenIdle(task);
+    vi.advanceTimersByTime(5000);
+    expect(task).not.toHaveBeenCalled();
+    load();
+    vi.advanceTimersByTime(999);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
