@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { DrawerEdge } from './drawer-edge';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../../platform/when-idle';
 
 interface DrawerProps {
   readonly open: boolean;

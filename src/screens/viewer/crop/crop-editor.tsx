@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ConfiguredIcon } from '../../../app/theme/icons';
-import { whenIdle } from '../wallpaper/when-idle';
+import { AFTER_OPENING, whenIdle } from '../../../platform/when-idle';
 import type { CropShare } from './crop-encoding';
 import { encodeCrop, prepareCropPicture, type PreparedPicture } from './encode-crop';
 import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
@@ -154,13 +154,13 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     let callOffFrame = () => undefined as void;
     const onFrameChange = () => {
       callOffFrame();
-      callOffFrame = whenIdle(frameSettled);
+      callOffFrame = whenIdle(frameSettled, AFTER_OPENING);
     };
     const callOffPreparing = whenIdle(() => {
       decoded = prepareCropPicture(image);
       prepared.current = decoded;
       frameSettled();
-    });
+    }, AFTER_OPENING);
     selection?.addEventListener('change', onFrameChange);
 
     // The frame never leaves the picture, so every crop is picture through and through. A move

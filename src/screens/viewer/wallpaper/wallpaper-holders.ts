@@ -14,7 +14,7 @@ import { readScreenSize } from '../crop/screen-size';
 import { withTestWriteFailure } from '../crop/test-write-failure';
 import { reportError } from '../report-error';
 import { SerialRuns } from './serial-runs';
-import { whenIdle } from './when-idle';
+import { AFTER_OPENING, whenIdle } from '../../../platform/when-idle';
 import { WallpaperHolder } from './wallpaper-holder';
 
 /** The journeys' build takes the failing-write switch from here too, so one build serves every journey. */
@@ -59,7 +59,7 @@ export function createWallpaperHolders(): WallpaperHolders {
   const writer: TemporaryFileWriter = {
     writeTemporaryFile: async (name, data) => ({ path: await fileStore().writeTemporaryFile(name, data) }),
     // Its code and its store come once the editor is on screen, not under its first frames.
-    prepare: () => new Promise<void>((resolve) => whenIdle(() => resolve(fileStore().prepare?.()))),
+    prepare: () => new Promise<void>((resolve) => whenIdle(() => resolve(fileStore().prepare?.()), AFTER_OPENING)),
   };
   const failWrites = !native && writesFailForTests(deploymentSettings().testWallpaperWriteFail === '1', import.meta.env.MODE, pageStorage());
   const crop = new PictureCropHolder({

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Clock } from '../../../../platform/clock/definitions';
-import { whenIdle } from '../when-idle';
+import { AFTER_OPENING, whenIdle } from '../../../../platform/when-idle';
 
 const MINUTE_MS = 60_000;
 
@@ -41,7 +41,7 @@ export function prepareLockClock(): void {
   whenIdle(() => {
     formatter('time', undefined);
     formatter('date', undefined);
-  });
+  }, AFTER_OPENING);
 }
 
 /** The current time, moved on at each turn of the minute while the caller is shown (one timer, no animation). */

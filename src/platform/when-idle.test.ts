@@ -82,3 +82,39 @@ describe('whenIdle', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('whenIdle after a screen opens', () => {
+  it('waits for the screen to settle, then for an idle moment no longer than asked', () => {
+    readyState = 'complete';
+    vi.useFakeTimers();
+    const timeouts: (number | undefined)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) => {
+      timeouts.push(options?.timeout);
+      idle.set(nextId, callback);
+      return nextId++;
+    });
+    const task = vi.fn();
+    whenIdle(task, { settleMs: 500, timeoutMs: 2000 });
+    vi.advanceTimersByTime(499);
+    expect(idle.size).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(timeouts).toEqual([2000]);
+    runIdle();
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the wait is over', 100],
+    ['while it waits for an idle moment', 600],
+  ])('is called off %s', (_when, elapsed) => {
+    readyState = 'complete';
+    vi.useFakeTimers();
+    const task = vi.fn();
+    const callOff = whenIdle(task, { settleMs: 500 });
+    vi.advanceTimersByTime(elapsed);
+    callOff();
+    vi.advanceTimersByTime(1000);
+    runIdle();
+    expect(task).not.toHaveBeenCalled();
+  });
+});
