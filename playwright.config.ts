@@ -1,16 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path.mjs';
 import { APP_PORT, JOURNEY_BUILD_DIR, JOURNEY_ENV } from './e2e/settings';
-
-/** The system's Chromium: CHROME_PATH, else `chromium` on PATH. Never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
+import { chromiumPath } from './chromium-path.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 // BENCH_PORT lets two checkouts bench side by side; the trivial page takes the next port, the
@@ -30,9 +31,9 @@ const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 const TRIVIAL_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Trivial page</title></head><body><h1>Trivial page</h1><p>Nothing here but this text.</p></body></html>`;
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+/** The system's Chromium, kept from the network's own chatter so that only the pages' requests count. */
+function launchChromium() {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 }
 
 function median(values) {
@@ -72,7 +73,7 @@ const ratio = (app, trivial) => (trivial > 0 ? `${(app / trivial).toFixed(2)}×`
 async function galleryFigures(url) {
   // Node 20 cannot load TypeScript itself; Vite's module runner can.
   const { module } = await runnerImport(new URL('./bench-gallery.ts', import.meta.url).pathname);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
     const figures = await module.measureGallery(page, url);
@@ -86,7 +87,7 @@ async function galleryFigures(url) {
 /** The viewer opened from a tile, then paged through ten pictures. */
 async function viewerFigures(url) {
   const { module } = await runnerImport(new URL('./bench-viewer.ts', import.meta.url).pathname);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchChromium();
   try {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -121,7 +122,7 @@ const TAPS = [
 /** RUNS runs of every tap on the app and on the floor page, alternating, in one browser. */
 async function interactionFigures(url, floorUrl) {
   const { module } = await runnerImport(new URL('./bench-interactions.ts', import.meta.url).pathname);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-quic', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await launchChromium();
   const app = [];
   const floor = [];
   try {

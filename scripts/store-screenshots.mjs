@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+import { chromiumPath } from './chromium-path.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const PORT = Number(process.env.SCREENSHOT_PORT ?? 4190);
@@ -14,11 +15,6 @@ const SHOTS = [
   { file: 'phone.webp', path: '/photogallery_1628749042_f41e3c8b5f', viewport: { width: 412, height: 915 }, scale: 2, mobile: true },
   { file: 'wide.webp', path: '/', viewport: { width: 1280, height: 800 }, scale: 1, mobile: false },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 mkdirSync(OUT, { recursive: true });
