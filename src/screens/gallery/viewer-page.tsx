@@ -40,12 +40,25 @@ function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: P
   );
 }
 
+/** The longest the viewer's code waits for an idle moment of the gallery. */
+const IDLE_WAIT_MS = 2000;
+
 // Made once: with its code here, every later opening draws the viewer in its first frame.
 const viewer = lazyScreen<PictureViewerArgs>(() => import('../viewer/picture-viewer').then((module) => module.PictureViewer), ViewerPlaceholder);
 
 /** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
 export function loadViewer(): Promise<void> {
   return viewer.preload();
+}
+
+/**
+ * Fetches the viewer's code once the page is idle: the gallery is where it opens from, and a
+ * first tap that also had to fetch and run it would keep the picture waiting.
+ */
+export function loadViewerWhenIdle(): void {
+  const load = () => void viewer.preload().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+  else setTimeout(load, IDLE_WAIT_MS);
 }
 
 /** The viewer as a page of its own; its code arrives on first use, not with the app. */
