@@ -1,8 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
@@ -13,7 +8,6 @@ import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
 import { useHolderListener } from '../../app/state/hooks';
 import { argbToCss } from '../../app/theme/colors';
-import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
@@ -27,7 +21,6 @@ import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
 import { AfterFirstFrame, useAfterFirstFrame } from './after-first-frame';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
-import { PictureFactsControl } from './facts/picture-facts-control';
 import { flightLanded } from './hero-flight';
 import { PicturePage, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
@@ -37,6 +30,7 @@ import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, 
 import { pageCentre, zoomPagerTo } from './pager-zoom';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
 import { sharePicture } from './share-picture';
+import { ViewerAppBar } from './viewer-app-bar';
 import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
@@ -325,21 +319,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
       >
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
         {(overlayVisible || editing) && (
-          <AppBar position="absolute" color="primary" className="viewer-app-bar">
-            <Toolbar disableGutters className="viewer-toolbar">
-              {editing ? (
-                wallpaper.appBarLeading
-              ) : (
-                <IconButton color="inherit" aria-label="Back" onClick={goBack} className="viewer-bar-button">
-                  <ArrowBack fontSize="inherit" />
-                </IconButton>
-              )}
-              <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
-                {picture?.title ?? ''}
-              </Typography>
-              {picture && !editing && <PictureFactsControl picture={picture} />}
-            </Toolbar>
-          </AppBar>
+          <ViewerAppBar picture={picture} onBack={goBack} leading={wallpaper.appBarLeading} />
         )}
         <div
           ref={pagerRef}
