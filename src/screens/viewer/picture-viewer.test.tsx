@@ -62,9 +62,15 @@ function openFirstFrame(index: number, bannerPlan: 'banner' | 'empty' = 'banner'
   return { navigator, pageController, pictures: activity.pictures, banners };
 }
 
+/** The full-size picture of the pager's page on screen. */
+const pagerPicture = () => document.querySelector<HTMLImageElement>('.swiper-slide[tabindex="0"] img[data-full-size]');
+
 async function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
   const opened = openFirstFrame(index, bannerPlan);
   await screen.findByRole('toolbar', { name: 'Picture actions' });
+  // The picture arrives: the pager's page takes over from the first frame's.
+  fireEvent.load(pagerPicture()!);
+  await waitFor(() => expect(document.querySelector('.viewer-stand-in')).not.toBeInTheDocument());
   return opened;
 }
 
@@ -97,6 +103,10 @@ describe('PictureViewer', () => {
     expect(screen.getByRole('region', { name: 'Pictures' })).toHaveFocus();
 
     const slide = await screen.findByRole('group', { name: 'Picture quillmar9, 18 of 26' });
+    // The first frame's picture stays over the pager until the pager's page shows the picture too.
+    expect(fullSizeTitles()).toHaveLength(4);
+    expect(slide).not.toContainElement(flying()[0]!);
+    fireEvent.load(pagerPicture()!);
     await waitFor(() => expect(fullSizeTitles()).toHaveLength(3));
     // One element carries the flight's name at any time: now the pager's page, for the flight back.
     expect(flying()).toHaveLength(1);

@@ -80,18 +80,23 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   // The first frame (the one the picture flies into) holds the tapped picture alone, standing in
-  // for the pager; the pager with every page is built right after, in a render that yields, and
-  // takes over once the flight has landed, so the element that flies stays the same throughout.
+  // for the pager; the pager with every page is built right after, in a render that yields. It
+  // takes over once the flight has landed (the element that flies stays the same throughout) and
+  // its page shows the picture as the stand-in does, or at once when the pager is acted on.
   const [pagerLive, showPagerNow] = useAfterFirstFrame();
-  const [standIn, setStandIn] = useState(true);
+  const [landed, setLanded] = useState(false);
+  const [startShown, setStartShown] = useState(false);
+  const [actedOn, setActedOn] = useState(false);
+  const standIn = !pagerLive || !(actedOn || (landed && startShown));
   useEffect(() => {
     if (!pagerLive) return undefined;
     let live = true;
-    void flightLanded().then(() => live && setStandIn(false));
+    void flightLanded().then(() => live && setLanded(true));
     return () => {
       live = false;
     };
   }, [pagerLive]);
+  const onStartShown = useCallback(() => setStartShown(true), []);
   // Without a banner strip (none configured, or none served) the bottom inset is the screen's own to keep.
   const bottomInset = useBannerStrip(activity) ? '0px' : 'env(safe-area-inset-bottom, 0px)';
   const wallpaper = useWallpaperAction({ pictures, bottomInset, columnShown: overlayVisible });
@@ -279,6 +284,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
 
   const onSlideChange = (swiper: SwiperClass) => {
     const index = swiper.activeIndex;
+    // The pager reports its start page too as it sets up.
+    if (index !== startIndex) setActedOn(true);
     const hadFocus = !!pagerRef.current?.contains(document.activeElement);
     setCurrentIndex(index);
     pageController.setPage(index);
@@ -358,13 +365,17 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 swiperRef.current = swiper;
               }}
               onSlideChange={onSlideChange}
+              onTouchStart={() => setActedOn(true)}
               // Double taps are told from the pager's taps, never from its own double tap: that one
               // also counts a swipe's end as a tap, so a tap right after a swipe would zoom.
               onTap={(_swiper, event) => {
                 const point = tapPointOf(event);
                 if (point) taps.tap(point, onGesture);
               }}
-              onZoomChange={(swiper, scale) => scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)))}
+              onZoomChange={(swiper, scale) => {
+                setActedOn(true);
+                scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)));
+              }}
             >
               {pictures.map((entry, index) => (
                 <SwiperSlide
@@ -384,6 +395,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                     pageSize={pageSize}
                     maxRatio={2 * coverRatioAt(index)}
                     onNaturalSize={onNaturalSize}
+                    onShown={index === startIndex ? onStartShown : undefined}
                   />
                 </SwiperSlide>
               ))}
