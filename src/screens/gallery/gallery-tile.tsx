@@ -77,9 +77,7 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
   }, [fading]);
 
   // The grid's first cell brings the viewer's code while the grid is looked at.
-  useEffect(() => {
-    if (priority) loadViewerWhenIdle();
-  }, [priority]);
+  useEffect(() => (priority ? loadViewerWhenIdle() : undefined), [priority]);
 
   // The viewer's code and the picture's full-size file start as the finger lands.
   const press = () => {
