@@ -40,12 +40,35 @@ function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: P
   );
 }
 
+/** By then the gallery's opening (its first pictures and their fade-in) is over. */
+const GALLERY_SETTLE_MS = 1000;
+/** The longest the viewer's code then waits for an idle moment. */
+const IDLE_WAIT_MS = 2000;
+
 // Made once: with its code here, every later opening draws the viewer in its first frame.
 const viewer = lazyScreen<PictureViewerArgs>(() => import('../viewer/picture-viewer').then((module) => module.PictureViewer), ViewerPlaceholder);
 
 /** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
 export function loadViewer(): Promise<void> {
   return viewer.preload();
+}
+
+/**
+ * Fetches the viewer's code once the gallery has settled and the page is idle, so that a first
+ * tap need not wait for it, nor the gallery's own opening share the line with it. Answers a
+ * function that calls it off while it has not started.
+ */
+export function loadViewerWhenIdle(): () => void {
+  let idle: number | null = null;
+  const load = () => void viewer.preload().catch(() => undefined);
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
+    else load();
+  }, GALLERY_SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback(idle);
+  };
 }
 
 /** The viewer as a page of its own; its code arrives on first use, not with the app. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from '../../app/shell/memory-history';
 import { StackNavigator, type StackChangePresenter } from '../../app/shell/stack-navigator';
-import { heroFlight, type HeroSource } from './hero-flight';
+import { flightLanded, heroFlight, type HeroSource } from './hero-flight';
 import { createPageController } from './picture-viewer-args';
 
 describe('a page that presents its own push and pop', () => {
@@ -64,6 +64,19 @@ describe('heroFlight', () => {
     flights[0]!.finish();
     await flush();
     expect(cell.style.getPropertyValue('view-transition-name')).toBe('');
+  });
+
+  it('tells the viewer once the picture has landed', async () => {
+    const { doc, flights } = fakeEngine();
+    const cell = cellAt({ top: 100, bottom: 300 });
+    heroFlight({ cellImage: () => cell, viewport: () => viewport }, createPageController(0), doc)('push', vi.fn());
+    let landed = false;
+    void flightLanded().then(() => (landed = true));
+    await flush();
+    expect(landed).toBe(false);
+    flights[0]!.finish();
+    await flush();
+    expect(landed).toBe(true);
   });
 
   it.each([

@@ -20,6 +20,25 @@ function isOnScreen(element: HTMLElement, viewport: DOMRect | null): boolean {
   return box.bottom > view.top && box.top < view.bottom && box.right > view.left && box.left < view.right;
 }
 
+// The flight in the air, if any: the viewer keeps what flies in place until it has landed.
+let landing: Promise<void> = Promise.resolve();
+
+/** Settles once the flight under way (if any) has landed or was cut short. */
+export function flightLanded(): Promise<void> {
+  return landing;
+}
+
+function track(transition: ViewTransition): void {
+  const landed = transition.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+  landing = landed;
+  void landed.then(() => {
+    if (landing === landed) landing = Promise.resolve();
+  });
+}
+
 /** Names `element` for the flight until the transition is over. */
 function nameFor(element: HTMLElement, index: number, transition: ViewTransition): void {
   element.style.setProperty('view-transition-name', heroName(index));
@@ -57,6 +76,7 @@ export function heroFlight(
         return;
       }
       const transition = doc.startViewTransition(() => flushSync(show));
+      track(transition);
       nameFor(cell, index, transition);
       transition.ready.catch(() => undefined);
       return;
@@ -68,6 +88,7 @@ export function heroFlight(
       if (cell && isOnScreen(cell, source.viewport())) nameFor(cell, index, transition);
       else transition.skipTransition();
     });
+    track(transition);
     transition.ready.catch(() => undefined);
   };
 }

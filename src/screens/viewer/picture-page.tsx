@@ -29,6 +29,8 @@ export interface PicturePageProps {
   readonly maxRatio: number;
   /** Told the size of a picture the build did not measure, once its file is here. */
   readonly onNaturalSize: (index: number, size: Size) => void;
+  /** Told once the page shows all it will of its picture: the full-size file, or that it failed. */
+  readonly onShown?: () => void;
 }
 
 type FullState = 'decoding' | 'ready' | 'failed';
@@ -44,7 +46,7 @@ function containedBox(picture: Size | null, page: Size | null): Size | null {
  * One page of the pager: the picture, fitted inside the page and zoomable. Pages away from
  * the one on screen hold nothing but their box.
  */
-export function PicturePage({ picture, index, current, holdsPicture, thumbnailSrc, pageSize, maxRatio, onNaturalSize }: PicturePageProps) {
+export function PicturePage({ picture, index, current, holdsPicture, thumbnailSrc, pageSize, maxRatio, onNaturalSize, onShown }: PicturePageProps) {
   const measured = useMemo(() => pictureSizeFor(picture.image), [picture.image]);
   const [natural, setNatural] = useState<Size | null>(null);
   const box = containedBox(measured ?? natural, pageSize);
@@ -68,7 +70,7 @@ export function PicturePage({ picture, index, current, holdsPicture, thumbnailSr
           ...(current && { viewTransitionName: heroName(index), viewTransitionClass: 'hero' }),
         }}
       >
-        {holdsPicture && <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} />}
+        {holdsPicture && <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} onShown={onShown} />}
       </div>
     </div>
   );
@@ -79,13 +81,14 @@ interface PagePictureProps {
   readonly thumbnailSrc?: string;
   readonly box: Size | null;
   readonly onNaturalSize?: (size: Size) => void;
+  readonly onShown?: () => void;
 }
 
 /**
  * The full-size file, shown only once decoded; until then a thumbnail stands in, drawn where
  * the same part of the picture will be, so the swap shows no jump and no blank frame.
  */
-function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureProps) {
+function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: PagePictureProps) {
   const tile = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const [full, setFull] = useState<FullState>('decoding');
   // Rises with each new try of a picture that failed: its <img> is made anew and asks again.
@@ -120,6 +123,11 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize }: PagePictureP
       live = false;
     };
   }, [fullSrc, attempt]);
+
+  const settled = full !== 'decoding';
+  useEffect(() => {
+    if (settled) onShown?.();
+  }, [settled, onShown]);
 
   // A picture that failed (offline, say) tries again by itself once the device is connected
   // again. Followed for the page's whole life, so no change is missed while a failure shows.

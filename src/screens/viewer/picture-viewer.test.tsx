@@ -32,7 +32,8 @@ vi.mock('./wallpaper-action', () => ({
   useWallpaperAction: () => ({ offered: platform.name !== 'ios', onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, back: () => false, overlay: null }),
 }));
 
-function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
+/** Opens the viewer at `index`, as far as its first frame; `openViewer` also waits for its pager and buttons. */
+function openFirstFrame(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
   const activity = smartphoneGalleryActivity();
   const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', new MemoryHistory());
   const pageController = createPageController(index);
@@ -61,6 +62,18 @@ function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
   return { navigator, pageController, pictures: activity.pictures, banners };
 }
 
+/** The full-size picture of the pager's page on screen. */
+const pagerPicture = () => document.querySelector<HTMLImageElement>('.swiper-slide[tabindex="0"] img[data-full-size]');
+
+async function openViewer(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
+  const opened = openFirstFrame(index, bannerPlan);
+  await screen.findByRole('toolbar', { name: 'Picture actions' });
+  // The picture arrives: the pager's page takes over from the first frame's.
+  fireEvent.load(pagerPicture()!);
+  await waitFor(() => expect(document.querySelector('.viewer-stand-in')).not.toBeInTheDocument());
+  return opened;
+}
+
 /** The full-size pictures now in the page, by their text alternative. */
 function fullSizeTitles(): string[] {
   return [...document.querySelectorAll<HTMLImageElement>('img[data-full-size]')].map((img) => img.alt);
@@ -73,30 +86,58 @@ beforeEach(() => {
 });
 
 describe('PictureViewer', () => {
-  it('opens at the tapped picture under its title, with only it and its neighbours holding full-size files', () => {
-    const { pictures } = openViewer(17);
+  it('opens at the tapped picture under its title, with only it and its neighbours holding full-size files', async () => {
+    const { pictures } = await openViewer(17);
     expect(screen.getByRole('heading', { name: 'quillmar9' })).toBeInTheDocument();
     const img = screen.getByRole('img', { name: 'quillmar9', hidden: true });
     expect(img).toHaveAttribute('src', imageUrl(pictures[17]!.image));
     expect(fullSizeTitles()).toEqual([pictures[16]!.title, 'quillmar9', pictures[18]!.title]);
   });
 
-  it('names every control for screen readers, and offers the wallpaper off iOS', () => {
-    openViewer(0);
+  it('draws the tapped picture alone in its first frame, then hands it and the keyboard to the pager', async () => {
+    openFirstFrame(17);
+    const flying = () => [...document.querySelectorAll<HTMLElement>('.swiper-zoom-target')].filter((target) => target.style.viewTransitionName === 'hero-17');
+    expect(fullSizeTitles()).toEqual(['quillmar9']);
+    expect(screen.queryByRole('group')).not.toBeInTheDocument();
+    expect(flying()).toHaveLength(1);
+    expect(screen.getByRole('region', { name: 'Pictures' })).toHaveFocus();
+
+    const slide = await screen.findByRole('group', { name: 'Picture quillmar9, 18 of 26' });
+    // The first frame's picture stays over the pager until the pager's page shows the picture too.
+    expect(fullSizeTitles()).toHaveLength(4);
+    expect(slide).not.toContainElement(flying()[0]!);
+    fireEvent.load(pagerPicture()!);
+    await waitFor(() => expect(fullSizeTitles()).toHaveLength(3));
+    // One element carries the flight's name at any time: now the pager's page, for the flight back.
+    expect(flying()).toHaveLength(1);
+    expect(slide).toContainElement(flying()[0]!);
+    expect(slide).toHaveFocus();
+  });
+
+  it('pages with a key pressed while the first frame is all there is', async () => {
+    const { pageController } = openFirstFrame(0);
+    expect(screen.queryByRole('group')).not.toBeInTheDocument();
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
+    expect(pageController.page).toBe(1);
+  });
+
+  it('names every control for screen readers, and offers the wallpaper off iOS', async () => {
+    await openViewer(0);
     for (const name of ['Back', 'Picture info', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Picture 27, 1 of 26' })).toHaveAttribute('tabindex', '0');
     // The pictures tell which keys work on them.
     expect(screen.getByRole('region', { name: 'Pictures' })).toHaveAccessibleDescription(/Arrow keys change the picture.*plus and minus zoom/);
   });
 
-  it('offers zoom and share only on iOS', () => {
+  it('offers zoom and share only on iOS', async () => {
     platform.name = 'ios';
-    openViewer(0);
+    await openViewer(0);
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Back', 'Picture info', 'Zoom', 'Share']);
   });
 
   it('pages with the arrow keys, announces the new title, and shares and sets the picture on screen', async () => {
-    const { pageController, pictures, banners } = openViewer(0);
+    const { pageController, pictures, banners } = await openViewer(0);
     act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
     expect(pageController.page).toBe(1);
@@ -113,8 +154,8 @@ describe('PictureViewer', () => {
     expect(banners).toEqual(['built']);
   });
 
-  it('hides the overlay with the zoom button and shows it with Enter on the picture', () => {
-    openViewer(2);
+  it('hides the overlay with the zoom button and shows it with Enter on the picture', async () => {
+    await openViewer(2);
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
@@ -128,8 +169,8 @@ describe('PictureViewer', () => {
   it.each([
     ['a banner strip, which keeps the bottom inset itself', 'banner', false],
     ['no banner to show', 'empty', true],
-  ] as const)('keeps the buttons clear of the bottom inset with %s', (_case, plan, keepsInset) => {
-    openViewer(0, plan);
+  ] as const)('keeps the buttons clear of the bottom inset with %s', async (_case, plan, keepsInset) => {
+    await openViewer(0, plan);
     const { bottom } = getComputedStyle(screen.getByRole('toolbar', { name: 'Picture actions' }));
     expect(bottom.includes('safe-area-inset-bottom')).toBe(keepsInset);
   });
@@ -137,8 +178,8 @@ describe('PictureViewer', () => {
   it.each([
     ['its Back control', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
-  ])('goes back to the gallery with %s', (_name, press) => {
-    const { navigator } = openViewer(2);
+  ])('goes back to the gallery with %s', async (_name, press) => {
+    const { navigator } = await openViewer(2);
     act(() => void press());
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery']);
   });

@@ -1,9 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
@@ -14,7 +8,6 @@ import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
 import { useHolderListener } from '../../app/state/hooks';
 import { argbToCss } from '../../app/theme/colors';
-import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { systemClock } from '../../platform/clock';
@@ -26,8 +19,9 @@ import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
+import { AfterFirstFrame, useAfterFirstFrame } from './after-first-frame';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
-import { PictureFactsControl } from './facts/picture-facts-control';
+import { flightLanded } from './hero-flight';
 import { PicturePage, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
@@ -36,6 +30,7 @@ import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, 
 import { pageCentre, zoomPagerTo } from './pager-zoom';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
 import { sharePicture } from './share-picture';
+import { ViewerAppBar } from './viewer-app-bar';
 import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
@@ -77,11 +72,31 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [sharing, setSharing] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const keysHintId = useId();
-  const [pageSize, setPageSize] = useState<Size | null>(null);
+  // The pages fill the window unless a banner strip takes its foot: the first render draws at
+  // the window's size, and the measure below puts a wrong guess right before anything is painted.
+  const [pageSize, setPageSize] = useState<Size | null>(windowSize);
   // Sizes of pictures the build did not measure, as their files arrive.
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
+  // The first frame (the one the picture flies into) holds the tapped picture alone, standing in
+  // for the pager; the pager with every page is built right after, in a render that yields. It
+  // takes over once the flight has landed (the element that flies stays the same throughout) and
+  // its page shows the picture as the stand-in does, or at once when the pager is acted on.
+  const [pagerLive, showPagerNow] = useAfterFirstFrame();
+  const [landed, setLanded] = useState(false);
+  const [startShown, setStartShown] = useState(false);
+  const [actedOn, setActedOn] = useState(false);
+  const standIn = !pagerLive || !(actedOn || (landed && startShown));
+  useEffect(() => {
+    if (!pagerLive) return undefined;
+    let live = true;
+    void flightLanded().then(() => live && setLanded(true));
+    return () => {
+      live = false;
+    };
+  }, [pagerLive]);
+  const onStartShown = useCallback(() => setStartShown(true), []);
   // Without a banner strip (none configured, or none served) the bottom inset is the screen's own to keep.
   const bottomInset = useBannerStrip(activity) ? '0px' : 'env(safe-area-inset-bottom, 0px)';
   const wallpaper = useWallpaperAction({ pictures, bottomInset, columnShown: overlayVisible });
@@ -89,8 +104,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   // once; a fetch that fails here is tried again by the button.
   const offersWallpaper = wallpaper.offered;
   useEffect(() => {
-    if (offersWallpaper) loadCropEditorCode().catch(() => undefined);
-  }, [offersWallpaper]);
+    if (offersWallpaper && pagerLive) loadCropEditorCode().catch(() => undefined);
+  }, [offersWallpaper, pagerLive]);
   const busy = wallpaper.busy;
   // The crop editor covers the pager: the app bar stays, led by the editor's close control.
   const editing = wallpaper.appBarLeading != null;
@@ -161,7 +176,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     swiper.allowTouchMove = !busy;
     swiper.allowSlideNext = !busy;
     swiper.allowSlidePrev = !busy;
-  }, [busy]);
+  }, [busy, pagerLive]);
 
   // The "Sharing" dialog cannot be dismissed, not even by back.
   useBackHandler(() => true, sharing);
@@ -212,9 +227,11 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || sharing || event.altKey || event.ctrlKey || event.metaKey) return;
+      const zoomKey = zoomKeyOf(event.key);
+      // A key pressed while the first frame is still all there is acts on the pager all the same.
+      if (!swiperRef.current && (zoomKey || event.key.startsWith('Arrow'))) showPagerNow();
       const swiper = swiperRef.current;
       const onPicture = !!pagerRef.current && pagerRef.current.contains(document.activeElement);
-      const zoomKey = zoomKeyOf(event.key);
       if (zoomKey) {
         if (!swiper || busy) return;
         event.preventDefault();
@@ -254,14 +271,21 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, sharing, busy, overlay, zoomByKey]);
+  }, [isTop, sharing, busy, overlay, zoomByKey, showPagerNow]);
 
+  // The keyboard starts on the pictures: on their region in the first frame, then on the
+  // picture itself once the pager is built, unless the user has moved on meanwhile.
   useEffect(() => {
-    focusCurrentSlide();
-  }, [focusCurrentSlide]);
+    pagerRef.current?.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    if (pagerLive && document.activeElement === pagerRef.current) focusCurrentSlide();
+  }, [pagerLive, focusCurrentSlide]);
 
   const onSlideChange = (swiper: SwiperClass) => {
     const index = swiper.activeIndex;
+    // The pager reports its start page too as it sets up.
+    if (index !== startIndex) setActedOn(true);
     const hadFocus = !!pagerRef.current?.contains(document.activeElement);
     setCurrentIndex(index);
     pageController.setPage(index);
@@ -290,103 +314,109 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   };
 
   const picture = pictures[currentIndex];
+  const startPicture = pictures[startIndex];
   useScreenTitle(viewerScreenTitle(picture?.title ?? '', activity.title));
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="main"
+    // The viewer's own boxes are plain elements with static styles: the first frame waits on them.
+    <div className="viewer-screen">
+      <main
+        className="viewer-main"
         data-overlay={overlayVisible ? 'shown' : 'hidden'}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: argbToCss(overlayVisible ? theme.colorScheme.background : BLACK) }}
+        style={{ backgroundColor: argbToCss(overlayVisible ? theme.colorScheme.background : BLACK) }}
       >
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
         {(overlayVisible || editing) && (
-          <AppBar
-            position="absolute"
-            color="primary"
-            sx={{
-              top: 0,
-              zIndex: 2,
-              pt: 'env(safe-area-inset-top, 0px)',
-              pl: 'env(safe-area-inset-left, 0px)',
-              pr: 'env(safe-area-inset-right, 0px)',
-            }}
-          >
-            <Toolbar disableGutters sx={{ '&&': { minHeight: 56, height: 56 } }}>
-              {editing ? (
-                wallpaper.appBarLeading
-              ) : (
-                <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={{ width: 56, height: 56 }}>
-                  <ArrowBack sx={{ fontSize: 24 }} />
-                </IconButton>
-              )}
-              <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
-                {picture?.title ?? ''}
-              </Typography>
-              {picture && !editing && <PictureFactsControl picture={picture} />}
-            </Toolbar>
-          </AppBar>
+          <ViewerAppBar picture={picture} onBack={goBack} leading={wallpaper.appBarLeading} />
         )}
-        <Box
+        <div
           ref={pagerRef}
           role="region"
           aria-roledescription="carousel"
           aria-label="Pictures"
           aria-describedby={keysHintId}
           inert={editing}
-          sx={{ position: 'absolute', inset: 0 }}
+          tabIndex={-1}
+          className="viewer-pictures"
         >
-          <Swiper
-            className="viewer-pager"
-            modules={PAGER_MODULES}
-            initialSlide={startIndex}
-            // 10 % of the page between pictures: each page spans 1.1 screen widths.
-            spaceBetween="10%"
-            zoom={ZOOM_SETTINGS}
-            allowTouchMove={!busy}
-            onSwiper={(swiper) => {
-              swiperRef.current = swiper;
-            }}
-            onSlideChange={onSlideChange}
-            // Double taps are told from the pager's taps, never from its own double tap: that one
-            // also counts a swipe's end as a tap, so a tap right after a swipe would zoom.
-            onTap={(_swiper, event) => {
-              const point = tapPointOf(event);
-              if (point) taps.tap(point, onGesture);
-            }}
-            onZoomChange={(swiper, scale) => scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)))}
-          >
-            {pictures.map((entry, index) => (
-              <SwiperSlide
-                key={index}
-                role="group"
-                aria-roledescription="slide"
-                aria-label={pictureName(entry.title, index, pictures.length)}
-                aria-hidden={index === currentIndex ? undefined : true}
-                tabIndex={index === currentIndex ? 0 : -1}
-              >
-                <PicturePage
-                  picture={entry}
-                  index={index}
-                  current={index === currentIndex}
-                  holdsPicture={Math.abs(index - currentIndex) <= 1}
-                  thumbnailSrc={index === initialIndex ? thumbnailSrc : undefined}
-                  pageSize={pageSize}
-                  maxRatio={2 * coverRatioAt(index)}
-                  onNaturalSize={onNaturalSize}
-                />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        </Box>
-        {overlayVisible && !editing && (
-          <ActionColumn
-            onZoom={zoom}
-            onShare={share}
-            onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
-            busy={busy}
-            bottomInset={bottomInset}
-          />
+          {standIn && startPicture && (
+            <div className="viewer-stand-in" aria-hidden>
+              <PicturePage
+                picture={startPicture}
+                index={startIndex}
+                current
+                holdsPicture
+                thumbnailSrc={thumbnailSrc}
+                pageSize={pageSize}
+                maxRatio={2 * coverRatioAt(startIndex)}
+                onNaturalSize={onNaturalSize}
+              />
+            </div>
+          )}
+          {pagerLive && (
+            <Swiper
+              className="viewer-pager"
+              modules={PAGER_MODULES}
+              initialSlide={startIndex}
+              // 10 % of the page between pictures: each page spans 1.1 screen widths.
+              spaceBetween="10%"
+              zoom={ZOOM_SETTINGS}
+              allowTouchMove={!busy}
+              onSwiper={(swiper) => {
+                swiperRef.current = swiper;
+              }}
+              onSlideChange={onSlideChange}
+              onTouchStart={() => setActedOn(true)}
+              // Double taps are told from the pager's taps, never from its own double tap: that one
+              // also counts a swipe's end as a tap, so a tap right after a swipe would zoom.
+              onTap={(_swiper, event) => {
+                const point = tapPointOf(event);
+                if (point) taps.tap(point, onGesture);
+              }}
+              onZoomChange={(swiper, scale) => {
+                setActedOn(true);
+                scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)));
+              }}
+            >
+              {pictures.map((entry, index) => (
+                <SwiperSlide
+                  key={index}
+                  role="group"
+                  aria-roledescription="slide"
+                  aria-label={pictureName(entry.title, index, pictures.length)}
+                  aria-hidden={index === currentIndex ? undefined : true}
+                  tabIndex={index === currentIndex ? 0 : -1}
+                >
+                  <PicturePage
+                    picture={entry}
+                    index={index}
+                    current={index === currentIndex && !standIn}
+                    holdsPicture={Math.abs(index - currentIndex) <= 1}
+                    thumbnailSrc={index === initialIndex ? thumbnailSrc : undefined}
+                    pageSize={pageSize}
+                    maxRatio={2 * coverRatioAt(index)}
+                    onNaturalSize={onNaturalSize}
+                    onShown={index === startIndex ? onStartShown : undefined}
+                  />
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          )}
+        </div>
+        {/* The buttons act on the picture on screen: they come a frame after the pager. */}
+        {pagerLive && (
+          <AfterFirstFrame>
+            {overlayVisible && !editing && (
+              <ActionColumn
+                onZoom={zoom}
+                onShare={share}
+                onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
+                busy={busy}
+                bottomInset={bottomInset}
+              />
+            )}
+          </AfterFirstFrame>
         )}
+        {/* From the first frame: a result kept across a recreation of the app shows at once. */}
         {wallpaper.overlay}
         <div aria-live="polite" aria-atomic="true" className="qm-visually-hidden">
           {announcement}
@@ -394,11 +424,15 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
         <span id={keysHintId} hidden>
           Arrow keys change the picture, Enter shows or hides the buttons, plus and minus zoom, 0 fits the picture again, and the arrows move a zoomed picture.
         </span>
-      </Box>
+      </main>
       <BannerArea activity={activity} />
       <ProgressDialogView holder={progress} />
-    </Box>
+    </div>
   );
+}
+
+function windowSize(): Size | null {
+  return typeof window === 'undefined' ? null : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** Where a tap the pager reports came down: its end is a touch end on touch screens, a pointer event elsewhere. */

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { useHolderState } from '../../app/state/hooks';
 import { StateHolder } from '../../app/state/state-holder';
 import { Spinner } from '../gallery/spinner';
@@ -51,12 +52,24 @@ export class ProgressDialogHolder extends StateHolder<ProgressState> implements 
  */
 export function ProgressDialogView({ holder }: { holder: ProgressDialogHolder }) {
   const state = useHolderState(holder);
+  // Built only from its opening until it has gone: a closed dialog costs its screen nothing.
+  const [present, setPresent] = useState(state.open);
+  if (state.open && !present) setPresent(true);
+  if (!present) return null;
   return (
     <Dialog
       open={state.open}
       disableEscapeKeyDown
       aria-labelledby="progress-dialog-message"
-      slotProps={{ transition: { onEntered: () => holder.settled(), onExited: () => holder.settled() } }}
+      slotProps={{
+        transition: {
+          onEntered: () => holder.settled(),
+          onExited: () => {
+            setPresent(false);
+            holder.settled();
+          },
+        },
+      }}
     >
       <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 3, px: 3, py: 2.5, direction: 'ltr' }}>
         <Spinner stroke={4} aria-hidden />

@@ -84,7 +84,8 @@ vi.mock('./crop/crop-editor', () => ({
   ),
 }));
 
-function openViewer(index: number) {
+/** Opens the viewer at `index` and waits for its buttons, which come a moment after its first frame. */
+async function openViewer(index: number) {
   const activity = smartphoneGalleryActivity();
   const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', new MemoryHistory());
   navigator.pushPage('viewer', <PictureViewer pictures={activity.pictures} initialIndex={index} activity={activity} pageController={createPageController(index)} />);
@@ -95,6 +96,7 @@ function openViewer(index: number) {
       </BannerManagerContext.Provider>
     </DescriptorContext.Provider>,
   );
+  await screen.findByRole('toolbar', { name: 'Picture actions' });
   return { navigator, pictures: activity.pictures };
 }
 
@@ -137,7 +139,7 @@ describe('after the system recreated the app under the viewer', () => {
   ])('shows %s, once', async (_name, record, answers, text) => {
     fakes.restored = { state: JSON.stringify(record), wallpaperAnswers: answers };
     await savedShell().restore();
-    openViewer(2);
+    await openViewer(2);
     expect(await screen.findByText(text)).toBeInTheDocument();
     // Kept again while it shows, so a second recreation in that moment still shows it.
     await waitFor(() => expect(JSON.parse(fakes.kept.at(-1)!)).toMatchObject({ wallpaperResult: { text } }));
@@ -156,7 +158,7 @@ describe('offering "SET AS WALLPAPER"', () => {
   ])('on %s (%s, %s): offered %s, asked %i times', async (_name, platform, availability, offered, checks) => {
     fakes.platform = platform;
     fakes.availability = availability;
-    openViewer(0);
+    await openViewer(0);
     await waitFor(() => expect(fakes.availabilityChecks).toBe(checks));
     await act(async () => undefined);
     expect(screen.queryByRole('button', { name: 'SET AS WALLPAPER' }) !== null).toBe(offered);
@@ -170,7 +172,7 @@ describe('offering "SET AS WALLPAPER"', () => {
 
 describe('set as wallpaper in the viewer', () => {
   it('runs from the button to the snack bar on the picture on screen, keeping the page meanwhile', async () => {
-    const { pictures } = openViewer(0);
+    const { pictures } = await openViewer(0);
     act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
     fakes.read = pending<Blob>();
@@ -203,7 +205,7 @@ describe('set as wallpaper in the viewer', () => {
   });
 
   it('closes the editor with its close control, back on the same picture', async () => {
-    openViewer(2);
+    await openViewer(2);
     await openEditor();
     fireEvent.click(screen.getByRole('button', { name: 'Close the crop editor' }));
     expect(editor()).toBeNull();
@@ -218,7 +220,7 @@ describe('set as wallpaper in the viewer', () => {
     // Found while the closing dialog still hides the page from the accessibility tree.
     ['the app bar’s Back', () => void fireEvent.click(screen.getByRole('button', { name: 'Back', hidden: true }))],
   ])('%s calls off a load, a save and a wallpaper call, and the viewer stays with nothing shown after', async (name, back) => {
-    const { navigator } = openViewer(2);
+    const { navigator } = await openViewer(2);
     const stays = () => expect(navigator.entries.map((entry) => entry.name)).toEqual(['gallery', 'viewer']);
 
     fakes.read = pending<Blob>();
@@ -266,7 +268,7 @@ describe('set as wallpaper in the viewer', () => {
   });
 
   it('leaves the viewer on back once the flow is idle again', async () => {
-    const { navigator } = openViewer(2);
+    const { navigator } = await openViewer(2);
     await openEditor();
     fireEvent.click(screen.getByRole('button', { name: 'Close the crop editor' }));
     act(() => void navigator.systemBack());

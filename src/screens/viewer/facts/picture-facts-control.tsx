@@ -35,6 +35,9 @@ export interface PictureFactsControlProps {
 export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
+  // The panel is built from its opening until it has gone: the app bar carries only the button.
+  const [present, setPresent] = useState(false);
+  if (open && !present) setPresent(true);
   const close = () => setAnchor(null);
   const panelId = useId();
   const titleId = useId();
@@ -62,16 +65,21 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
       >
         <ConfiguredIcon codePoint={INFO_ICON} />
       </IconButton>
-      <Popover
-        open={open}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } } }}
-      >
-        {open && <FactsPanel picture={picture} reader={reader} titleId={titleId} factsId={factsId} />}
-      </Popover>
+      {present && (
+        <Popover
+          open={open}
+          anchorEl={anchor}
+          onClose={close}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{
+            paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } },
+            transition: { onExited: () => setPresent(false) },
+          }}
+        >
+          {open && <FactsPanel picture={picture} reader={reader} titleId={titleId} factsId={factsId} />}
+        </Popover>
+      )}
     </>
   );
 }
