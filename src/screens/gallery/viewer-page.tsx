@@ -9,6 +9,7 @@ import type { PhotoGalleryActivity } from '../../app/config/records';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import { useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
 import { ScreenTheme } from '../../app/theme/screen-theme';
+import { whenIdle } from '../../platform/when-idle';
 import { createPageController, viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
@@ -41,9 +42,7 @@ function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: P
 }
 
 /** By then the gallery's opening (its first pictures and their fade-in) is over. */
-const GALLERY_SETTLE_MS = 1000;
-/** The longest the viewer's code then waits for an idle moment. */
-const IDLE_WAIT_MS = 2000;
+const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
 
 // Made once: with its code here, every later opening draws the viewer in its first frame.
 const viewer = lazyScreen<PictureViewerArgs>(() => import('../viewer/picture-viewer').then((module) => module.PictureViewer), ViewerPlaceholder);
@@ -59,16 +58,7 @@ export function loadViewer(): Promise<void> {
  * function that calls it off while it has not started.
  */
 export function loadViewerWhenIdle(): () => void {
-  let idle: number | null = null;
-  const load = () => void viewer.preload().catch(() => undefined);
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-    else load();
-  }, GALLERY_SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-  };
+  return whenIdle(() => void viewer.preload().catch(() => undefined), AFTER_GALLERY_OPENS);
 }
 
 /** The viewer as a page of its own; its code arrives on first use, not with the app. */
