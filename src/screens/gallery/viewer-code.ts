@@ -1,0 +1,44 @@
+import { createElement, type ReactElement } from 'react';
+import { lazyScreen } from '../../app/shell/lazy-screen';
+import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
+
+// The viewer's page draws MUI from its first frame; the grid does not, so the page's module
+// comes once the grid is drawn or on a tile's touch, not with the gallery's own code.
+
+/** A black page while the viewer page's own code is on its way (only after a failed fetch). */
+function ViewerCodeLoading() {
+  return createElement(
+    'div',
+    { style: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#000', color: '#fff' } },
+    createElement('span', { className: 'qm-spinner', role: 'progressbar', 'aria-label': 'Opening picture' }),
+  );
+}
+
+const page = lazyScreen<PictureViewerArgs>(
+  () =>
+    import('./viewer-page').then(
+      (module) =>
+        function ViewerPage(args: PictureViewerArgs) {
+          return module.viewerPage(args);
+        },
+    ),
+  ViewerCodeLoading,
+);
+
+/** Fetches the viewer page's module; a failure is left for the opening to try again. */
+export function preloadViewerPage(): Promise<void> {
+  return page.preload().catch(() => undefined);
+}
+
+/** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
+export function loadViewer(): Promise<void> {
+  return page
+    .preload()
+    .then(() => import('./viewer-page'))
+    .then((module) => module.loadViewer());
+}
+
+/** The viewer as a page of its own; drawn at once when its code is here. */
+export function viewerPage(args: PictureViewerArgs): ReactElement {
+  return createElement(page.Screen, args);
+}
