@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
+import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
@@ -29,6 +30,16 @@ export interface GalleryScreenProps {
 /** The screen of a photo gallery: its pictures in a grid, inside the activity's frame. */
 export function GalleryScreen({ activity, source, network }: GalleryScreenProps) {
   const [cubit] = useState(() => new GalleryCubit(source ?? new AssetContentSource(activity.pictures), network));
+
+  // The thumbnails of the cells in view are asked for as the screen's code has arrived, before
+  // the cells are built: they are then here, and shown without a fade, when the cells come.
+  useLayoutEffect(() => {
+    prefetchTiles(
+      activity.pictures.map((picture) => picture.image),
+      activity.gridColumns,
+      cellsInView(activity.gridColumns),
+    );
+  }, [activity]);
 
   // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid and its place.
   useEffect(() => {
