@@ -5,6 +5,7 @@ import { useNavigator } from '../../app/shell/navigator-context';
 import { warmUpGalleryScreen } from '../../app/shell/screen-code';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/text-style';
+import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 
 const LABEL_PANEL_MIN_HEIGHT = 67;
@@ -57,10 +58,15 @@ export function DashboardButtonTile({ button, gridColumns, sideBySide, priority 
   const countId = useId();
   const columns = Math.min(tile.tileSpan.columns, gridColumns);
 
-  // The gallery's code is fetched as the finger lands. Its thumbnails are not: their answers
-  // would be handled ahead of the code's and hold it up; the gallery asks for them itself.
+  // What the gallery's first frame shows is fetched as the finger lands: its code and the
+  // thumbnails of the cells in view, which would otherwise wait for the grid to be drawn.
   const press = () => {
     warmUpGalleryScreen();
+    prefetchTiles(
+      tile.target.pictures.map((picture) => picture.image),
+      tile.target.gridColumns,
+      cellsInView(tile.target.gridColumns),
+    );
   };
 
   const open = () => {

@@ -31,8 +31,8 @@ export interface GalleryScreenProps {
 export function GalleryScreen({ activity, source, network }: GalleryScreenProps) {
   const [cubit] = useState(() => new GalleryCubit(source ?? new AssetContentSource(activity.pictures), network));
 
-  // The thumbnails of the cells in view are asked for as the screen's code has arrived, before
-  // the cells are built: they are then here, and shown without a fade, when the cells come.
+  // The thumbnails of the cells in view are asked for before the cells are built, so they come
+  // without a fade: the start button asks on its touch already, an opening from elsewhere here.
   useLayoutEffect(() => {
     prefetchTiles(
       activity.pictures.map((picture) => picture.image),
