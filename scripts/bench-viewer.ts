@@ -34,6 +34,8 @@ export async function measureViewer(page: Page, baseUrl: string): Promise<Viewer
   await page.locator('[role="listitem"][aria-posinset="3"] > *').tap();
   await Promise.race([page.locator(VIEWER).waitFor(), page.getByRole('dialog', { name: 'Test ad' }).waitFor()]);
   await closeAdIfShown(page);
+  // The pager comes a frame or two after the viewer's first frame.
+  await page.locator(`${VIEWER} .swiper-slide-active`).waitFor();
   for (let i = 0; i < 10; i += 1) {
     await page.evaluate((selector) => (document.querySelector(`${selector} .swiper`) as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext(), VIEWER);
     await page.waitForFunction(

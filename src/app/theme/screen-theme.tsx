@@ -16,6 +16,11 @@ function muiThemeFor(theme: AppTheme): Theme {
   return mui;
 }
 
+/** Builds the MUI translation of `theme` ahead of the first part that draws with it. */
+export function prepareScreenTheme(theme: AppTheme): void {
+  muiThemeFor(theme);
+}
+
 /**
  * Puts an app theme and its MUI translation over a subtree that draws MUI components: the
  * given theme, or the one already in force (a part that brings MUI into a plain frame).

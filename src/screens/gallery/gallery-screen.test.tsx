@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AssetImageRef, PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { setDebugPrintHook } from '../../app/log';
 import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { DescriptorContext } from '../../app/shell/descriptor-context';
+import { AppThemeProvider } from '../../app/theme/app-theme-context';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import type { AppNavigator } from '../../app/shell/navigator-context';
 import { NavigatorView } from '../../app/shell/navigator-view';
@@ -15,6 +16,7 @@ import { SocketError } from '../../platform/network/errors';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { ContentSourceResponse, type ContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
+import { prepareGalleryParts } from './gallery-parts';
 import { GalleryScreen, GalleryStateView } from './gallery-screen';
 import type { GalleryState } from './gallery-state';
 
@@ -101,6 +103,8 @@ function scrollGridToEnd() {
   return scroller;
 }
 
+// As in the app once the grid has sat idle: the parts drawn with MUI are here and draw at once.
+beforeAll(() => prepareGalleryParts(smartphoneGalleryActivity().screenTheme!));
 beforeEach(() => setDebugPrintHook(() => undefined));
 afterEach(() => {
   vi.useRealTimers();
@@ -360,7 +364,11 @@ describe('GalleryStateView', () => {
     setDebugPrintHook((line) => lines.push(line));
     const activity = smartphoneGalleryActivity();
     const cubit = new GalleryCubit(new DeferredSource(), new FakeNetwork());
-    render(<GalleryStateView state={{ kind: 'GallerySomethingElse' } as unknown as GalleryState} cubit={cubit} activity={activity} scrollRef={{ current: null }} />);
+    render(
+      <AppThemeProvider theme={activity.screenTheme!}>
+        <GalleryStateView state={{ kind: 'GallerySomethingElse' } as unknown as GalleryState} cubit={cubit} activity={activity} scrollRef={{ current: null }} />
+      </AppThemeProvider>,
+    );
     expect(screen.getByRole('alert', { name: 'Critical error' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     expect(lines).toEqual(['Error, unknown GalleryCubit state.']);

@@ -1,18 +1,20 @@
-import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
+import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
 import { useHolderListener, useHolderState } from '../../app/state/hooks';
+import { useAppTheme } from '../../app/theme/app-theme-context';
+import { argbToCss } from '../../app/theme/colors';
 import type { NetworkFacility } from '../../platform/network/definitions';
-import { ScreenTheme } from '../../app/theme/screen-theme';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { AssetContentSource, type ContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
-import { GallerySnackbar, type SnackMessage } from './gallery-snackbar';
+import { MessagePanel, Snackbar } from './gallery-parts';
+import type { SnackMessage } from './gallery-snackbar';
 import type { GalleryState } from './gallery-state';
-import { MessagePanel } from './message-panel';
 import { PictureGrid } from './picture-grid';
-import { Spinner } from './spinner';
+import { usePreparedParts } from './prepared-parts';
+import './gallery-screen.css';
 
 const LOAD_MORE_FAILED_MS = 4_000;
 const CONNECTION_RESTORED_MS = 20_000;
@@ -29,6 +31,16 @@ export interface GalleryScreenProps {
 export function GalleryScreen({ activity, source, network }: GalleryScreenProps) {
   const [cubit] = useState(() => new GalleryCubit(source ?? new AssetContentSource(activity.pictures), network));
 
+  // The thumbnails of the cells in view are asked for before the cells are built, so they come
+  // without a fade: the start button asks on its touch already, an opening from elsewhere here.
+  useLayoutEffect(() => {
+    prefetchTiles(
+      activity.pictures.map((picture) => picture.image),
+      activity.gridColumns,
+      cellsInView(activity.gridColumns),
+    );
+  }, [activity]);
+
   // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid and its place.
   useEffect(() => {
     void cubit.load();
@@ -36,11 +48,10 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
   }, [cubit]);
 
   return (
+    // The frame and the grid are plain elements, so the first cells are drawn without building
+    // the component library's theme; only the messages, snack bars and refresh rings draw MUI.
     <ActivityScreenFrame activity={activity}>
-      {/* The frame is plain; the grid, its messages and snack bars draw MUI. */}
-      <ScreenTheme>
-        <GalleryBody cubit={cubit} activity={activity} />
-      </ScreenTheme>
+      <GalleryBody cubit={cubit} activity={activity} />
     </ActivityScreenFrame>
   );
 }
@@ -77,12 +88,15 @@ function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: Photo
     }
   });
 
+  // What comes after the grid (messages, the viewer's page) is made ready while it sits idle.
+  usePreparedParts(state.kind !== 'GalleryInitial' && state.kind !== 'GalleryLoading');
+
   const current = snacks[0];
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+    <div className="gallery-body">
       <GalleryStateView state={state} cubit={cubit} activity={activity} scrollRef={scrollRef} />
-      {current && <GallerySnackbar key={current.key} message={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
-    </Box>
+      {current && <Snackbar key={current.key} message={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
+    </div>
   );
 }
 
@@ -98,11 +112,7 @@ export function GalleryStateView({ state, cubit, activity, scrollRef }: StateVie
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
-      return (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <Spinner stroke={4} aria-label="Loading pictures" />
-        </Box>
-      );
+      return <LoadingPictures />;
     case 'GalleryMessage':
       return <MessagePanel title={state.title} message={state.message} onTryAgain={() => void cubit.load()} />;
     case 'GalleryLoaded':
@@ -127,6 +137,16 @@ export function GalleryStateView({ state, cubit, activity, scrollRef }: StateVie
     default:
       return <CriticalError />;
   }
+}
+
+/** The ring while the first page of pictures is on its way. */
+function LoadingPictures() {
+  const theme = useAppTheme();
+  return (
+    <div className="gallery-loading">
+      <span className="qm-spinner" role="progressbar" aria-label="Loading pictures" style={{ color: argbToCss(theme.primaryColor) }} />
+    </div>
+  );
 }
 
 function CriticalError() {

@@ -11,7 +11,7 @@ import { createPageController, pictureName } from '../viewer/picture-viewer-args
 import { prefetchPicture } from '../../services/images/prefetch';
 import { viewerAddress } from '../viewer/viewer-address';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
-import { loadViewer, loadViewerWhenIdle, viewerPage } from './viewer-page';
+import { loadViewer, loadViewerWhenIdle, viewerPage } from './viewer-code';
 import './gallery-tile.css';
 
 const ERROR_ICON = 0xe237;

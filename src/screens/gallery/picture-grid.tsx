@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useContext, useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
@@ -10,7 +9,7 @@ import { GRID_GAP, tileSizes } from '../../services/images/prefetch';
 import { clearLastViewed, peekLastViewed } from './last-viewed';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
-import { Spinner } from './spinner';
+import { LoadingMoreSpinner } from './gallery-parts';
 
 const GAP = GRID_GAP;
 const NO_PICTURES: readonly PictureEntry[] = [];
@@ -136,15 +135,9 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   const sizes = tileSizes(columns);
 
   return (
-    // The cells keep clear of a landscape notch; the container is measured inside that margin.
-    <Box sx={{ position: 'relative', height: '100%', pl: 'env(safe-area-inset-left, 0px)', pr: 'env(safe-area-inset-right, 0px)' }}>
+    <div className="gallery-grid">
       {pull.indicator}
-      <Box
-        ref={scrollRef}
-        onScroll={onScroll}
-        {...pull.handlers}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
-      >
+      <div ref={scrollRef} onScroll={onScroll} {...pull.handlers} className="gallery-grid-scroller">
         <div
           role="list"
           aria-label="Pictures"
@@ -154,14 +147,10 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
             <div
               key={row.key}
               role="none"
+              className="gallery-grid-row"
               style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
                 height: row.size,
                 transform: `translateY(${row.start}px)`,
-                display: 'grid',
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
                 columnGap: GAP,
               }}
@@ -187,11 +176,11 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
           ))}
         </div>
         {loadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '24px', pb: '16px' }}>
-            <Spinner stroke={4} aria-label="Loading more pictures" />
-          </Box>
+          <div className="gallery-grid-more">
+            <LoadingMoreSpinner />
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,8 @@
-import Paper from '@mui/material/Paper';
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { Spinner } from './spinner';
+import { PullIndicator } from './gallery-parts';
 
 /** How far the finger travels before letting go refreshes. */
 const ARM_DISTANCE = 80;
-/** Where the indicator rests while the refresh runs. */
-const REST_OFFSET = 40;
-const INDICATOR_SIZE = 40;
 
 export interface PullToRefresh {
   readonly handlers: {
@@ -60,32 +56,7 @@ export function usePullToRefresh(scrollRef: RefObject<HTMLElement | null>, onRef
 
   const progress = refreshing ? 1 : Math.min(pull / ARM_DISTANCE, 1.5);
   const visible = refreshing || pull > 0;
-  const indicator = visible ? (
-    <Paper
-      elevation={2}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        width: INDICATOR_SIZE,
-        height: INDICATOR_SIZE,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        zIndex: 1,
-        pointerEvents: 'none',
-        opacity: Math.min(progress, 1),
-        transform: `translate(-50%, ${progress * REST_OFFSET}px)`,
-        transition: refreshing ? 'transform 150ms ease-out' : 'none',
-      }}
-    >
-      {refreshing ? (
-        <Spinner stroke={2} size={24} aria-label="Refreshing" />
-      ) : (
-        <Spinner stroke={2} size={24} variant="determinate" value={Math.min(progress, 1) * 80} aria-label="Pull to refresh" />
-      )}
-    </Paper>
-  ) : null;
+  const indicator = visible ? <PullIndicator progress={progress} refreshing={refreshing} /> : null;
 
   return { handlers, indicator };
 }

@@ -9,7 +9,6 @@ import type { PhotoGalleryActivity } from '../../app/config/records';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import { useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
 import { ScreenTheme } from '../../app/theme/screen-theme';
-import { whenIdle } from '../../platform/when-idle';
 import { createPageController, viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
 
@@ -41,24 +40,12 @@ function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: P
   );
 }
 
-/** By then the gallery's opening (its first pictures and their fade-in) is over. */
-const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
-
 // Made once: with its code here, every later opening draws the viewer in its first frame.
 const viewer = lazyScreen<PictureViewerArgs>(() => import('../viewer/picture-viewer').then((module) => module.PictureViewer), ViewerPlaceholder);
 
 /** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
 export function loadViewer(): Promise<void> {
   return viewer.preload();
-}
-
-/**
- * Fetches the viewer's code once the gallery has settled and the page is idle, so that a first
- * tap need not wait for it, nor the gallery's own opening share the line with it. Answers a
- * function that calls it off while it has not started.
- */
-export function loadViewerWhenIdle(): () => void {
-  return whenIdle(() => void viewer.preload().catch(() => undefined), AFTER_GALLERY_OPENS);
 }
 
 /** The viewer as a page of its own; its code arrives on first use, not with the app. */

@@ -35,7 +35,8 @@ function fetchInto(key: string, start: (img: HTMLImageElement) => void): void {
 
 /**
  * Fetches the thumbnails of the first `count` pictures of a grid with `columns` columns, as the
- * grid's cells will pick them: a finger on what opens the grid starts them before its code runs.
+ * grid's cells will pick them: a finger on what opens the grid starts them before its code runs,
+ * and the gallery asks again (a no-op once asked) as it opens from anywhere else.
  * The pick is the engine's own, from the same sources and sizes, so the cells find them cached.
  */
 export function prefetchTiles(images: readonly ImageRef[], columns: number, count: number): void {

@@ -1,0 +1,57 @@
+import { createElement, type ReactElement } from 'react';
+import { lazyScreen } from '../../app/shell/lazy-screen';
+import { whenIdle } from '../../platform/when-idle';
+import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
+
+// The viewer's page draws MUI from its first frame; the grid does not, so the page's module
+// comes once the grid is drawn or on a tile's touch, not with the gallery's own code.
+
+/** A black page while the viewer page's own code is on its way (only after a failed fetch). */
+function ViewerCodeLoading() {
+  return createElement(
+    'div',
+    { style: { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', background: '#000', color: '#fff' } },
+    createElement('span', { className: 'qm-spinner', role: 'progressbar', 'aria-label': 'Opening picture' }),
+  );
+}
+
+const page = lazyScreen<PictureViewerArgs>(
+  () =>
+    import('./viewer-page').then(
+      (module) =>
+        function ViewerPage(args: PictureViewerArgs) {
+          return module.viewerPage(args);
+        },
+    ),
+  ViewerCodeLoading,
+);
+
+/** Fetches the viewer page's module; a failure is left for the opening to try again. */
+export function preloadViewerPage(): Promise<void> {
+  return page.preload().catch(() => undefined);
+}
+
+/** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
+export function loadViewer(): Promise<void> {
+  return page
+    .preload()
+    .then(() => import('./viewer-page'))
+    .then((module) => module.loadViewer());
+}
+
+/** By then the gallery's opening (its first pictures and their fade-in) is over. */
+const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
+
+/**
+ * Fetches the viewer's code once the gallery has settled and the page is idle, so that a first
+ * tap need not wait for it, nor the gallery's own opening share the line with it. Answers a
+ * function that calls it off while it has not started.
+ */
+export function loadViewerWhenIdle(): () => void {
+  return whenIdle(() => void loadViewer().catch(() => undefined), AFTER_GALLERY_OPENS);
+}
+
+/** The viewer as a page of its own; drawn at once when its code is here. */
+export function viewerPage(args: PictureViewerArgs): ReactElement {
+  return createElement(page.Screen, args);
+}
