@@ -82,7 +82,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const pagerRef = useRef<HTMLDivElement>(null);
   const screenRef = useRef<HTMLDivElement>(null);
   // The first frame (the one the picture flies into) holds the tapped picture alone, standing in
-  // for the pager; the pager with every page is built right after, in a render that yields. It
+  // for the pager; the pager (a slide for every picture, built only near the one on screen) comes
+  // right after, in a render that yields, or at once for a key or a finger that needs it. It
   // takes over once the flight has landed (the element that flies stays the same throughout) and
   // its page shows the picture as the stand-in does, or at once when the pager is acted on.
   const [pagerLive, showPagerNow] = useAfterFirstFrame();
