@@ -215,6 +215,37 @@ test.describe('opening the viewer', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
     });
   }
+
+  test('a swipe that starts while the picture is still flying in pages to the next picture', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    const cell = topPage(page).getByRole('button', { name: tileName('27') });
+    await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+    // A slow phone, so the finger lands well before the pager is there; noted to be sure it did.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.evaluate(() => {
+      const seen = window as unknown as { pagerAtTouch?: boolean };
+      window.addEventListener(
+        'pointerdown',
+        () => {
+          const viewer = document.querySelector('[data-route="viewer"]');
+          if (viewer) seen.pagerAtTouch ??= !!viewer.querySelector('.swiper');
+        },
+        { capture: true },
+      );
+    });
+    await cell.tap();
+    await expect(page.locator('[data-route="viewer"] .viewer-pictures')).toHaveCount(1);
+    const size = page.viewportSize()!;
+    await swipe(page, size.width * 0.85, size.height / 2, -size.width * 0.7);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await page.evaluate(() => (window as unknown as { pagerAtTouch?: boolean }).pagerAtTouch)).toBe(false);
+    const viewer = topPage(page);
+    await expect(viewer.getByRole('heading', { name: '26' })).toBeVisible();
+    await expect(viewer.locator('.swiper-slide-active')).toHaveAccessibleName('Picture 26, 2 of 26');
+    await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveCSS('opacity', '1');
+  });
 });
 
 test.describe('picture viewer with a keyboard', () => {

@@ -20,8 +20,6 @@ export interface PicturePageProps {
   readonly index: number;
   /** The page on screen carries the shared-element name for the flight back. */
   readonly current: boolean;
-  /** Only the page on screen and its neighbours hold a full-size picture; the others hold nothing. */
-  readonly holdsPicture: boolean;
   /** A thumbnail the engine already holds, for the very first frame. */
   readonly thumbnailSrc?: string;
   readonly pageSize: Size | null;
@@ -35,6 +33,19 @@ export interface PicturePageProps {
 
 type FullState = 'decoding' | 'ready' | 'failed';
 
+/** How many of the files shown last are remembered as decoded. */
+const DECODED_KEPT = 8;
+// Files shown lately, which the engine holds decoded: a page built anew for one of them (the
+// pager's page that takes over from the first frame's picture, a neighbour paged back to) shows
+// it at once instead of a frame later.
+const decodedFiles = new Set<string>();
+
+function noteDecoded(src: string): void {
+  decodedFiles.delete(src);
+  decodedFiles.add(src);
+  if (decodedFiles.size > DECODED_KEPT) decodedFiles.delete(decodedFiles.values().next().value as string);
+}
+
 /** The box the picture takes when it fits inside the page, centred; the whole page until sizes are known. */
 function containedBox(picture: Size | null, page: Size | null): Size | null {
   if (!picture || !page || picture.width <= 0 || picture.height <= 0) return null;
@@ -42,11 +53,8 @@ function containedBox(picture: Size | null, page: Size | null): Size | null {
   return { width: picture.width * fit, height: picture.height * fit };
 }
 
-/**
- * One page of the pager: the picture, fitted inside the page and zoomable. Pages away from
- * the one on screen hold nothing but their box.
- */
-export function PicturePage({ picture, index, current, holdsPicture, thumbnailSrc, pageSize, maxRatio, onNaturalSize, onShown }: PicturePageProps) {
+/** One page of the pager: the picture, fitted inside the page and zoomable. */
+export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, maxRatio, onNaturalSize, onShown }: PicturePageProps) {
   const measured = useMemo(() => pictureSizeFor(picture.image), [picture.image]);
   const [natural, setNatural] = useState<Size | null>(null);
   const box = containedBox(measured ?? natural, pageSize);
@@ -59,7 +67,7 @@ export function PicturePage({ picture, index, current, holdsPicture, thumbnailSr
   );
 
   return (
-    // Plain elements with static styles: every page of the gallery is built when the viewer opens.
+    // Plain elements with static styles: a page is built whenever it comes next to the one on screen.
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
       <div
         className="swiper-zoom-target"
@@ -70,7 +78,7 @@ export function PicturePage({ picture, index, current, holdsPicture, thumbnailSr
           ...(current && { viewTransitionName: heroName(index), viewTransitionClass: 'hero' }),
         }}
       >
-        {holdsPicture && <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} onShown={onShown} />}
+        <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} onShown={onShown} />
       </div>
     </div>
   );
@@ -90,11 +98,11 @@ interface PagePictureProps {
  */
 function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: PagePictureProps) {
   const tile = useMemo(() => tileImageFor(picture.image), [picture.image]);
-  const [full, setFull] = useState<FullState>('decoding');
+  const fullSrc = imageUrl(picture.image);
+  const [full, setFull] = useState<FullState>(() => (decodedFiles.has(fullSrc) ? 'ready' : 'decoding'));
   // Rises with each new try of a picture that failed: its <img> is made anew and asks again.
   const [attempt, setAttempt] = useState(0);
   const imgRef = useRef<HTMLImageElement>(null);
-  const fullSrc = imageUrl(picture.image);
   const reportSize = useRef(onNaturalSize);
   useEffect(() => {
     reportSize.current = onNaturalSize;
@@ -106,7 +114,10 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: Pag
     let live = true;
     const done = () => {
       if (!live) return;
-      if (img.naturalWidth > 0) reportSize.current?.({ width: img.naturalWidth, height: img.naturalHeight });
+      if (img.naturalWidth > 0) {
+        reportSize.current?.({ width: img.naturalWidth, height: img.naturalHeight });
+        noteDecoded(fullSrc);
+      }
       setFull('ready');
     };
     const failed = () => {

@@ -92,6 +92,11 @@ describe('PictureViewer', () => {
     const img = screen.getByRole('img', { name: 'quillmar9', hidden: true });
     expect(img).toHaveAttribute('src', imageUrl(pictures[17]!.image));
     expect(fullSizeTitles()).toEqual([pictures[16]!.title, 'quillmar9', pictures[18]!.title]);
+    // The pager keeps a named slide for every picture; only the ones a swipe can reveal are built.
+    const slides = [...document.querySelectorAll('.swiper-slide')];
+    expect(slides).toHaveLength(pictures.length);
+    expect(slides[3]).toHaveAttribute('aria-label', `Picture ${pictures[3]!.title}, 4 of ${pictures.length}`);
+    expect(slides.map((slide, index) => (slide.querySelector('.swiper-zoom-container') ? index : -1)).filter((index) => index >= 0)).toEqual([16, 17, 18]);
   });
 
   it('draws the tapped picture alone in its first frame, then hands it and the keyboard to the pager', async () => {

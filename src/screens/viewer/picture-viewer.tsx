@@ -21,6 +21,7 @@ import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
 import { AfterFirstFrame, useAfterFirstFrame } from './after-first-frame';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
+import { useEarlyTouch } from './early-touch';
 import { flightLanded } from './hero-flight';
 import { PicturePage, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
@@ -79,8 +80,10 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
   // The first frame (the one the picture flies into) holds the tapped picture alone, standing in
-  // for the pager; the pager with every page is built right after, in a render that yields. It
+  // for the pager; the pager (a slide for every picture, built only near the one on screen) comes
+  // right after, in a render that yields, or at once for a key or a finger that needs it. It
   // takes over once the flight has landed (the element that flies stays the same throughout) and
   // its page shows the picture as the stand-in does, or at once when the pager is acted on.
   const [pagerLive, showPagerNow] = useAfterFirstFrame();
@@ -273,6 +276,15 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     return () => window.removeEventListener('keydown', onKey);
   }, [isTop, sharing, busy, overlay, zoomByKey, showPagerNow]);
 
+  const buildPagerNow = useCallback((): HTMLElement | null => {
+    showPagerNow();
+    const swiper = swiperRef.current as SwiperClass | null;
+    return (swiper && !swiper.destroyed && swiper.slides[swiper.activeIndex]) || null;
+  }, [showPagerNow]);
+  const appBar = useCallback(() => screenRef.current?.querySelector<HTMLElement>('.viewer-app-bar') ?? null, []);
+  const pagerMissing = useCallback(() => !swiperRef.current, []);
+  useEarlyTouch(pagerRef, isTop, pagerMissing, buildPagerNow, appBar);
+
   // The keyboard starts on the pictures: on their region in the first frame, then on the
   // picture itself once the pager is built, unless the user has moved on meanwhile.
   useEffect(() => {
@@ -318,7 +330,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   useScreenTitle(viewerScreenTitle(picture?.title ?? '', activity.title));
   return (
     // The viewer's own boxes are plain elements with static styles: the first frame waits on them.
-    <div className="viewer-screen">
+    <div ref={screenRef} className="viewer-screen">
       <main
         className="viewer-main"
         data-overlay={overlayVisible ? 'shown' : 'hidden'}
@@ -344,7 +356,6 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 picture={startPicture}
                 index={startIndex}
                 current
-                holdsPicture
                 thumbnailSrc={thumbnailSrc}
                 pageSize={pageSize}
                 maxRatio={2 * coverRatioAt(startIndex)}
@@ -386,17 +397,18 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                   aria-hidden={index === currentIndex ? undefined : true}
                   tabIndex={index === currentIndex ? 0 : -1}
                 >
-                  <PicturePage
-                    picture={entry}
-                    index={index}
-                    current={index === currentIndex && !standIn}
-                    holdsPicture={Math.abs(index - currentIndex) <= 1}
-                    thumbnailSrc={index === initialIndex ? thumbnailSrc : undefined}
-                    pageSize={pageSize}
-                    maxRatio={2 * coverRatioAt(index)}
-                    onNaturalSize={onNaturalSize}
-                    onShown={index === startIndex ? onStartShown : undefined}
-                  />
+                  {isBuilt(index, currentIndex) && (
+                    <PicturePage
+                      picture={entry}
+                      index={index}
+                      current={index === currentIndex && !standIn}
+                      thumbnailSrc={index === initialIndex ? thumbnailSrc : undefined}
+                      pageSize={pageSize}
+                      maxRatio={2 * coverRatioAt(index)}
+                      onNaturalSize={onNaturalSize}
+                      onShown={index === startIndex ? onStartShown : undefined}
+                    />
+                  )}
                 </SwiperSlide>
               ))}
             </Swiper>
@@ -429,6 +441,14 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
       <ProgressDialogView holder={progress} />
     </div>
   );
+}
+
+/**
+ * Whether the page at `index` is built while `current` is on screen: that page and the ones a
+ * swipe can reveal. The others are empty slides, named and counted like the rest.
+ */
+function isBuilt(index: number, current: number): boolean {
+  return Math.abs(index - current) <= 1;
 }
 
 function windowSize(): Size | null {

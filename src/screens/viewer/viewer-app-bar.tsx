@@ -1,5 +1,4 @@
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -30,9 +29,11 @@ export const ViewerAppBar = memo(function ViewerAppBar({ picture, onBack, leadin
         {editing ? (
           leading
         ) : (
-          <IconButton color="inherit" aria-label="Back" onClick={onBack} className="viewer-bar-button">
+          // A plain button with the app's own press wash: the toolkit's ripple costs a render on
+          // touch down and up, right when Back should be taking the viewer down.
+          <button type="button" aria-label="Back" onClick={onBack} className="qm-button qm-icon-button viewer-bar-button">
             <ArrowBack fontSize="inherit" />
-          </IconButton>
+          </button>
         )}
         <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
           {picture?.title ?? ''}
