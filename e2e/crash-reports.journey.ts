@@ -55,7 +55,7 @@ test.describe('crash reports under faults', () => {
   });
 
   test.describe('thrown while offline', () => {
-    /** The reports waiting in the page's storage for the network. */
+    /** The crash reports waiting in the page's storage for the network. */
     const queued = (page: Page) =>
       page.evaluate(
         () =>
@@ -64,8 +64,9 @@ test.describe('crash reports under faults', () => {
             request.onsuccess = () => {
               const db = request.result;
               if (!db.objectStoreNames.contains('queue')) return resolve(0);
-              const count = db.transaction('queue').objectStore('queue').count();
-              count.onsuccess = () => resolve(count.result);
+              // Crash reports only: the session update that follows a report may be kept too.
+              const all = db.transaction('queue').objectStore('queue').getAll();
+              all.onsuccess = () => resolve(all.result.filter((item: unknown) => String(typeof item === 'string' ? item : JSON.stringify(item)).includes('{"type":"event"}')).length);
             };
             request.onerror = () => resolve(-1);
           }),
