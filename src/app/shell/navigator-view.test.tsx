@@ -142,3 +142,31 @@ describe('screen changes', () => {
     expect(navigator.entries).toHaveLength(1);
   });
 });
+
+describe('NavigatorView and the pages it covers', () => {
+  it('re-renders a page only when its place on top changes, not for every push and pop above it', () => {
+    const renders = new Map<string, number>();
+    function CountedPage({ name }: { name: string }) {
+      const { isTop } = usePage();
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return <section aria-label={name}>{isTop ? 'on top' : 'covered'}</section>;
+    }
+    let pages = 0;
+    const navigator: AppNavigator = new StackNavigator<ReactElement>(
+      (name) => {
+        pages += 1;
+        return <CountedPage name={`${name} ${pages}`} />;
+      },
+      '/start',
+      new MemoryHistory(),
+    );
+    render(<NavigatorView navigator={navigator} onPageError={() => undefined} />);
+    act(() => navigator.pushNamed('/next'));
+    const bottomAfterCover = renders.get('/start 1');
+    act(() => navigator.pushNamed('/next'));
+    act(() => navigator.pop(navigator.entries[2]!.key));
+    expect(renders.get('/start 1')).toBe(bottomAfterCover);
+    act(() => navigator.pop(navigator.entries[1]!.key));
+    expect(screen.getByRole('region', { name: '/start 1' })).toHaveTextContent('on top');
+  });
+});

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { PageBoundary } from './page-boundary';
-import { NavigatorContext, PageContext, ScreenTitlesContext, type AppNavigator } from './navigator-context';
+import { NavigatorContext, PageContext, ScreenTitlesContext, type AppNavigator, type PageInfo } from './navigator-context';
 import { useEscapeGoesBack, useScreenFocus, useScreenTitles } from './screen-change';
 
 interface Props {
@@ -23,6 +23,17 @@ export function NavigatorView({ navigator, onPageError, appName }: Props) {
   useScreenFocus(navigator, entries, containers);
   useEscapeGoesBack(navigator);
   const { titles, announcer } = useScreenTitles(entries, appName);
+  // Each page's context value stays the same object until its place on top changes: a push or
+  // pop above it then re-renders nothing in it.
+  const [pageInfos] = useState(() => new Map<number, PageInfo>());
+  const pageInfo = (key: number, isTop: boolean): PageInfo => {
+    const known = pageInfos.get(key);
+    if (known?.isTop === isTop) return known;
+    const info = { key, isTop };
+    pageInfos.set(key, info);
+    return info;
+  };
+  for (const key of pageInfos.keys()) if (!entries.some((entry) => entry.key === key)) pageInfos.delete(key);
 
   const topIndex = entries.length - 1;
   return (
@@ -51,7 +62,7 @@ export function NavigatorView({ navigator, onPageError, appName }: Props) {
                 contentVisibility: isTop ? 'visible' : 'hidden',
               }}
             >
-              <PageContext.Provider value={{ key: entry.key, isTop }}>
+              <PageContext.Provider value={pageInfo(entry.key, isTop)}>
                 <PageBoundary onError={onPageError} onBack={index > 0 ? () => navigator.pop(entry.key) : null}>
                   {entry.content}
                 </PageBoundary>

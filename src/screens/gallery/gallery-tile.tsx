@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
@@ -51,8 +51,12 @@ export interface GalleryTileProps {
   readonly onFailed: () => void;
 }
 
-/** One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap. */
-export function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
+/**
+ * One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap.
+ * Memoised: the grid re-renders as it scrolls and as its page is uncovered, and a cell whose
+ * props are the same has nothing to redo.
+ */
+export const GalleryTile = memo(function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
   const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
@@ -170,4 +174,4 @@ export function GalleryTile({ pictures, index, activity, sizes, eager, priority,
       )}
     </button>
   );
-}
+});

@@ -35,6 +35,13 @@ function observeContentRect(instance: Virtualizer<HTMLDivElement, Element>, onRe
   return () => observer.disconnect();
 }
 
+/** Where the container was scrolled to and how tall it is, as the virtualiser last saw them. */
+function knownView(instance: Virtualizer<HTMLDivElement, Element>): { offset: number; height: number } | null {
+  const offset = instance.scrollOffset;
+  const height = instance.scrollRect?.height;
+  return offset === null || !height ? null : { offset, height };
+}
+
 export interface PictureGridProps {
   readonly pictures: readonly PictureEntry[];
   readonly activity: PhotoGalleryActivity;
@@ -106,16 +113,19 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   useLayoutEffect(() => {
     if (revealRow === null) return;
     const element = scrollRef.current;
-    if (element && element.clientHeight > 0) {
+    // The virtualiser's last known offset and height: reading them from the element would force
+    // a layout of the whole uncovered page in the same task as the commit.
+    const view = knownView(virtualizer) ?? (element ? { offset: element.scrollTop, height: element.clientHeight } : null);
+    if (element && view && view.height > 0) {
       const top = revealRow * (cellSize + GAP);
       const bottom = top + cellSize;
       // A tile still in sight, even in part, leaves the grid where the user left it.
-      if (bottom <= element.scrollTop) element.scrollTop = top;
-      else if (top >= element.scrollTop + element.clientHeight) element.scrollTop = bottom - element.clientHeight;
+      if (bottom <= view.offset) element.scrollTop = top;
+      else if (top >= view.offset + view.height) element.scrollTop = bottom - view.height;
     }
     // Once: a later uncovering (from About, say) leaves the grid where the user left it.
     clearLastViewed(activity.route);
-  }, [revealRow, uncovered, cellSize, scrollRef, activity.route]);
+  }, [revealRow, uncovered, cellSize, scrollRef, activity.route, virtualizer]);
   const onScroll = () => {
     const element = scrollRef.current;
     if (!element) return;
