@@ -1,8 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { memo, type ReactNode } from 'react';
 import type { PictureEntry } from '../../app/config/records';
 import { argbToCss } from '../../app/theme/colors';
 import { useAppTheme } from '../../app/theme/app-theme-context';
+import { ARROW_BACK_GLYPH, GlyphIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { PictureFactsControl } from './facts/picture-facts-control';
 
@@ -42,7 +42,7 @@ export const ViewerAppBar = memo(function ViewerAppBar({ picture, onBack, leadin
           // A plain button with the app's own press wash: the toolkit's ripple costs a render on
           // touch down and up, right when Back should be taking the viewer down.
           <button type="button" aria-label="Back" onClick={onBack} className="qm-button qm-icon-button viewer-bar-button">
-            <ArrowBack fontSize="inherit" />
+            <GlyphIcon glyph={ARROW_BACK_GLYPH} />
           </button>
         )}
         <h1 tabIndex={-1} className="viewer-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
