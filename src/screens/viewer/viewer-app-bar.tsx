@@ -1,12 +1,13 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { memo, type ReactNode } from 'react';
 import type { PictureEntry } from '../../app/config/records';
+import { argbToCss } from '../../app/theme/colors';
 import { useAppTheme } from '../../app/theme/app-theme-context';
+import { ARROW_BACK_GLYPH, GlyphIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { PictureFactsControl } from './facts/picture-facts-control';
+
+/** The lighter face a raised bar has on a dark theme, as the app's other app bars show it. */
+const DARK_RAISED_FACE = 'linear-gradient(rgba(255, 255, 255, 0.08), rgba(255, 255, 255, 0.08))';
 
 export interface ViewerAppBarProps {
   /** The picture on screen, whose title the bar shows. */
@@ -18,28 +19,37 @@ export interface ViewerAppBarProps {
 
 /**
  * The viewer's app bar: Back, the picture's title and its info control. Drawn again only when
- * what it shows changes, not with every change of the pager under it.
+ * what it shows changes, not with every change of the pager under it. Plain elements with
+ * static styles (the theme's colours inline): the viewer's first frame waits on this bar, and
+ * the toolkit's bar would make and insert its style rules right then.
  */
 export const ViewerAppBar = memo(function ViewerAppBar({ picture, onBack, leading }: ViewerAppBarProps) {
   const theme = useAppTheme();
   const editing = leading != null;
   return (
-    <AppBar position="absolute" color="primary" className="viewer-app-bar">
-      <Toolbar disableGutters className="viewer-toolbar">
+    <header
+      className="viewer-app-bar"
+      style={{
+        backgroundColor: argbToCss(theme.appBarColor),
+        backgroundImage: theme.brightness === 'dark' ? DARK_RAISED_FACE : undefined,
+        color: argbToCss(theme.colorScheme.onPrimary),
+      }}
+    >
+      <div className="viewer-toolbar">
         {editing ? (
           leading
         ) : (
           // A plain button with the app's own press wash: the toolkit's ripple costs a render on
           // touch down and up, right when Back should be taking the viewer down.
           <button type="button" aria-label="Back" onClick={onBack} className="qm-button qm-icon-button viewer-bar-button">
-            <ArrowBack fontSize="inherit" />
+            <GlyphIcon glyph={ARROW_BACK_GLYPH} />
           </button>
         )}
-        <Typography variant="h6" component="h1" tabIndex={-1} noWrap sx={{ ...cssTextStyle(theme.primaryTextTheme.headline6), flexGrow: 1, px: 2 }}>
+        <h1 tabIndex={-1} className="viewer-title" style={cssTextStyle(theme.primaryTextTheme.headline6)}>
           {picture?.title ?? ''}
-        </Typography>
+        </h1>
         {picture && !editing && <PictureFactsControl picture={picture} />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Popover from '@mui/material/Popover';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
@@ -48,8 +47,10 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
   }, open);
   return (
     <>
-      <IconButton
-        color="inherit"
+      {/* A plain button, as Back beside it: the bar it sits in is drawn in the viewer's first frame. */}
+      <button
+        type="button"
+        className="qm-button qm-icon-button viewer-bar-button"
         aria-label="Picture info"
         aria-haspopup="dialog"
         aria-expanded={open}
@@ -61,10 +62,9 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
           // The second tap of a double tap on the control must not close the panel it opened.
           screenChanged();
         }}
-        sx={{ width: 56, height: 56 }}
       >
         <ConfiguredIcon codePoint={INFO_ICON} />
-      </IconButton>
+      </button>
       {present && (
         <Popover
           open={open}

@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { screenChanged } from '../../../app/shell/input-guard';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
@@ -32,11 +32,16 @@ export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProp
   useLayoutEffect(() => {
     if (open) screenChanged();
   }, [open]);
+  // Built only from its opening until it has gone: closed, it costs the viewer's first frame nothing.
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
+  if (!present) return null;
   return (
     <Dialog
       open={open}
       onClose={() => onClose(null)}
       aria-labelledby="location-dialog-title"
+      slotProps={{ transition: { onExited: () => setPresent(false) } }}
     >
       <DialogTitle id="location-dialog-title" variant="h6">
         Set wallpaper
