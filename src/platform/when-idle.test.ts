@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIdleCallbacks, type StubbedIdle } from '../testing/idle-callbacks';
 import { whenIdle } from './when-idle';
 
 let readyState: DocumentReadyState;
-/** The idle moments asked for and not cancelled, by their ids. */
-let idle: Map<number, () => void>;
-let nextId = 1;
+let idle: StubbedIdle;
 
 beforeEach(() => {
   readyState = 'loading';
   vi.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
-  idle = new Map();
-  vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
-    const id = nextId++;
-    idle.set(id, callback);
-    return id;
-  });
-  vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+  idle = stubIdleCallbacks();
 });
 
 afterEach(() => {
@@ -23,12 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
-
-function runIdle() {
-  const due = [...idle.values()];
-  idle.clear();
-  for (const callback of due) callback();
-}
 
 function load() {
   readyState = 'complete';
@@ -39,11 +26,11 @@ describe('whenIdle', () => {
   it('asks for an idle moment only once the page has loaded, and runs the task in it', () => {
     const task = vi.fn();
     whenIdle(task);
-    expect(idle.size).toBe(0);
+    expect(idle.pending.size).toBe(0);
     load();
-    expect(idle.size).toBe(1);
+    expect(idle.pending.size).toBe(1);
     expect(task).not.toHaveBeenCalled();
-    runIdle();
+    idle.runIdle();
     expect(task).toHaveBeenCalledTimes(1);
   });
 
@@ -51,7 +38,7 @@ describe('whenIdle', () => {
     readyState = 'complete';
     const task = vi.fn();
     whenIdle(task);
-    runIdle();
+    idle.runIdle();
     expect(task).toHaveBeenCalledTimes(1);
   });
 
@@ -64,7 +51,7 @@ describe('whenIdle', () => {
     before();
     cancel();
     load();
-    runIdle();
+    idle.runIdle();
     expect(task).not.toHaveBeenCalled();
   });
 
@@ -87,19 +74,13 @@ describe('whenIdle after a screen opens', () => {
   it('waits for the screen to settle, then for an idle moment no longer than asked', () => {
     readyState = 'complete';
     vi.useFakeTimers();
-    const timeouts: (number | undefined)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) => {
-      timeouts.push(options?.timeout);
-      idle.set(nextId, callback);
-      return nextId++;
-    });
     const task = vi.fn();
     whenIdle(task, { settleMs: 500, timeoutMs: 2000 });
     vi.advanceTimersByTime(499);
-    expect(idle.size).toBe(0);
+    expect(idle.pending.size).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(timeouts).toEqual([2000]);
-    runIdle();
+    expect(idle.timeouts).toEqual([2000]);
+    idle.runIdle();
     expect(task).toHaveBeenCalledOnce();
   });
 
@@ -114,7 +95,7 @@ describe('whenIdle after a screen opens', () => {
     vi.advanceTimersByTime(elapsed);
     callOff();
     vi.advanceTimersByTime(1000);
-    runIdle();
+    idle.runIdle();
     expect(task).not.toHaveBeenCalled();
   });
 });

@@ -2,21 +2,15 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIdleCallbacks } from '../../testing/idle-callbacks';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { DrawerHost } from './drawer-host';
 
 /** The idle moments asked for and not cancelled, by their ids. */
 let idle: Map<number, () => void>;
-let nextId = 1;
 
 beforeEach(() => {
-  idle = new Map();
-  vi.stubGlobal('requestIdleCallback', (callback: () => void) => {
-    const id = nextId++;
-    idle.set(id, callback);
-    return id;
-  });
-  vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+  idle = stubIdleCallbacks().pending;
 });
 
 afterEach(() => {
