@@ -3,7 +3,6 @@ import { lazyScreen } from '../../app/shell/lazy-screen';
 import type { SnackMessage } from './gallery-snackbar';
 import type { MessagePanelProps } from './message-panel';
 import type { PullIndicatorProps } from './library-parts';
-import { preloadViewerPage } from './viewer-code';
 
 /** The module of the parts that draw MUI; each part's own loader tries a failed fetch again. */
 const libraryParts = () => import('./library-parts');
@@ -24,12 +23,11 @@ export const PullIndicator = pullIndicator.Screen;
 export const LoadingMoreSpinner = loadingMoreSpinner.Screen;
 
 /**
- * Fetches what the gallery draws after its grid (its MUI parts, the viewer's page) and builds
- * the theme's translation, so that neither a message nor a tile's opening waits for them:
- * each part then draws in its first render.
+ * Fetches what the gallery draws after its grid (its MUI parts) and builds the theme's
+ * translation, so that a message does not wait for them: each part then draws in its first render.
  */
 export async function prepareGalleryParts(theme: AppTheme): Promise<void> {
   const parts = [messagePanel, snackbar, pullIndicator, loadingMoreSpinner];
-  await Promise.all([...parts.map((part) => part.preload()), preloadViewerPage()]);
+  await Promise.all(parts.map((part) => part.preload()));
   (await libraryParts()).prepareTheme(theme);
 }

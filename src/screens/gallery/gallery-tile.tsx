@@ -11,7 +11,7 @@ import { createPageController, pictureName } from '../viewer/picture-viewer-args
 import { prefetchPicture } from '../../services/images/prefetch';
 import { viewerAddress } from '../viewer/viewer-address';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
-import { loadViewer, loadViewerWhenIdle, viewerPage } from './viewer-code';
+import { loadViewer, viewerPage } from './viewer-code';
 import './gallery-tile.css';
 
 const ERROR_ICON = 0xe237;
@@ -79,9 +79,6 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
     const timer = setTimeout(() => setLoad((current) => (current.state === 'fading' ? { ...current, state: 'shown' } : current)), FADE_OUT_MS);
     return () => clearTimeout(timer);
   }, [fading]);
-
-  // The grid's first cell brings the viewer's code while the grid is looked at.
-  useEffect(() => (priority ? loadViewerWhenIdle() : undefined), [priority]);
 
   // The viewer's code and the picture's full-size file start as the finger lands.
   const press = () => {

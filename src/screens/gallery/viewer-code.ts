@@ -26,11 +26,6 @@ const page = lazyScreen<PictureViewerArgs>(
   ViewerCodeLoading,
 );
 
-/** Fetches the viewer page's module; a failure is left for the opening to try again. */
-export function preloadViewerPage(): Promise<void> {
-  return page.preload().catch(() => undefined);
-}
-
 /** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
 export function loadViewer(): Promise<void> {
   return page
