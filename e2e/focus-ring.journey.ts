@@ -114,6 +114,8 @@ for (const [mode, check] of [
       // A moment apart: a click at once on the same spot would be the second half of a double click.
       await page.waitForTimeout(400);
       await topPage(page).getByRole('button', { name: tileName('27') }).click();
+      // The viewer hands the keyboard to its picture once its pager is built: Tab from there.
+      await expect(topPage(page).getByRole('group', { name: tileName('27') })).toBeFocused();
       await flightOver(page);
       await checkRingsUpTo(page, 'SET AS WALLPAPER', check);
       await page.keyboard.press('Enter');
