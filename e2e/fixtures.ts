@@ -137,5 +137,7 @@ export async function openViewerAt(page: Page, title: string, gallery = { button
   await cell.tap();
   await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
   await flightOver(page);
+  // On a slow machine the pager is built a while after the first frame: the journeys start from it.
+  await expect(topPage(page).locator('.viewer-pager.swiper-initialized')).toBeAttached();
   return topPage(page);
 }

@@ -31,6 +31,7 @@ test.describe('the screen revealed by back takes input at once', () => {
     await openApp(page);
     const button = await centreOf(topPage(page).getByRole('button', { name: 'For Smartphone' }));
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
     const back = await centreOf(topPage(page).getByRole('button', { name: 'Back' }));
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     for (let round = 0; round < 20; round += 1) {

@@ -55,7 +55,7 @@ test.describe('web edition', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await arriveAt(page, SMARTPHONE_ROUTE);
     const pictures = topPage(page).getByRole('list', { name: 'Pictures' }).locator('img');
     await expect(pictures.first()).toBeVisible();
     await expect
