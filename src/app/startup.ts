@@ -9,6 +9,7 @@ import { appLifecycle } from '../platform/lifecycle';
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import { preferencesStore } from '../platform/preferences';
 import { nextTask } from '../platform/next-task';
+import { followSystemTextSize } from '../platform/text-size';
 import type { ServiceSetup } from '../services/setup';
 import { buildAppDescriptor, crashReportRelease } from './config/values';
 import type { AppDescriptor } from './config/records';
@@ -79,6 +80,8 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
   setDebugPrintHook(() => undefined);
   const deps = { ...defaultDependencies(), ...overrides };
   const descriptor = buildAppDescriptor();
+  // Early: the start screen drawn ahead is laid out again in the user's text size before it is taken over.
+  followSystemTextSize(deps.window.document);
 
   let markReady: () => void = () => undefined;
   const reporterReady = new Promise<void>((resolve) => (markReady = resolve));
