@@ -26,3 +26,22 @@ describe('CapacitorFileStore.prepare', () => {
     expect(filesystem.getUri).not.toHaveBeenCalled();
   });
 });
+
+describe('CapacitorFileStore.writeTemporaryFile', () => {
+  it.each([
+    ['no bytes', [], ''],
+    ['every bit pattern at the ends', [0, 1, 127, 128, 254, 255], 'AAF/gP7/'],
+    ['a length that needs padding', [0x4d, 0x61], 'TWE='],
+  ])('hands the native side base64 of %s', async (_case, bytes, base64) => {
+    const filesystem = fakeFilesystem(async () => ({ uri: '/CACHE' }));
+    await new CapacitorFileStore(true, filesystem).writeTemporaryFile('cropped_image.jpg', new Blob([new Uint8Array(bytes)]));
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'cropped_image.jpg', data: base64 }));
+  });
+
+  it('hands the browser’s store the blob itself', async () => {
+    const filesystem = fakeFilesystem(async () => ({ uri: '/CACHE' }));
+    const blob = new Blob(['x']);
+    await new CapacitorFileStore(false, filesystem).writeTemporaryFile('cropped_image.jpg', blob);
+    expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: blob }));
+  });
+});

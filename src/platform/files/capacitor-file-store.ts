@@ -3,15 +3,20 @@ import { baseName, FileWriteError, type FileStore } from './definitions';
 
 type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'getUri'>;
 
-/** Base64 of a blob, which is what the native side of the Filesystem plugin takes. */
-export async function blobToBase64(bytes: Blob): Promise<string> {
-  const buffer = new Uint8Array(await bytes.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let start = 0; start < buffer.length; start += chunk) {
-    binary += String.fromCharCode(...buffer.subarray(start, start + chunk));
-  }
-  return btoa(binary);
+/**
+ * Base64 of a blob, which is what the native side of the Filesystem plugin takes. The browser's
+ * reader encodes it in its own code, far quicker than a loop over the bytes in script.
+ */
+export function blobToBase64(bytes: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsDataURL(bytes);
+  });
 }
 
 /**
@@ -39,8 +44,8 @@ export class CapacitorFileStore implements FileStore {
 
   async writeTemporaryFile(name: string, bytes: Blob): Promise<string> {
     const path = baseName(name);
-    const data = this.native ? await blobToBase64(bytes) : bytes;
     try {
+      const data = this.native ? await blobToBase64(bytes) : bytes;
       const { uri } = await this.filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true });
       return uri;
     } catch (error) {
