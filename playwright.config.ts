@@ -16,6 +16,10 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     ignoreHTTPSErrors: true,
+    // A service worker would serve pictures and code from its own store, past a journey's offline
+    // switch and its routes, as soon as it has filled that store: sooner or later depending on the
+    // machine. The web edition's journeys, which are about that store, let it run.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -45,30 +45,25 @@ test.describe('every screen state passes axe', () => {
     await expectAccessible(page, 'the snack bar over the viewer');
   });
 
-  test.describe('on a first visit', () => {
-    // Before the service worker holds the pictures: offline, the gallery's pictures fail.
-    test.use({ serviceWorkers: 'block' });
+  test('an interstitial, and a gallery whose pictures failed offline', async ({ page, reporting }) => {
+    reporting.setPingAnswer({ body: {} });
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.fastForward(2000);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await expectAccessible(page, 'an interstitial');
+    await ad.getByRole('button', { name: 'Close' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
 
-    test('an interstitial, and a gallery whose pictures failed offline', async ({ page, reporting }) => {
-      reporting.setPingAnswer({ body: {} });
-      await page.clock.install();
-      await openApp(page);
-      await page.clock.fastForward(2000);
-      await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
-      const ad = page.getByRole('dialog', { name: 'Test ad' });
-      await expect(ad).toBeVisible();
-      await expectAccessible(page, 'an interstitial');
-      await ad.getByRole('button', { name: 'Close' }).tap();
-      await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-      await page.goBack();
-      await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
-
-      await page.context().setOffline(true);
-      await topPage(page).getByRole('button', { name: 'For Tablet' }).tap();
-      await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
-      await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' }).first()).toBeVisible();
-      await expectAccessible(page, 'a gallery offline');
-    });
+    await page.context().setOffline(true);
+    await topPage(page).getByRole('button', { name: 'For Tablet' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
+    await expect(topPage(page).getByRole('img', { name: 'The picture could not be loaded' }).first()).toBeVisible();
+    await expectAccessible(page, 'a gallery offline');
   });
 
   test('in landscape', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startCrashIngest, type CrashIngest } from './crash-ingest';
 import { startReportingStub, type ReportingStub } from './reporting-stub';
-import { INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';
+import { CPU_SLOWDOWN, INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';
 
 interface WorkerFixtures {
   readonly crashIngest: CrashIngest;
@@ -17,6 +17,8 @@ interface TestFixtures {
    * its screens; the ad journeys turn ads on.
    */
   readonly reporting: ReportingStub;
+  /** How many times slower than this machine the page's CPU runs (JOURNEY_CPU_SLOWDOWN). */
+  readonly cpuSlowdown: number;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -40,6 +42,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     crashIngest.reset();
     await use(crashIngest);
   },
+  cpuSlowdown: [
+    async ({ page }, use) => {
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
+      await use(CPU_SLOWDOWN);
+    },
+    { auto: true },
+  ],
   reporting: [
     async ({ reportingStub }, use) => {
       reportingStub.reset();

@@ -28,9 +28,6 @@ async function openTabletGalleryOffline(page: Page): Promise<Locator> {
 }
 
 test.describe('gallery cells after the network returns', () => {
-  // A first visit: no service worker holds the pictures yet, so offline they fail.
-  test.use({ serviceWorkers: 'block' });
-
   test('cells that failed offline come back after "REFRESH"', async ({ page }) => {
     const grid = await openTabletGalleryOffline(page);
     const failed = await grid.getByRole('img', { name: FAILED }).count();

@@ -287,9 +287,6 @@ test.describe('the address follows the screen', () => {
 });
 
 test.describe("screens' code", () => {
-  // The service worker would serve the screens' code from its own store, past the failures made here.
-  test.use({ serviceWorkers: 'block' });
-
   test('a gallery whose script failed once opens on the next tap, and "Try again" recovers in place', async ({ page }) => {
     let failing = true;
     await page.route('**/assets/gallery-screen-*.js', (route) => (failing ? route.abort('internetdisconnected') : route.continue()));

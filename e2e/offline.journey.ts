@@ -4,6 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 import { JOURNEY_BUILD_DIR } from './settings';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Waits until the service worker has installed (precache filled) and activated. */
 async function workerActive(page: Page): Promise<void> {
   await expect

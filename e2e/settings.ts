@@ -11,6 +11,12 @@ export const APP_PORT = BASE + 2;
  */
 export const JOURNEY_BUILD_DIR = '.journeys/site';
 
+/**
+ * JOURNEY_CPU_SLOWDOWN=4 runs every journey on a CPU slowed that many times, as a cheap phone's:
+ * waits that only hold on a fast machine show up as failures. Unset, the CPU runs at full speed.
+ */
+export const CPU_SLOWDOWN = Number(process.env.JOURNEY_CPU_SLOWDOWN ?? 1);
+
 export const SIGNING_KEY = 'k3y-f0r!';
 
 export const JOURNEY_ENV: Readonly<Record<string, string>> = {
