@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { JOURNEY_ENV } from './settings';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, complaints, expect, openApp, test, topPage } from './fixtures';
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -140,11 +140,7 @@ test.describe('drawer', () => {
   });
 
   test('a swipe from the edge after the drawer was closed with back opens it again, and the console stays clean', async ({ page, ingest }) => {
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = complaints(page);
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);

@@ -115,6 +115,22 @@ export function hardwareBack(page: Page): Promise<boolean> {
   });
 }
 
+/** Playwright's own console word when it blocks a service worker (see the config): never the app's. */
+const BLOCKED_WORKER_NOTICE = 'Service Worker registration blocked by Playwright';
+
+/**
+ * Collects, from now on, what the page complains of: its uncaught errors ("pageerror: …") and
+ * its console messages of `types` ("error: …", "warning: …").
+ */
+export function complaints(page: Page, types: ReadonlySet<string> = new Set(['error', 'warning'])): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (types.has(message.type()) && !message.text().includes(BLOCKED_WORKER_NOTICE)) seen.push(`${message.type()}: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => seen.push(`pageerror: ${error.message}`));
+  return seen;
+}
+
 /** Waits until the app has taken over the start screen that the page arrives with. */
 export async function appStarted(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');

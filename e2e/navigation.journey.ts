@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, complaints, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 import { APP_PORT } from './settings';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -261,11 +261,7 @@ test.describe('the address follows the screen', () => {
 
   for (const path of ['//about', '/%2Fabout']) {
     test(`the address ${path} opens the start screen as an unknown path does, with no error and no crash report`, async ({ page, ingest }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
+      const errors = complaints(page, new Set(['error']));
       // Whole, since a base URL would read "//about" as a host of its own.
       await page.goto(`http://127.0.0.1:${APP_PORT}${path}`);
       await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, appStarted, expect, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, appStarted, complaints, expect, test, topPage } from './fixtures';
 
 /** Holds the app's entry script back until the returned function is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -11,9 +11,6 @@ async function holdAppScript(page: Page): Promise<() => void> {
   });
   return release;
 }
-
-/** Console lines of these kinds mean hydration went wrong (a mismatch is logged as an error). */
-const COMPLAINTS = new Set(['error', 'warning']);
 
 test.describe('pre-rendered start screen', () => {
   test("the start screen's buttons are in the HTML the server sends", async ({ request }) => {
@@ -97,11 +94,8 @@ test.describe('pre-rendered start screen', () => {
   test('hydration takes the markup over without a redraw and without an error or warning', async ({ page, ingest }) => {
     // The crash reporter sends its session to the ingest once it has started.
     expect(ingest.events).toEqual([]);
-    const complaints: string[] = [];
-    page.on('console', (message) => {
-      if (COMPLAINTS.has(message.type())) complaints.push(`${message.type()}: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => complaints.push(`pageerror: ${error.message}`));
+    // Hydration gone wrong says so in the console: a mismatch is logged as an error.
+    const complained = complaints(page);
 
     // Hold the app's script until the markup's own elements have been marked.
     const release = await holdAppScript(page);
@@ -128,7 +122,7 @@ test.describe('pre-rendered start screen', () => {
     });
     expect(kept).toEqual([true, true]);
     await page.waitForLoadState('networkidle');
-    expect(complaints).toEqual([]);
+    expect(complained).toEqual([]);
   });
 
   test('a tap on the drawn start screen before the app has taken it over opens its screen once the app has', async ({ page }) => {
