@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
 import { DescriptorContext } from '../../app/shell/descriptor-context';
@@ -32,8 +32,14 @@ vi.mock('./wallpaper-action', () => ({
   useWallpaperAction: () => ({ offered: platform.name !== 'ios', onSetWallpaper: (index: number) => wallpaperCalls.push(index), busy: false, back: () => false, overlay: null }),
 }));
 
+/** Runs `step` once the first frame's elements are in the page and before any effect has run, as a quick user can on a slow phone. */
+function BeforeEffects({ step, children }: { step: () => void; children: ReactNode }) {
+  useLayoutEffect(step, [step]);
+  return children;
+}
+
 /** Opens the viewer at `index`, as far as its first frame; `openViewer` also waits for its pager and buttons. */
-function openFirstFrame(index: number, bannerPlan: 'banner' | 'empty' = 'banner') {
+function openFirstFrame(index: number, bannerPlan: 'banner' | 'empty' = 'banner', beforeEffects: () => void = () => undefined) {
   const activity = smartphoneGalleryActivity();
   const navigator = new StackNavigator<ReactElement>((name) => <p>{name}</p>, 'gallery', new MemoryHistory());
   const pageController = createPageController(index);
@@ -55,7 +61,9 @@ function openFirstFrame(index: number, bannerPlan: 'banner' | 'empty' = 'banner'
   render(
     <DescriptorContext.Provider value={buildAppDescriptor()}>
       <BannerManagerContext.Provider value={bannerManager}>
-        <NavigatorView navigator={navigator} onPageError={(error) => console.error(error)} />
+        <BeforeEffects step={beforeEffects}>
+          <NavigatorView navigator={navigator} onPageError={(error) => console.error(error)} />
+        </BeforeEffects>
       </BannerManagerContext.Provider>
     </DescriptorContext.Provider>,
   );
@@ -97,6 +105,14 @@ describe('PictureViewer', () => {
     expect(slides).toHaveLength(pictures.length);
     expect(slides[3]).toHaveAttribute('aria-label', `Picture ${pictures[3]!.title}, 4 of ${pictures.length}`);
     expect(slides.map((slide, index) => (slide.querySelector('.swiper-zoom-container') ? index : -1)).filter((index) => index >= 0)).toEqual([16, 17, 18]);
+  });
+
+  it('leaves the keyboard on Back when a Tab reached it before the viewer placed the focus', async () => {
+    const back = () => screen.getByRole('button', { name: 'Back' });
+    openFirstFrame(17, 'banner', () => back().focus());
+    expect(back()).toHaveFocus();
+    await screen.findByRole('group', { name: 'Picture quillmar9, 18 of 26' });
+    expect(back()).toHaveFocus();
   });
 
   it('draws the tapped picture alone in its first frame, then hands it and the keyboard to the pager', async () => {

@@ -286,8 +286,10 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   useEarlyTouch(pagerRef, isTop, pagerMissing, buildPagerNow, appBar);
 
   // The keyboard starts on the pictures: on their region in the first frame, then on the
-  // picture itself once the pager is built, unless the user has moved on meanwhile.
+  // picture itself once the pager is built, unless the user has moved on meanwhile. On a slow
+  // phone a quick Tab can reach Back before this first effect runs: it stays there.
   useEffect(() => {
+    if (screenRef.current?.contains(document.activeElement)) return;
     pagerRef.current?.focus({ preventScroll: true });
   }, []);
   useEffect(() => {
