@@ -1,5 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
+import { removeWhenAdded } from '../plugin-listener';
 import type { ConnectionKind, NetworkFacility, Unsubscribe } from './definitions';
 
 export function connectionKind(status: ConnectionStatus): ConnectionKind {
@@ -29,12 +29,14 @@ export class CapacitorNetworkFacility implements NetworkFacility {
 
   onConnectionChange(listener: (connection: ConnectionKind) => void): Unsubscribe {
     let active = true;
-    const pending: Promise<PluginListenerHandle> = this.plugin.addListener('networkStatusChange', (status) => {
-      if (active) listener(connectionKind(status));
-    });
+    const remove = removeWhenAdded(
+      this.plugin.addListener('networkStatusChange', (status) => {
+        if (active) listener(connectionKind(status));
+      }),
+    );
     return () => {
       active = false;
-      void pending.then((handle) => handle.remove());
+      remove();
     };
   }
 
