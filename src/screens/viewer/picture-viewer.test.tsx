@@ -115,6 +115,17 @@ describe('PictureViewer', () => {
     expect(back()).toHaveFocus();
   });
 
+  it('leaves the keyboard on Back when a Tab reached it in the frame after a page change', async () => {
+    await openViewer(0);
+    expect(screen.getByRole('group', { name: 'Picture 27, 1 of 26' })).toHaveFocus();
+    act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
+    const back = screen.getByRole('button', { name: 'Back' });
+    back.focus();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument();
+    expect(back).toHaveFocus();
+  });
+
   it('draws the tapped picture alone in its first frame, then hands it and the keyboard to the pager', async () => {
     openFirstFrame(17);
     const flying = () => [...document.querySelectorAll<HTMLElement>('.swiper-zoom-target')].filter((target) => target.style.viewTransitionName === 'hero-17');

@@ -308,7 +308,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     setAnnouncement(pictures[index]?.title ?? '');
     // Each page starts at its fit.
     if (scaleStateController.scaleState !== 'initial') scaleStateController.request('initial');
-    if (hadFocus) requestAnimationFrame(focusCurrentSlide);
+    // A frame on, unless the keyboard has left the pictures in between (on a slow phone, a Tab
+    // right after the pager reported its start page).
+    if (hadFocus) requestAnimationFrame(() => pagerRef.current?.contains(document.activeElement) && focusCurrentSlide());
   };
 
   const zoom = () => {
