@@ -216,6 +216,25 @@ test.describe('opening the viewer', () => {
     });
   }
 
+  test('a double tap while the picture is still flying in, its pager built, zooms it', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    const cell = topPage(page).getByRole('button', { name: tileName('27') });
+    await expect(cell.locator('img')).toHaveJSProperty('complete', true);
+    // A long flight, so that both taps come while it is in the air.
+    await page.addStyleTag({ content: '::view-transition-group(*) { animation-duration: 10s !important; }' });
+    await cell.tap();
+    await expect(page.locator('[data-route="viewer"] .viewer-pager.swiper-initialized')).toBeAttached();
+    expect(await page.evaluate(() => document.documentElement.matches(':active-view-transition'))).toBe(true);
+    const { x, y } = centre(page);
+    await doubleTapAt(page, x - 60, y - 60, 60);
+    const viewer = topPage(page);
+    await expect.poll(() => currentScale(viewer)).toBeCloseTo(2, 2);
+    // A double tap, not a single tap: the overlay stays.
+    await page.waitForTimeout(400);
+    await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
+  });
+
   test('a swipe that starts while the picture is still flying in pages to the next picture', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();

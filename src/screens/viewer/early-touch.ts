@@ -1,12 +1,13 @@
 import { useEffect, type RefObject } from 'react';
 
 /**
- * A finger that lands on the pictures while the viewer is on top and the pager is not built yet
- * (`needed`): `build` builds it at once (and answers the element of its page on screen), and the
- * touch is handed to that page, so a swipe
- * that starts while the picture is still flying in pages all the same. While the flight is in the
- * air the touch lands on the document itself; it counts when it came down inside the pictures'
- * region and off `exclude` (the app bar over them).
+ * A finger that lands on the pictures while the viewer is on top and the pager cannot take it
+ * itself: before the pager is built (`needed`), or while the flight is in the air, when the touch
+ * lands on the document rather than on the page under it. `build` builds the pager if need be
+ * and answers the element of its page on screen, and the touch is handed to that page, so a
+ * swipe or the first tap of a double tap that comes while the picture is still flying in counts
+ * all the same. A touch on the document counts when it came down inside the pictures' region and
+ * off `exclude` (the app bar over them).
  */
 export function useEarlyTouch(
   region: RefObject<HTMLElement | null>,
@@ -30,7 +31,9 @@ export function useEarlyTouch(
       return inside(element.getBoundingClientRect()) && !inside(exclude()?.getBoundingClientRect());
     };
     const onDown = (event: PointerEvent) => {
-      if (!event.isTrusted || !event.isPrimary || !needed() || !lands(event)) return;
+      if (!event.isTrusted || !event.isPrimary || !lands(event)) return;
+      // A built pager takes a touch that reaches it; one that lands on the document, it never sees.
+      if (!needed() && event.target !== document.documentElement) return;
       const page = build();
       if (!page) return;
       handedOn = event.pointerType === 'touch';
