@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { expect, it, vi } from 'vitest';
+import { DrawerStartScreen } from '../../testing/drawer-start-screen';
 import { renderInNavigator } from '../../testing/test-navigator';
-import { DrawerHost } from './drawer-host';
 
 const network = vi.hoisted(() => ({ up: false }));
 vi.mock('./navigation-drawer', async (importOriginal) => {
@@ -11,22 +10,9 @@ vi.mock('./navigation-drawer', async (importOriginal) => {
   return importOriginal();
 });
 
-function StartScreen() {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <button type="button" onClick={() => setOpen(true)}>
-        Open navigation menu
-      </button>
-      <output>{open ? 'open' : 'shut'}</output>
-      <DrawerHost edgeTop={56} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} />
-    </>
-  );
-}
-
 it('a drawer whose code cannot be fetched stays shut, and the next tap tries again', async () => {
   const user = userEvent.setup();
-  renderInNavigator(<StartScreen />);
+  renderInNavigator(<DrawerStartScreen />);
   await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('shut'));
   expect(screen.queryByRole('navigation', { name: 'Navigation drawer' })).toBeNull();

@@ -1,10 +1,9 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubIdleCallbacks } from '../../testing/idle-callbacks';
+import { DrawerStartScreen } from '../../testing/drawer-start-screen';
 import { renderInNavigator } from '../../testing/test-navigator';
-import { DrawerHost } from './drawer-host';
 
 /** The idle moments asked for and not cancelled, by their ids. */
 let idle: Map<number, () => void>;
@@ -18,18 +17,6 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
 });
-
-function StartScreen() {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <button type="button" onClick={() => setOpen(true)}>
-        Open navigation menu
-      </button>
-      <DrawerHost edgeTop={56} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} />
-    </>
-  );
-}
 
 const drawnDrawer = () => document.querySelector('.MuiDrawer-root');
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -55,7 +42,7 @@ async function runIdleMoments(waiting: () => boolean): Promise<number> {
 describe('drawer host', () => {
   it('draws nothing of the drawer at the start; in idle moments after it, draws it closed, so the menu only opens it', async () => {
     const user = userEvent.setup();
-    renderInNavigator(<StartScreen />);
+    renderInNavigator(<DrawerStartScreen />);
     await settle();
     await settle();
     expect(drawnDrawer()).toBeNull();
@@ -75,14 +62,14 @@ describe('drawer host', () => {
 
   it('a tap before the browser was idle fetches the drawer at once and opens it, with the focus in it', async () => {
     const user = userEvent.setup();
-    renderInNavigator(<StartScreen />);
+    renderInNavigator(<DrawerStartScreen />);
     await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('navigation', { name: 'Navigation drawer' })).toBeVisible();
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toContainElement(document.activeElement as HTMLElement));
   });
 
   it('a start screen that goes before its idle moments leaves nothing to be drawn', async () => {
-    const { unmount } = renderInNavigator(<StartScreen />);
+    const { unmount } = renderInNavigator(<DrawerStartScreen />);
     await settle();
     unmount();
     let rounds = 0;
