@@ -26,7 +26,7 @@ export interface CrashIngest {
   /** How many session updates arrived. */
   readonly sessions: number;
   readonly discarded: readonly DiscardedEvents[];
-  /** Answers the next `count` envelopes with `status` (and takes nothing from them), then 200 again. */
+  /** Answers the next `count` envelopes that carry an error event with `status` (taking nothing from them), then 200 again. */
   failNext(count: number, status: number): void;
   reset(): void;
   close(): Promise<void>;
@@ -77,7 +77,7 @@ export async function startCrashIngest(port: number): Promise<CrashIngest> {
     void body(request).then(
       (text) => {
         const envelope = request.url?.includes('/envelope/') ?? false;
-        const failure = envelope ? failures.shift() : undefined;
+        const failure = envelope && eventsOfEnvelope(text).length > 0 ? failures.shift() : undefined;
         if (failure !== undefined) {
           refused.push(...eventsOfEnvelope(text));
           response.writeHead(failure, { 'Content-Type': 'application/json' }).end('{}');
