@@ -33,6 +33,14 @@ function queuedReports(page: Page) {
   );
 }
 
+/** Hides the page, which is when the SDK sends its counts of what it dropped. */
+function pageHidden(page: Page) {
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 /** Raises a marker error and waits for its report: the SDK is up and sending. */
 async function sdkSending(page: Page, ingest: CrashIngest) {
   await throwErrors(page, ['Marker']);
@@ -69,6 +77,10 @@ test.describe('crash reports that could not leave at once', () => {
     await expect.poll(() => messagesOf(ingest, 'Offline ').length, { timeout: 15_000 }).toBe(30);
     expect(new Set(messagesOf(ingest, 'Offline '))).toEqual(new Set(messages.slice(0, 30)));
     await expect.poll(() => ingest.sessions).toBeGreaterThan(1);
+
+    // The ten that found the queue full are counted; the thirty that waited are not.
+    await pageHidden(page);
+    await expect.poll(() => ingest.discarded.filter((d) => d.category === 'error')).toEqual([{ reason: 'queue_overflow', category: 'error', quantity: 10 }]);
   });
 
   test('a stored entry that is no report does not hold back the reports behind it, and is counted', async ({ page, ingest }) => {
@@ -96,11 +108,7 @@ test.describe('crash reports that could not leave at once', () => {
     await page.context().setOffline(false);
     await expect.poll(() => messagesOf(ingest, 'Behind ').sort()).toEqual(['Behind 1', 'Behind 2', 'Behind 3']);
 
-    // The SDK sends its counts of what it dropped when the page is hidden.
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await pageHidden(page);
     await expect.poll(() => ingest.discarded.filter((d) => d.reason === 'internal_sdk_error')).toEqual([{ reason: 'internal_sdk_error', category: 'error', quantity: 2 }]);
   });
 });

@@ -36,20 +36,22 @@ afterEach(() => vi.useRealTimers());
 
 describe('the crash-report transport', () => {
   it.each([
-    ['500', { status: 500 }, true],
-    ['503 with Retry-After', { status: 503, headers: { 'Retry-After': '1' } }, true],
-    ['429 that says nothing of when to come back', { status: 429 }, true],
-    ['429 with Retry-After, which the ingest means', { status: 429, headers: { 'Retry-After': '1' } }, false],
-    ['400, which no resend would change', { status: 400 }, false],
-  ])('an ingest that answers %s: the report is kept and sent again later: %s', async (_case, answer, kept) => {
+    { status: '500', answer: { status: 500 }, kept: true },
+    { status: '503 with Retry-After', answer: { status: 503, headers: { 'Retry-After': '1' } }, kept: true },
+    { status: '429 that says nothing of when to come back', answer: { status: 429 }, kept: true },
+    { status: '429 with Retry-After, which the ingest means', answer: { status: 429, headers: { 'Retry-After': '1' } }, kept: false },
+    { status: '400, which no resend would change', answer: { status: 400 }, kept: false },
+  ])('an ingest that answers $status: the report is kept for a later send: $kept', async ({ answer, kept }) => {
     const { sent, fetch } = ingest(answer);
-    const { transport, queue } = transportOn(fetch);
+    const { transport, queue, recordDroppedEvent } = transportOn(fetch);
 
     await transport.send(crashReport('Thrown'));
     expect(queue.entries.size).toBe(kept ? 1 : 0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sent.map((s) => s.message)).toEqual(kept ? ['Thrown', 'Thrown'] : ['Thrown']);
     expect(queue.entries.size).toBe(0);
+    // Kept is not lost: nothing is counted as dropped.
+    if (kept) expect(recordDroppedEvent).not.toHaveBeenCalled();
   });
 
   it('sends again with a growing, bounded delay while the ingest keeps failing', async () => {

@@ -45,7 +45,18 @@ export interface CrashReportTransportSettings {
 export function makeCrashReportTransport(settings: CrashReportTransportSettings): (options: BrowserTransportOptions) => Transport {
   const send = failOnServerFailure(settings.fetch);
   return (options) => {
-    const transport = makeOfflineTransport((transportOptions: BrowserTransportOptions) => makeFetchTransport(transportOptions, send))({
+    const sendOnce = (transportOptions: BrowserTransportOptions) =>
+      makeFetchTransport(
+        {
+          ...transportOptions,
+          // A send that fails is queued, not dropped: the queue counts what it cannot keep.
+          recordDroppedEvent: (reason, category, count) => {
+            if (reason !== 'network_error') transportOptions.recordDroppedEvent(reason, category, count);
+          },
+        },
+        send,
+      );
+    const transport = makeOfflineTransport(sendOnce)({
       ...options,
       flushAtStartup: true,
       createStore: (storeOptions: OfflineTransportOptions) =>
