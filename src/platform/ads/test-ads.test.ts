@@ -72,6 +72,23 @@ describe('test interstitials', () => {
     expect(seen).toEqual(['dismissed']);
   });
 
+  it('keep the focus on Close while a screen opens beneath them, and hand it to that screen when closed', async () => {
+    const ad = await loaded();
+    const tapped = document.body.appendChild(document.createElement('button'));
+    tapped.focus();
+    ad.show();
+    const heading = document.body.appendChild(document.createElement('h1'));
+    heading.tabIndex = -1;
+    heading.focus();
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveFocus();
+
+    await userEvent.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(heading).toHaveFocus();
+    tapped.focus();
+    expect(tapped).toHaveFocus();
+  });
+
   it('close with the Escape key too', async () => {
     const ad = await loaded();
     const { seen, events } = eventRecorder();

@@ -42,6 +42,7 @@ class TestInterstitial implements InterstitialAd {
   #events: InterstitialEvents | null = null;
   #overlay: HTMLElement | null = null;
   #restoreFocus: Element | null = null;
+  #holdFocus: ((event: FocusEvent) => void) | null = null;
   #done = false;
 
   constructor(
@@ -66,7 +67,17 @@ class TestInterstitial implements InterstitialAd {
     this.doc.body.append(overlay);
     this.#overlay = overlay;
     onScreen.push(this);
-    overlay.querySelector('button')?.focus();
+    const close = overlay.querySelector('button');
+    close?.focus();
+    // A real interstitial covers the app: a screen that opens beneath it (its opening went ahead
+    // without waiting for it) must not take the focus from Close. That screen gets it back when
+    // the ad closes.
+    this.#holdFocus = (event) => {
+      if (!(event.target instanceof Element) || overlay.contains(event.target)) return;
+      this.#restoreFocus = event.target;
+      close?.focus();
+    };
+    this.doc.addEventListener('focusin', this.#holdFocus);
     queueMicrotask(() => {
       if (!this.#done) this.#events?.onImpression();
     });
@@ -139,6 +150,8 @@ class TestInterstitial implements InterstitialAd {
     if (!this.#overlay) return;
     this.#overlay.remove();
     this.#overlay = null;
+    if (this.#holdFocus) this.doc.removeEventListener('focusin', this.#holdFocus);
+    this.#holdFocus = null;
     const index = onScreen.indexOf(this);
     if (index >= 0) onScreen.splice(index, 1);
     if (this.#restoreFocus instanceof HTMLElement && this.#restoreFocus.isConnected) this.#restoreFocus.focus();

@@ -1,5 +1,6 @@
 import type { CrashReporter, CrashReportOptions, NavigationChange } from './definitions';
 import { nextTask } from '../next-task';
+import type { QueueDatabase } from './crash-report-store';
 import { fetchWithTimeout } from './timed-fetch';
 
 const FLUSH_TIMEOUT_MS = 5000;
@@ -9,6 +10,8 @@ const TRANSPORT_TIMEOUT_MS = 10_000;
  * at most this many, and leave when the network returns or at the next start.
  */
 export const OFFLINE_QUEUE_SIZE = 30;
+/** Session updates waiting beside them (one per screen change while offline); they never take a report's place. */
+const OFFLINE_OTHERS_SIZE = 30;
 const OFFLINE_STORE = 'quillmar-crash-reports';
 /** Breadcrumbs left before the SDK is ready; older ones are dropped past this. */
 const HELD_BREADCRUMBS = 100;
@@ -50,14 +53,15 @@ export function reportableError(thrown: unknown): unknown {
 export interface SentrySdk {
   readonly capacitor: (typeof import('./sentry-sdk'))['capacitor'];
   readonly react: (typeof import('./sentry-sdk'))['react'];
+  readonly makeCrashReportTransport: (typeof import('./sentry-sdk'))['makeCrashReportTransport'];
 }
 
 /** The SDK would be larger than the whole start bundle: it arrives in a chunk of its own, after the first frame. */
 async function loadSentry(): Promise<SentrySdk> {
-  const { capacitor, react } = await import('./sentry-sdk');
+  const { capacitor, react, makeCrashReportTransport } = await import('./sentry-sdk');
   // Evaluating the SDK and starting it are each a sizeable task on a slow phone: not one after the other.
   await nextTask();
-  return { capacitor, react };
+  return { capacitor, react, makeCrashReportTransport };
 }
 
 export interface SentryCrashReporterOptions {
@@ -67,6 +71,8 @@ export interface SentryCrashReporterOptions {
   /** What the browser transport sends with; read when the SDK starts. */
   readonly fetch?: () => typeof fetch;
   readonly transportTimeoutMs?: number;
+  /** Where reports wait for the network; the page's IndexedDB unless a test hands in another. */
+  readonly offlineQueue?: QueueDatabase;
 }
 
 interface HeldError {
@@ -101,13 +107,13 @@ export class SentryCrashReporter implements CrashReporter {
         integrations: (defaults) => defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
         // On devices the native SDK queues and sends; it brings its own transport (and its own offline cache).
         ...(!native && {
-          transport: (transportOptions) =>
-            sdk.react.makeBrowserOfflineTransport((fetchOptions) => sdk.react.makeFetchTransport(fetchOptions, send))({
-              ...transportOptions,
-              dbName: OFFLINE_STORE,
-              maxQueueSize: OFFLINE_QUEUE_SIZE,
-              flushAtStartup: true,
-            }),
+          transport: sdk.makeCrashReportTransport({
+            fetch: send,
+            dbName: OFFLINE_STORE,
+            maxCrashReports: OFFLINE_QUEUE_SIZE,
+            maxOthers: OFFLINE_OTHERS_SIZE,
+            database: this.options.offlineQueue,
+          }),
         }),
       },
       sdk.react.init,

@@ -2,7 +2,9 @@
 // `import()` keeps whatever its namespace exports, and these packages export session replay
 // and the feedback widget too, well over half of their size, which the app never starts.
 import { addBreadcrumb, captureException, flush, init, setTags, setUser } from '@sentry/capacitor';
-import { init as reactInit, makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/react';
+import { init as reactInit } from '@sentry/react';
+import { makeCrashReportTransport } from './crash-report-transport';
 
 export const capacitor = { init, setUser, setTags, addBreadcrumb, captureException, flush };
-export const react = { init: reactInit, makeFetchTransport, makeBrowserOfflineTransport };
+export const react = { init: reactInit };
+export { makeCrashReportTransport };

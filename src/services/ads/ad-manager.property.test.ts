@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { smartphoneGalleryActivity } from '../../app/config/values';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeAds, flush, type FakeInterstitial } from '../../testing/service-fakes';
-import { AdManager, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS } from './ad-manager';
+import { AdManager, DISMISSAL_TIMEOUT_MS, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS } from './ad-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';
 
 const INTERVAL = 240_000;
@@ -23,7 +23,7 @@ const ops: fc.Arbitrary<Op> = fc.oneof(
   { weight: 4, arbitrary: fc.constant<Op>({ kind: 'open' }) },
   {
     weight: 4,
-    arbitrary: fc.constantFrom(0, 300, SHOW_ANSWER_TIMEOUT_MS - 1, SHOW_ANSWER_TIMEOUT_MS, 60_000, INTERVAL, INTERVAL + 1).map((ms): Op => ({ kind: 'advance', ms })),
+    arbitrary: fc.constantFrom(0, 300, SHOW_ANSWER_TIMEOUT_MS - 1, SHOW_ANSWER_TIMEOUT_MS, DISMISSAL_TIMEOUT_MS - SHOW_ANSWER_TIMEOUT_MS, DISMISSAL_TIMEOUT_MS, 60_000, INTERVAL, INTERVAL + 1).map((ms): Op => ({ kind: 'advance', ms })),
   },
   { weight: 3, arbitrary: fc.constant<Op>({ kind: 'loadSucceeds' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'loadFails' }) },
@@ -36,10 +36,12 @@ const ops: fc.Arbitrary<Op> = fc.oneof(
 interface Opening {
   readonly calls: { count: number };
   readonly takenOver: boolean;
+  /** The ad shown for it, when it was taken over. */
+  readonly ad: FakeInterstitial | null;
 }
 
 describe('AdManager under random openings, loads, ad answers and time', () => {
-  it('never has two interstitials on screen, leaves no ad orphaned, and frees every held opening', async () => {
+  it('never has two interstitials on screen, leaves no ad orphaned, and holds no opening past its bound', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 1, max: 2 }), fc.array(ops, { maxLength: 60 }), async (unitCount, steps) => {
         const clock = new FakeClock();
@@ -63,11 +65,11 @@ describe('AdManager under random openings, loads, ad answers and time', () => {
         for (const unit of units) manager.bindUnit(unit, provider);
 
         let answered = 0;
-        let impressionsOnScreen = 0;
+        const impressed = new Set<FakeInterstitial>();
         const loaded: FakeInterstitial[] = [];
         const openings: Opening[] = [];
-        /** When each ad was asked to show, and whether it has said it is up. */
-        const shownAt = new Map<FakeInterstitial, { at: number; up: boolean }>();
+        /** When each ad was asked to show, and when it said it is up (while its opening was held). */
+        const shownAt = new Map<FakeInterstitial, { at: number; upAt: number | null }>();
         const onScreen = () => loaded.filter((ad) => ad.shows > 0 && !ad.disposed);
 
         for (const step of steps) {
@@ -78,8 +80,9 @@ describe('AdManager under random openings, loads, ad answers and time', () => {
               const takenOver = manager.onNavigationRequest(smartphoneGalleryActivity(), () => {
                 calls.count += 1;
               });
-              openings.push({ calls, takenOver });
-              for (const ad of loaded) if (ad.shows > 0 && !before.has(ad)) shownAt.set(ad, { at: clock.now(), up: false });
+              const shown = loaded.find((ad) => ad.shows > 0 && !before.has(ad)) ?? null;
+              if (shown) shownAt.set(shown, { at: clock.now(), upAt: null });
+              openings.push({ calls, takenOver, ad: shown });
               break;
             }
             case 'advance':
@@ -101,8 +104,9 @@ describe('AdManager under random openings, loads, ad answers and time', () => {
               const ad = onScreen()[0];
               if (!ad) break;
               if (step.kind === 'impression') {
-                shownAt.get(ad)!.up = true;
-                impressionsOnScreen += 1;
+                const shown = shownAt.get(ad)!;
+                if (shown.upAt === null && manager.hasPendingProceed) shown.upAt = clock.now();
+                impressed.add(ad);
                 ad.impression();
               } else if (step.kind === 'dismiss') {
                 ad.dismiss();
@@ -126,10 +130,14 @@ describe('AdManager under random openings, loads, ad answers and time', () => {
           // Every ad the facility handed over is still a unit's, or was given back.
           const held = new Set(units.map((unit) => unit.ad));
           for (const ad of loaded) expect(held.has(ad) || ad.disposed).toBe(true);
-          // An ad that never said it is up holds nothing past the bound.
-          for (const ad of onScreen()) {
-            const shown = shownAt.get(ad)!;
-            if (!shown.up) expect(clock.now() - shown.at).toBeLessThan(SHOW_ANSWER_TIMEOUT_MS);
+          // The held opening (an opening taken over while another is held lets the older go, as
+          // the navigator never allows) waits for the ad's answer, then for its dismissal, each
+          // for a bounded time.
+          const heldOpening = openings.findLast((opening) => opening.takenOver);
+          if (manager.hasPendingProceed && heldOpening?.ad) {
+            const shown = shownAt.get(heldOpening.ad)!;
+            if (shown.upAt === null) expect(clock.now() - shown.at).toBeLessThan(SHOW_ANSWER_TIMEOUT_MS);
+            else expect(clock.now() - shown.upAt).toBeLessThan(DISMISSAL_TIMEOUT_MS);
           }
           // Each opening runs at most once; one that was not taken over is the navigator's to run.
           for (const opening of openings) {
@@ -139,8 +147,9 @@ describe('AdManager under random openings, loads, ad answers and time', () => {
           // With no ad up, no opening is left held.
           if (onScreen().length === 0) expect(manager.hasPendingProceed).toBe(false);
         }
-        // Every impression of an ad on screen is reported; a late one of an ad given up on is not.
-        expect(reported).toBe(impressionsOnScreen);
+        // Each ad that came up is reported once, also when it came up after its opening went ahead;
+        // an ad already gone reports nothing.
+        expect(reported).toBe(impressed.size);
       }),
       {
         numRuns: 300,

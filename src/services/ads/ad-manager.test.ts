@@ -3,7 +3,8 @@ import type { ActivityDescriptor } from '../../app/config/records';
 import { aboutActivity, dashboardActivity, smartphoneGalleryActivity } from '../../app/config/values';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeAds, flush, type FakeInterstitial } from '../../testing/service-fakes';
-import { AdManager, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS, type InterstitialReporting } from './ad-manager';
+import { ActivityNavigator } from '../../app/navigation/activity-navigator';
+import { AdManager, DISMISSAL_TIMEOUT_MS, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS, type InterstitialReporting } from './ad-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';
 
 const START = 1_700_000_000_000;
@@ -89,34 +90,85 @@ describe('showing an interstitial before an opening', () => {
     expect(unit!.ad).toBeNull();
   });
 
-  it('lets the opening go ahead once an ad that never answers has had its time, and ignores its late answer', async () => {
-    const [unit] = bindUnits('unit-a');
+  it('lets the opening go ahead once an ad that never answers has had its time, but shows no second ad while it may still be up', async () => {
+    const [unit, other] = bindUnits('unit-a', 'unit-b');
     const ad = await loadSucceeds(0);
+    const otherAd = await loadSucceeds(1);
+    manager.setInterstitialInterval(0);
     const { proceed } = open();
 
     clock.advance(SHOW_ANSWER_TIMEOUT_MS - 1);
     expect(proceed).not.toHaveBeenCalled();
     clock.advance(1);
     expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(false);
+    expect(ads.loads).toHaveLength(2);
+
+    // With no interval, the next opening would show an ad: not over the one that may be up.
+    expect(open().takenOver).toBe(false);
+    expect(otherAd.shows).toBe(0);
+    expect(ads.loads).toHaveLength(2);
+
+    // It did come up, late: its impression counts, once.
+    ad.impression();
+    ad.impression();
+    expect(reported).toBe(1);
+    clock.advance(10 * 60_000);
+    expect(proceed).toHaveBeenCalledTimes(1);
+
+    ad.dismiss();
+    expect(proceed).toHaveBeenCalledTimes(1);
     expect(ad.disposed).toBe(true);
     expect(unit).toMatchObject({ ad: null, isLoading: true });
+    expect(ads.loads).toHaveLength(3);
 
-    ad.impression();
-    ad.dismiss();
-    expect(reported).toBe(0);
-    expect(proceed).toHaveBeenCalledTimes(1);
-    expect(ads.loads).toHaveLength(2);
+    // Gone now: the next opening may show the other unit's ad.
+    expect(open().takenOver).toBe(true);
+    expect(otherAd.shows).toBe(1);
+    expect(manager.lastShownUnit).toBe(other);
   });
 
-  it('waits for the user to close an ad that is up, however long that takes', async () => {
-    bindUnits('unit-a');
+  it('lets the opening go ahead when the dismissal of an ad that is up never comes, and waits for that ad before the next', async () => {
+    const [unit] = bindUnits('unit-a');
     const ad = await loadSucceeds(0);
+    manager.setInterstitialInterval(0);
     const { proceed } = open();
+    // Up after most of the answer's time: the opening then waits for the dismissal, not for the rest of that time.
+    clock.advance(SHOW_ANSWER_TIMEOUT_MS - 1);
     ad.impression();
-    clock.advance(10 * 60_000);
+    clock.advance(DISMISSAL_TIMEOUT_MS - 1);
     expect(proceed).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(clock.pendingCount).toBe(0);
+
+    expect(open().takenOver).toBe(false);
+    expect(ads.loads).toHaveLength(1);
+
     ad.dismiss();
     expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    const next = await loadSucceeds(1);
+    expect(unit!.ad).toBe(next);
+    expect(open().takenOver).toBe(true);
+  });
+
+  it('frees the navigator for the next opening once a held opening has had its time', async () => {
+    const navigator = new ActivityNavigator();
+    navigator.addListener(manager);
+    bindUnits('unit-a');
+    const ad = await loadSucceeds(0);
+    const pushes: string[] = [];
+
+    void navigator.openActivity(smartphoneGalleryActivity(), () => pushes.push('gallery'));
+    ad.impression();
+    void navigator.openActivity(dashboardActivity(), () => pushes.push('ignored while the ad is up'));
+    expect(pushes).toEqual([]);
+
+    clock.advance(DISMISSAL_TIMEOUT_MS);
+    expect(pushes).toEqual(['gallery']);
+    void navigator.openActivity(dashboardActivity(), () => pushes.push('dashboard'));
+    expect(pushes).toEqual(['gallery', 'dashboard']);
   });
 
   it('asks for non-personalised ads on every load', async () => {
@@ -160,7 +212,7 @@ describe('pacing', () => {
     const ad = await loadSucceeds(0);
     const gallery = open();
     ad.impression();
-    clock.advance(INTERVAL * 2);
+    manager.setInterstitialInterval(0);
 
     const about = open(aboutActivity());
     expect(about.takenOver).toBe(false);

@@ -9,10 +9,17 @@ import type { PersonalizedAdsProvider } from './personalized-ads-provider';
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 /**
  * How long an ad asked to show may take to say it is up (or that it failed). An ad that never
- * answers would hold the opening forever; past this the opening goes ahead and the ad's answer,
- * should it still come, is ignored.
+ * answers would hold the opening forever; past this the opening goes ahead. The ad itself may
+ * still come up late, so it stays the unit's until it is dismissed or fails: no other ad shows
+ * meanwhile, and a late impression is still reported.
  */
 export const SHOW_ANSWER_TIMEOUT_MS = 5000;
+/**
+ * How long an opening waits for the user to close an ad that is up. A dismissal that never comes
+ * (a lost event) would otherwise hold every later opening. An ad still up covers the app, so the
+ * screen that opens beneath it is simply there when the user closes it.
+ */
+export const DISMISSAL_TIMEOUT_MS = 30_000;
 
 /** What the manager needs of the reporting service. */
 export interface InterstitialReporting {
@@ -43,7 +50,10 @@ export class InterstitialUnit {
   }
 }
 
-/** Showing: the unit's ad was asked to show and has not been dismissed, failed or given up on. */
+/**
+ * Showing: the unit's ad was asked to show and has not said it is gone (dismissed or failed),
+ * even when the opening it held has gone ahead without it.
+ */
 function isShowing(unit: InterstitialUnit): boolean {
   return !unit.isLoaded && unit.ad !== null;
 }
@@ -65,8 +75,8 @@ export class AdManager implements NavigationListener {
   #pendingProceed: (() => void) | null = null;
   #lastShownAt = 0;
   #lastShownUnit: InterstitialUnit | null = null;
-  /** Gives up on the ad asked to show, until it says it is up. */
-  #cancelAnswerWait: (() => void) | null = null;
+  /** Ends the wait of the held opening for the ad on screen (its answer, then its dismissal). */
+  #cancelHoldBound: (() => void) | null = null;
   readonly #reporting: () => InterstitialReporting;
 
   constructor(private readonly deps: AdManagerDependencies) {
@@ -165,11 +175,15 @@ export class AdManager implements NavigationListener {
         unit.isLoaded = true;
         unit.isLoading = false;
         unit.ad = ad;
+        // Reported once per ad, also when it comes up after the opening has gone ahead.
+        let impressed = false;
         ad.setEvents({
           onImpression: () => {
-            // An ad given up on, or already finished, is no longer this unit's.
-            if (unit.ad !== ad) return;
-            this.#stopAnswerWait();
+            // An ad already finished is no longer this unit's.
+            if (unit.ad !== ad || impressed) return;
+            impressed = true;
+            // Still holding the opening: now it waits for the user to close the ad.
+            if (this.#cancelHoldBound) this.#boundHold(DISMISSAL_TIMEOUT_MS, 'was not dismissed');
             void this.#reporting().reportInterstitialImpression();
           },
           onDismissed: () => this.#finishShow(unit, ad),
@@ -191,33 +205,44 @@ export class AdManager implements NavigationListener {
   #showUnit(unit: InterstitialUnit): void {
     if (!unit.isLoaded || !unit.ad) return;
     unit.isLoaded = false;
-    const ad = unit.ad;
-    this.#stopAnswerWait();
-    this.#cancelAnswerWait = this.deps.clock.schedule(SHOW_ANSWER_TIMEOUT_MS, () => {
-      this.#cancelAnswerWait = null;
-      debugPrint(`Interstitial did not answer within ${SHOW_ANSWER_TIMEOUT_MS} ms; the opening goes ahead`);
-      this.#finishShow(unit, ad);
-    });
-    ad.show();
-  }
-
-  #stopAnswerWait(): void {
-    this.#cancelAnswerWait?.();
-    this.#cancelAnswerWait = null;
+    this.#boundHold(SHOW_ANSWER_TIMEOUT_MS, 'did not answer');
+    unit.ad.show();
   }
 
   /**
-   * After the ad closed, or could not be shown: the held opening runs (once), the ad goes, and
-   * the unit loads its next one. Running the opening on a failure too means the user's tap is
-   * never swallowed by an ad that did not appear.
+   * Past `ms` the held opening goes ahead. Only the opening is let go: the ad stays the unit's
+   * until it says it is gone, since it may still be on screen.
+   */
+  #boundHold(ms: number, what: string): void {
+    this.#stopHoldBound();
+    this.#cancelHoldBound = this.deps.clock.schedule(ms, () => {
+      this.#cancelHoldBound = null;
+      debugPrint(`Interstitial ${what} within ${ms} ms; the opening goes ahead`);
+      this.#runPendingProceed();
+    });
+  }
+
+  #stopHoldBound(): void {
+    this.#cancelHoldBound?.();
+    this.#cancelHoldBound = null;
+  }
+
+  #runPendingProceed(): void {
+    const proceed = this.#pendingProceed;
+    this.#pendingProceed = null;
+    proceed?.();
+  }
+
+  /**
+   * After the ad closed, or could not be shown: the held opening runs (once, unless its bound
+   * already let it go), the ad goes, and the unit loads its next one. Running the opening on a
+   * failure too means the user's tap is never swallowed by an ad that did not appear.
    */
   #finishShow(unit: InterstitialUnit, ad: InterstitialAd): void {
     if (unit.ad !== ad) return;
-    this.#stopAnswerWait();
-    const proceed = this.#pendingProceed;
-    this.#pendingProceed = null;
+    this.#stopHoldBound();
     try {
-      proceed?.();
+      this.#runPendingProceed();
     } finally {
       ad.dispose();
       unit.ad = null;
