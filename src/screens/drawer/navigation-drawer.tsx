@@ -18,7 +18,7 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
-import { BANNER_STRIP_HEIGHT } from '../../services/ads/banner-area';
+import { BANNER_STRIP_HEIGHT } from '../../platform/ads/definitions';
 import { imageUrl } from '../../services/images/image-url';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import { EDGE_SWIPE_WIDTH, edgeSwipeConflicts } from './drawer-edge';

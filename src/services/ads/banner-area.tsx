@@ -3,19 +3,9 @@ import type { ActivityDescriptor } from '../../app/config/records';
 import { usePage } from '../../app/shell/navigator-context';
 import { remOf } from '../../app/theme/text-style';
 import { useHolderState, useHydrated } from '../../app/state/hooks';
-import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/definitions';
+import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_STRIP_RULE, BANNER_WIDTH } from '../../platform/ads/definitions';
 import { bannerManager, type BannerAreaPlan, type BannerManager } from './banner-manager';
 import { BannerSlot } from './banner-slot';
-
-/** The rule along the strip's top edge, in CSS pixels. */
-const STRIP_RULE = 0.5;
-
-/**
- * The height of the banner strip, rule and insets included. On Android and iOS the native banner
- * floats over the page there, above everything, so what must stay in sight (the drawer's last
- * entry) ends above it.
- */
-export const BANNER_STRIP_HEIGHT = `calc(${STRIP_RULE + BANNER_HEIGHT + BANNER_BOTTOM_INSET}px + env(safe-area-inset-bottom, 0px))`;
 
 /** The banner manager the areas ask; the process-wide one unless a test provides another. */
 export const BannerManagerContext = createContext<Pick<BannerManager, 'bannerArea'> | null>(null);
@@ -74,9 +64,7 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
         display: 'flex',
         justifyContent: 'center',
         overflow: 'hidden',
-        boxSizing: 'border-box',
-        height: BANNER_STRIP_HEIGHT,
-        borderTop: `${STRIP_RULE}px solid #000000`,
+        borderTop: `${BANNER_STRIP_RULE}px solid #000000`,
         paddingBottom: `calc(${BANNER_BOTTOM_INSET}px + env(safe-area-inset-bottom, 0px))`,
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
