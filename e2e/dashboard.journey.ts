@@ -165,6 +165,32 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toBeHidden();
   });
 
+  // On a phone the AdMob banner is a native view over the web view, where the strip is: a drawer
+  // reaching down to the screen's edge would have its About entry under the ad.
+  test('ends above the banner strip, so About stays in sight and takes its tap, in portrait and landscape', async ({ page }) => {
+    await openApp(page);
+    for (const viewport of [{ width: 412, height: 839 }, { width: 839, height: 412 }]) {
+      await page.setViewportSize(viewport);
+      const strip = (await topPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
+      expect(strip.y + strip.height).toBeCloseTo(viewport.height, 0);
+      await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+      const panel = (await drawer(page).boundingBox())!;
+      const about = (await drawer(page).getByRole('button', { name: 'About' }).boundingBox())!;
+      expect(panel.y + panel.height, `${viewport.width}×${viewport.height}: the panel`).toBeLessThanOrEqual(strip.y + 0.5);
+      expect(about.y + about.height, `${viewport.width}×${viewport.height}: About`).toBeLessThanOrEqual(strip.y);
+      expect(about.y).toBeGreaterThan(0);
+      await page.goBack();
+      await expect(drawer(page)).toBeHidden();
+    }
+    // What is seen there is what a tap reaches.
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    const about = (await drawer(page).getByRole('button', { name: 'About' }).boundingBox())!;
+    await page.touchscreen.tap(about.x + about.width / 2, about.y + about.height / 2);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+  });
+
   test('a gallery entry opens the gallery over the start screen', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();

@@ -57,13 +57,17 @@ test.describe('safe areas', () => {
       expect((await bar.boundingBox())!.y).toBe(0);
       await expectClear(page, 'banner', await topPage(page).getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]').boundingBox(), insets);
 
+      const strip = (await topPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
       await menu.tap();
       const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
       await expect(drawer).toBeVisible();
       // Measured once it has slid fully in.
       await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
       await expectClear(page, 'drawer title', await drawer.getByRole('heading').first().boundingBox(), insets);
-      await expectClear(page, 'drawer About entry', await drawer.getByRole('button', { name: 'About' }).boundingBox(), insets);
+      const about = (await drawer.getByRole('button', { name: 'About' }).boundingBox())!;
+      await expectClear(page, 'drawer About entry', about, insets);
+      // The native banner floats over the strip, so the drawer ends above it.
+      expect.soft(about.y + about.height, 'drawer About entry: above the banner strip').toBeLessThanOrEqual(strip.y);
       await page.screenshot({ path: test.info().outputPath(`${name}-drawer.png`) });
     });
 

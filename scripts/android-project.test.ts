@@ -30,4 +30,40 @@ describe('the Android project', () => {
     expect(developmentId).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
     expect(refused).toBe(developmentId);
   });
+
+  describe('backups and device transfers', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const rulesFile = (attribute: string) => {
+      const name = new RegExp(`android:${attribute}="@xml/(\\w+)"`).exec(manifest)?.[1];
+      if (!name) throw new Error(`no android:${attribute} in the manifest`);
+      return read(`app/src/main/res/xml/${name}.xml`);
+    };
+    /** Each section of a rules file with the entries it includes and excludes. */
+    const sections = (xml: string, tags: readonly string[]) =>
+      tags.map((tag) => {
+        const body = new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1];
+        if (body === undefined) throw new Error(`no <${tag}>`);
+        const entries = [...body.matchAll(/<(include|exclude) domain="(\w+)" path="([^"]*)"/g)].map(([, kind, domain, path]) => `${kind} ${domain}/${path}`);
+        return { tag, entries };
+      });
+    // Where Capacitor's Preferences plugin keeps its values unless the app names another group.
+    const preferencesFile = `${/DEFAULTS\.group = "(\w+)"/.exec(readFileSync(resolve(import.meta.dirname, '../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java'), 'utf8'))?.[1]}.xml`;
+
+    // An <include> makes the list exhaustive: the cache (cropped picture, Sentry's queued reports),
+    // the web view's data and the SDKs' install ids stay on the device.
+    it.each([
+      ['dataExtractionRules', ['cloud-backup', 'device-transfer']],
+      ['fullBackupContent', ['full-backup-content']],
+    ] as const)('%s keeps only the preferences file, in %j', (attribute, tags) => {
+      for (const { tag, entries } of sections(rulesFile(attribute), tags)) {
+        expect(entries, tag).toEqual([`include sharedpref/${preferencesFile}`]);
+      }
+    });
+
+    it('keeps backups on, so that the rules apply, and the app sets no other preferences group', () => {
+      expect(manifest).toContain('android:allowBackup="true"');
+      expect(preferencesFile).toBe('CapacitorStorage.xml');
+      expect(readFileSync(resolve(import.meta.dirname, '../src/platform/preferences/capacitor-preferences.ts'), 'utf8')).not.toMatch(/configure\(/);
+    });
+  });
 });

@@ -149,6 +149,13 @@ describe('AdMob and privacy on iOS', () => {
     expect(read('ios/.gitignore')).toMatch(/^local\.xcconfig$/m);
   });
 
+  // The share sheet's "Save Image" adds to the photo library in the app's name: without this key
+  // iOS ends the app at that moment, and only then.
+  it('says why it may add to Photos, without asking to read them', () => {
+    expect(value('NSPhotoLibraryAddUsageDescription')).toMatch(/^Quillmar Wallpaper .*Photos.{20,}\.$/);
+    expect(plist).not.toContain('<key>NSPhotoLibraryUsageDescription</key>');
+  });
+
   it('explains tracking, and lists Google\'s SKAdNetwork id once among lower-case ids', () => {
     expect(value('NSUserTrackingUsageDescription')?.length).toBeGreaterThan(40);
     const ids = [...plist.matchAll(/<string>([^<]+\.skadnetwork)<\/string>/g)].map((match) => match[1]!);

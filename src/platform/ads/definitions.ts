@@ -28,6 +28,15 @@ export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
 /** The banner box sits this far above the bottom of the screen (the strip's inset below it). */
 export const BANNER_BOTTOM_INSET = 16;
+/** The rule along the banner strip's top edge, in CSS pixels. */
+export const BANNER_STRIP_RULE = 0.5;
+
+/**
+ * The height of the banner strip, rule and insets included (the rule may be drawn thinner, on
+ * whole device pixels). On Android and iOS the native banner floats over the page there, above
+ * everything, so what must stay in sight (the drawer's last entry) ends above it.
+ */
+export const BANNER_STRIP_HEIGHT = `calc(${BANNER_STRIP_RULE + BANNER_HEIGHT + BANNER_BOTTOM_INSET}px + env(safe-area-inset-bottom, 0px))`;
 
 export interface BannerRequest {
   readonly unitId: string;

@@ -4,6 +4,7 @@ import { resolveDashboardButtons } from '../../app/config/values';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { alphaOf } from '../../app/theme/colors';
 import { GlyphIcon, MENU_GLYPH } from '../../app/theme/icons';
+import { useBannerStrip } from '../../services/ads/banner-area';
 import { DrawerHost, fetchDrawer } from '../drawer/drawer-host';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { useBounceScroll } from '../frame/bounce-scroll';
@@ -34,6 +35,7 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
   const theme = activity.screenTheme ?? descriptor.baseTheme;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.leadingKind === 'drawer';
+  const bannerStrip = useBannerStrip(activity);
   const drawerControl = hasDrawer ? (
     <button
       type="button"
@@ -59,7 +61,9 @@ export function DashboardScreen({ activity, searchHolders }: DashboardScreenProp
       >
         <ButtonView activity={activity} />
       </ActivityScreenFrame>
-      {hasDrawer && <DrawerHost edgeTop={APP_BAR_HEIGHT} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+      {hasDrawer && (
+        <DrawerHost edgeTop={APP_BAR_HEIGHT} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} aboveBanner={bannerStrip} />
+      )}
     </>
   );
 }

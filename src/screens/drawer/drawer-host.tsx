@@ -6,6 +6,8 @@ interface DrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** The screen ends in a banner strip, which the drawer must leave in sight. */
+  readonly aboveBanner?: boolean;
 }
 
 type Drawer = ComponentType<DrawerProps>;
@@ -35,7 +37,7 @@ interface Props extends DrawerProps {
  * in slices between frames, so that the menu button only has to slide it in. A tap or an edge
  * pull that comes before that fetches it at once; the drawer slides in when it arrives.
  */
-export function DrawerHost({ edgeTop, open, onOpen, onClose }: Props) {
+export function DrawerHost({ edgeTop, open, onOpen, onClose, aboveBanner }: Props) {
   const [drawer, setDrawer] = useState<Drawer | null>(null);
   const ready = drawer !== null;
 
@@ -73,5 +75,5 @@ export function DrawerHost({ edgeTop, open, onOpen, onClose }: Props) {
 
   if (drawer === null) return open ? null : <DrawerEdge top={edgeTop} onTouch={bringNow} onPull={onOpen} />;
   const Loaded = drawer;
-  return <Loaded open={open} onOpen={onOpen} onClose={onClose} />;
+  return <Loaded open={open} onOpen={onOpen} onClose={onClose} aboveBanner={aboveBanner} />;
 }

@@ -18,6 +18,7 @@ import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { useAppTheme } from '../../app/theme/app-theme-context';
+import { BANNER_STRIP_HEIGHT } from '../../platform/ads/definitions';
 import { imageUrl } from '../../services/images/image-url';
 import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import { EDGE_SWIPE_WIDTH, edgeSwipeConflicts } from './drawer-edge';
@@ -35,6 +36,8 @@ interface Props {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** The screen under the drawer ends in a banner strip: the panel ends above it. */
+  readonly aboveBanner?: boolean;
 }
 
 const SWIPE_AREA_CLASS = 'qm-drawer-swipe-area';
@@ -60,7 +63,7 @@ function quietEdgeSwipes(): () => void {
  * and About. It slides in from the leading edge, from the app bar's menu button or by a pull
  * from the edge; while it is open, the system back action closes it first.
  */
-export function NavigationDrawer({ open, onOpen, onClose }: Props) {
+export function NavigationDrawer({ open, onOpen, onClose, aboveBanner = false }: Props) {
   const descriptor = useAppDescriptor();
   useBackHandler(() => {
     onClose();
@@ -96,13 +99,25 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
           slotProps={{
             // In landscape the notch may sit at the left edge: the drawer widens by it and its content keeps clear.
             // The panel is a modal dialog while it is open: it takes the menu button's name.
-            paper: { 'aria-label': 'Navigation menu', sx: { width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`, maxWidth: '85vw', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } },
+            // Above a banner strip it ends where the strip begins: the native banner floats over the
+            // web view and would otherwise cover the About entry.
+            paper: {
+              'aria-label': 'Navigation menu',
+              sx: {
+                width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`,
+                maxWidth: '85vw',
+                display: 'flex',
+                flexDirection: 'column',
+                bgcolor: 'background.default',
+                ...(aboveBanner && { height: 'auto', bottom: BANNER_STRIP_HEIGHT }),
+              },
+            },
             // The edge strip starts below the app bar so that it never covers the menu button,
             // and claims the touch so that the browser starts no gesture of its own there.
             swipeArea: { className: SWIPE_AREA_CLASS, style: { top: `calc(${APP_BAR_HEIGHT}px + env(safe-area-inset-top, 0px))`, touchAction: 'none' } },
           }}
         >
-          <DrawerPanel drawer={descriptor.drawer} latest={latest} />
+          <DrawerPanel drawer={descriptor.drawer} latest={latest} aboveBanner={aboveBanner} />
         </SwipeableDrawer>
       </SlideDrawnContext>
     </ScreenTheme>
@@ -112,6 +127,7 @@ export function NavigationDrawer({ open, onOpen, onClose }: Props) {
 interface PanelProps {
   readonly drawer: DrawerConfig;
   readonly latest: RefObject<{ open: boolean; onClose: () => void }>;
+  readonly aboveBanner: boolean;
 }
 
 /**
@@ -132,7 +148,7 @@ function SlideOnceDrawn(props: SlideProps) {
 /** Told by the slide once it has been drawn. */
 const SlideDrawnContext = createContext<() => void>(() => undefined);
 
-const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
+const DrawerPanel = memo(function DrawerPanel({ drawer, latest, aboveBanner }: PanelProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const { key } = usePage();
@@ -164,7 +180,8 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
   return (
     <nav
       aria-label="Navigation drawer"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingLeft: SAFE_LEFT, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      // The banner strip keeps clear of the bottom inset itself.
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', paddingLeft: SAFE_LEFT, paddingBottom: aboveBanner ? 0 : 'env(safe-area-inset-bottom, 0px)' }}
     >
       {/* The header picture reaches up under the status bar; its texts stay below it, and in a
           large font the header grows with them rather than cutting them off. */}

@@ -3,7 +3,7 @@ import type { ActivityDescriptor } from '../../app/config/records';
 import { usePage } from '../../app/shell/navigator-context';
 import { remOf } from '../../app/theme/text-style';
 import { useHolderState, useHydrated } from '../../app/state/hooks';
-import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_WIDTH } from '../../platform/ads/definitions';
+import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_STRIP_RULE, BANNER_WIDTH } from '../../platform/ads/definitions';
 import { bannerManager, type BannerAreaPlan, type BannerManager } from './banner-manager';
 import { BannerSlot } from './banner-slot';
 
@@ -64,7 +64,7 @@ export function BannerArea({ activity }: { activity: ActivityDescriptor }) {
         display: 'flex',
         justifyContent: 'center',
         overflow: 'hidden',
-        borderTop: '0.5px solid #000000',
+        borderTop: `${BANNER_STRIP_RULE}px solid #000000`,
         paddingBottom: `calc(${BANNER_BOTTOM_INSET}px + env(safe-area-inset-bottom, 0px))`,
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
