@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { useNavigator } from '../../app/shell/navigator-context';
+import { useNavigator, usePage } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
@@ -58,6 +58,7 @@ export interface GalleryTileProps {
  */
 export const GalleryTile = memo(function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
+  const { key: pageKey } = usePage();
   const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
@@ -95,10 +96,21 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
     let pushing = false;
     const push = () => {
       pushing = true;
+      // Until the viewer shows, a back calls the opening off (and only that), and an opening
+      // whose gallery is no longer on top (its app-bar Back was tapped) never shows: the viewer
+      // must not turn up later over another screen.
+      let calledOff = false;
+      const stopBack = navigator.addBackHandler(pageKey, () => {
+        calledOff = true;
+        stopBack();
+        return true;
+      });
       // With its code here, the viewer draws the thumbnail in its very first frame.
       void loadViewer()
         .catch(() => undefined)
         .then(() => {
+          stopBack();
+          if (calledOff || navigator.top.key !== pageKey) return;
           const pageController = createPageController(index);
           noteViewed(activity.route, index);
           navigator.pushPage(
