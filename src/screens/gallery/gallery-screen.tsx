@@ -41,11 +41,13 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
     );
   }, [activity]);
 
-  // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid and its place.
+  // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid
+  // and its place. Packaged pictures are at hand, so the first frame draws them already.
+  const [loadedAtOnce] = useState(() => cubit.loadAtHand());
   useEffect(() => {
-    void cubit.load();
+    if (!loadedAtOnce) void cubit.load();
     return () => cubit.close();
-  }, [cubit]);
+  }, [cubit, loadedAtOnce]);
 
   return (
     // The frame and the grid are plain elements, so the first cells are drawn without building
