@@ -7,12 +7,13 @@ import { GalleryTile } from './gallery-tile';
 vi.mock('virtual:thumbnail-manifest', () => ({ default: {} }));
 
 // The viewer's code arrives when the test says so.
-const code = vi.hoisted(() => ({ arrive: () => {} }));
+const code = vi.hoisted(() => ({ arrive: () => {}, here: false }));
 vi.mock('./viewer-code', () => ({
   loadViewer: () =>
     new Promise<void>((resolve) => {
       code.arrive = resolve;
     }),
+  viewerLoaded: () => code.here,
   viewerPage: () => <p>The viewer</p>,
 }));
 
@@ -33,9 +34,16 @@ async function codeArrives() {
   await act(async () => code.arrive());
 }
 
-describe('a tile whose viewer code is still on its way', () => {
+describe('opening the viewer from a tile', () => {
   afterEach(() => {
     code.arrive = () => {};
+    code.here = false;
+  });
+
+  it('opens the viewer in the tap’s own task once the code is here', () => {
+    code.here = true;
+    const { navigator } = renderTile();
+    expect(navigator.top.name).toBe('viewer');
   });
 
   it('opens the viewer once the code is here', async () => {

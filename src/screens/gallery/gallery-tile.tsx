@@ -11,7 +11,7 @@ import { createPageController, pictureName } from '../viewer/picture-viewer-args
 import { prefetchPicture } from '../../services/images/prefetch';
 import { viewerAddress } from '../viewer/viewer-address';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
-import { loadViewer, viewerPage } from './viewer-code';
+import { loadViewer, viewerLoaded, viewerPage } from './viewer-code';
 import './gallery-tile.css';
 
 const ERROR_ICON = 0xe237;
@@ -94,8 +94,27 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
     const img = imgRef.current;
     const thumbnailSrc = img?.complete && img.naturalWidth > 0 ? img.currentSrc : undefined;
     let pushing = false;
+    const show = () => {
+      const pageController = createPageController(index);
+      noteViewed(activity.route, index);
+      navigator.pushPage(
+        'viewer',
+        viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
+        heroFlight(source, pageController),
+        viewerAddress(activity.route, index),
+      );
+    };
     const push = () => {
       pushing = true;
+      // With its code here, the viewer is drawn in the tap's own task, its thumbnail in the first frame.
+      if (viewerLoaded()) {
+        try {
+          show();
+        } finally {
+          opening = false;
+        }
+        return;
+      }
       // Until the viewer shows, a back calls the opening off (and only that), and an opening
       // whose gallery is no longer on top (its app-bar Back was tapped) never shows: the viewer
       // must not turn up later over another screen.
@@ -105,20 +124,11 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
         stopBack();
         return true;
       });
-      // With its code here, the viewer draws the thumbnail in its very first frame.
       void loadViewer()
         .catch(() => undefined)
         .then(() => {
           stopBack();
-          if (calledOff || navigator.top.key !== pageKey) return;
-          const pageController = createPageController(index);
-          noteViewed(activity.route, index);
-          navigator.pushPage(
-            'viewer',
-            viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
-            heroFlight(source, pageController),
-            viewerAddress(activity.route, index),
-          );
+          if (!calledOff && navigator.top.key === pageKey) show();
         })
         .finally(() => {
           opening = false;

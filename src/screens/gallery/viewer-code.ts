@@ -26,12 +26,23 @@ const page = lazyScreen<PictureViewerArgs>(
   ViewerCodeLoading,
 );
 
+// Once all of the viewer's code is here, an opening need not wait a task for it.
+let loaded = false;
+
 /** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
 export function loadViewer(): Promise<void> {
   return page
     .preload()
     .then(() => import('./viewer-page'))
-    .then((module) => module.loadViewer());
+    .then((module) => module.loadViewer())
+    .then(() => {
+      loaded = true;
+    });
+}
+
+/** Whether the viewer's code is all here, so that a tap opens it in its own task. */
+export function viewerLoaded(): boolean {
+  return loaded;
 }
 
 /** By then the gallery's opening (its first pictures and their fade-in) is over. */
