@@ -145,9 +145,37 @@ export async function openApp(page: Page): Promise<void> {
 
 export { expect };
 
+/** Whether a picture is flying between its cell and the viewer (the flight's animation, by its id). */
+export function flightInAir(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.getAnimations().some((animation) => animation.id === 'hero-flight'));
+}
+
 /** Waits until a picture flying between its cell and the viewer has landed. */
 export async function flightOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await expect.poll(() => flightInAir(page)).toBe(false);
+}
+
+/**
+ * From now on, every flight of a picture takes `factor` times as long (a slow flight, so that
+ * what a journey does lands while it is in the air), and is counted in `window.flights`.
+ */
+export async function watchFlights(page: Page, factor = 1): Promise<void> {
+  await page.evaluate((slower) => {
+    const counted = window as unknown as { flights: number };
+    counted.flights = 0;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, keyframes, options) {
+      const timing = typeof options === 'object' ? options : { duration: options };
+      if (timing?.id !== 'hero-flight') return animate.call(this, keyframes, options);
+      counted.flights += 1;
+      return animate.call(this, keyframes, { ...timing, duration: Number(timing.duration) * slower });
+    };
+  }, factor);
+}
+
+/** How many flights began since `watchFlights`. */
+export function flightCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { flights: number }).flights);
 }
 
 /** A gallery tile's name, as a screen reader says it: "Picture 27, 1 of 26". */

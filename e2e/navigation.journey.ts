@@ -375,6 +375,40 @@ test.describe("screens' code", () => {
     release();
     await expect(topPage(page).getByText('"Quillmar Wallpaper"')).toBeVisible();
   });
+
+  test('a back while the viewer’s code is still coming calls the opening off, and the viewer never turns up later', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    let arrived = 0;
+    // The viewer's own chunk (its hash is eight characters: not the shared "picture-viewer-args-…").
+    await page.route(/\/assets\/picture-viewer-[\w-]{8}\.js$/, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+      arrived += 1;
+    });
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    const tile = topPage(page).getByRole('button', { name: tileName('25') });
+    await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    await tile.tap();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    release();
+    await expect.poll(() => arrived).toBe(asked);
+    // The code is here now: a new tap opens the viewer at once, over the gallery, and only once.
+    await tile.tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE, 'viewer']);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+  });
 });
 
 test.describe('keyboard and touch', () => {

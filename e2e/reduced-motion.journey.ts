@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, flightCount, flightInAir, openApp, openViewerAt, test, tileName, topPage, watchFlights } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -82,22 +82,15 @@ test.describe('with reduced motion', () => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-    await page.evaluate(() => {
-      const flights = { count: 0 };
-      (window as unknown as { flights: typeof flights }).flights = flights;
-      const original = document.startViewTransition.bind(document);
-      document.startViewTransition = (...args: Parameters<Document['startViewTransition']>) => {
-        flights.count += 1;
-        return original(...args);
-      };
-    });
+    await watchFlights(page);
     const cell = topPage(page).getByRole('button', { name: tileName('25') });
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
     await cell.tap();
     await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
-    expect(await page.evaluate(() => (window as unknown as { flights: { count: number } }).flights.count)).toBe(0);
+    expect(await flightCount(page)).toBe(0);
+    expect(await flightInAir(page)).toBe(false);
   });
 
   test('a swipe lands on the next picture without gliding, and the zoom button zooms at once', async ({ page }) => {

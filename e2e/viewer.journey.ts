@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, expect, flightCount, flightInAir, flightOver, openApp, openViewerAt, test, tileName, topPage, watchFlights } from './fixtures';
 
 const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
 
@@ -222,10 +222,11 @@ test.describe('opening the viewer', () => {
     const cell = topPage(page).getByRole('button', { name: tileName('27') });
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
     // A long flight, so that both taps come while it is in the air.
-    await page.addStyleTag({ content: '::view-transition-group(*) { animation-duration: 10s !important; }' });
+    await watchFlights(page, 30);
     await cell.tap();
     await expect(page.locator('[data-route="viewer"] .viewer-pager.swiper-initialized')).toBeAttached();
-    expect(await page.evaluate(() => document.documentElement.matches(':active-view-transition'))).toBe(true);
+    expect(await flightCount(page)).toBe(1);
+    expect(await flightInAir(page)).toBe(true);
     const { x, y } = centre(page);
     await doubleTapAt(page, x - 60, y - 60, 60);
     const viewer = topPage(page);
@@ -240,11 +241,18 @@ test.describe('opening the viewer', () => {
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
     const cell = topPage(page).getByRole('button', { name: tileName('27') });
     await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-    // A slow phone, so the finger lands well before the pager is there; noted to be sure it did.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // The pager is built a frame after the viewer's first one: frames are held back until the
+    // finger is down, so it lands before the pager is there, as on a slow phone. Noted to be sure it did.
     await page.evaluate(() => {
-      const seen = window as unknown as { pagerAtTouch?: boolean };
+      const seen = window as unknown as { pagerAtTouch?: boolean; releaseFrames: () => void };
+      const held: FrameRequestCallback[] = [];
+      const frame = window.requestAnimationFrame.bind(window);
+      let holding = true;
+      window.requestAnimationFrame = (callback) => (holding ? held.push(callback) && 0 : frame(callback));
+      seen.releaseFrames = () => {
+        holding = false;
+        for (const callback of held.splice(0)) frame(callback);
+      };
       window.addEventListener(
         'pointerdown',
         () => {
@@ -257,8 +265,12 @@ test.describe('opening the viewer', () => {
     await cell.tap();
     await expect(page.locator('[data-route="viewer"] .viewer-pictures')).toHaveCount(1);
     const size = page.viewportSize()!;
-    await swipe(page, size.width * 0.85, size.height / 2, -size.width * 0.7);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const [x, y, dx] = [size.width * 0.85, size.height / 2, -size.width * 0.7];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
+    for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await page.evaluate(() => (window as unknown as { pagerAtTouch?: boolean }).pagerAtTouch)).toBe(false);
     const viewer = topPage(page);
     await expect(viewer.getByRole('heading', { name: '26' })).toBeVisible();

@@ -11,8 +11,19 @@ const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
 /** The app marks this when React has taken the drawn start screen over and its taps work. */
 const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 
-/** What a probe waits for; each is looked at once per animation frame. */
-type Probe = 'galleryFrame' | 'thumbnails' | 'viewerFrame' | 'fullShown' | 'swipeSettled' | 'grid' | 'drawerShown' | 'drawerOpen' | 'cropReady' | 'locationDialog';
+/** What a probe waits for; each is looked at once after every animation frame. */
+type Probe =
+  | 'galleryFrame'
+  | 'thumbnails'
+  | 'viewerFrame'
+  | 'fullShown'
+  | 'viewerFrameLater'
+  | 'swipeSettled'
+  | 'grid'
+  | 'drawerShown'
+  | 'drawerOpen'
+  | 'cropReady'
+  | 'locationDialog';
 
 /** Milliseconds from the finger to each answer, for one run. */
 export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer' | 'liveAfterLcp', number>>;
@@ -22,11 +33,22 @@ interface Marks {
   found: Partial<Record<Probe, number>>;
 }
 
-/** Installed in the page: stamps the next `trigger` event, then each probe's first frame after it. */
+/**
+ * Installed in the page: stamps the next `trigger` event, then each probe with the first
+ * animation frame that shows its answer. The probes look at each frame once its style and
+ * layout are done, so they force no work of their own and see what the frame paints; the time
+ * is the frame's own (when its callbacks ran).
+ */
 function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probes: Probe[] }): void {
   const marks: Marks = { found: {} };
   (window as unknown as { benchMarks: Marks }).benchMarks = marks;
-  const shown = (element: Element | null | undefined): element is HTMLElement => !!element && element.checkVisibility() && element.getBoundingClientRect().width > 0;
+  // Hidden pages (visibility) and fading layers at opacity 0 are not on screen.
+  const shown = (element: Element | null | undefined): element is HTMLElement =>
+    !!element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && element.getBoundingClientRect().width > 0;
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  };
   const grid = () => document.querySelector('[role="list"][aria-label="Pictures"]');
   const viewer = () => document.querySelector('[data-route="viewer"]');
   const activeSlide = () => viewer()?.querySelector('.swiper-slide-active');
@@ -36,21 +58,26 @@ function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probe
   };
   const startSlide = activeSlide();
   const drawer = () => document.querySelector('[aria-label="Navigation drawer"]');
+  const cellsShown = () => {
+    const list = grid();
+    return shown(list) && [...list.querySelectorAll('[role="listitem"]')].some((cell) => shown(cell) && inView(cell));
+  };
   const checks: Record<Probe, () => boolean> = {
-    // The gallery's screen is on top: its title stands in its app bar.
-    galleryFrame: () => [...document.querySelectorAll('h1')].some((heading) => heading.textContent?.trim() === 'For Smartphone' && shown(heading)),
+    // The gallery's screen is on top with its title, and cells of its grid stand on screen.
+    galleryFrame: () => [...document.querySelectorAll('h1')].some((heading) => heading.textContent?.trim() === 'For Smartphone' && shown(heading)) && cellsShown(),
     thumbnails: () => {
       const list = grid();
       const scroller = list?.parentElement;
       if (!shown(list) || !scroller) return false;
       const view = scroller.getBoundingClientRect();
-      const inView = [...list.querySelectorAll('img')].filter((img) => {
+      const seen = [...list.querySelectorAll('img')].filter((img) => {
         const box = img.getBoundingClientRect();
         return box.bottom > view.top && box.top < view.bottom;
       });
-      return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0);
+      return seen.length > 0 && seen.every((img) => img.complete && img.naturalWidth > 0);
     },
     viewerFrame: () => shown(viewer()),
+    viewerFrameLater: () => shown(viewer()),
     fullShown: () => fullShown(activeSlide()),
     swipeSettled: () => {
       const slide = activeSlide();
@@ -58,7 +85,7 @@ function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probe
       if (!slide || slide === startSlide || !pager) return false;
       return Math.abs(slide.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1 && fullShown(slide);
     },
-    grid: () => !viewer() && shown(grid()),
+    grid: () => !shown(viewer()) && cellsShown(),
     drawerShown: () => {
       const nav = drawer();
       return shown(nav) && nav.getBoundingClientRect().right > 0;
@@ -71,28 +98,36 @@ function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probe
       const selection = document.querySelector('[aria-label="Crop editor"] cropper-selection');
       return shown(selection) && selection.getBoundingClientRect().height > 0;
     },
-    locationDialog: () => shown(document.querySelector('[role="dialog"]')),
+    // The location dialog by its name: the closed drawer is a dialog too.
+    locationDialog: () => {
+      const title = document.getElementById('location-dialog-title');
+      return shown(title?.closest('[role="dialog"]')) && shown(title);
+    },
   };
   window.addEventListener(trigger, (event) => (marks.trigger ??= event.timeStamp), { capture: true, once: true });
-  // A message posted from a frame's callback arrives once that frame has been styled, laid out
-  // and painted: its time is when the answer is on screen, the cost of drawing it included.
-  const painted = new MessageChannel();
-  const pending: Probe[][] = [];
-  painted.port1.onmessage = () => {
-    const now = performance.now();
-    for (const probe of pending.shift() ?? []) marks.found[probe] ??= now;
-  };
-  const seen = new Set<Probe>();
+
+  // The probes look in each frame once its layout is done and before it is painted: a resize
+  // observer's callback runs there, and one that starts observing in a frame's callbacks is
+  // called back in that frame.
+  const marker = document.createElement('div');
+  marker.setAttribute('aria-hidden', 'true');
+  marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;opacity:0;contain:strict';
+  document.documentElement.append(marker);
+  let frameAt = 0;
+  const look = new ResizeObserver(() => {
+    for (const probe of probes) if (marks.found[probe] === undefined && checks[probe]()) marks.found[probe] = frameAt;
+    look.unobserve(marker);
+    if (probes.every((probe) => marks.found[probe] !== undefined)) {
+      look.disconnect();
+      marker.remove();
+    }
+  });
   const frame = () => {
     if (marks.trigger !== undefined) {
-      const now = probes.filter((probe) => !seen.has(probe) && checks[probe]());
-      if (now.length > 0) {
-        for (const probe of now) seen.add(probe);
-        pending.push(now);
-        painted.port2.postMessage(null);
-      }
+      frameAt = performance.now();
+      look.observe(marker);
     }
-    if (seen.size < probes.length) requestAnimationFrame(frame);
+    if (probes.some((probe) => marks.found[probe] === undefined)) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -125,7 +160,7 @@ async function idleMsPerSecond(page: Page, cdp: CDPSession): Promise<number> {
 
 /** Lets a screen finish what its opening started (flights, fades, late chunks) before the next figure. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
   await page.waitForTimeout(1000);
 }
 
@@ -142,10 +177,13 @@ async function swipeLeft(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A fresh phone whose start screen takes taps, with the CPU slowed down from here on. */
+/** A fresh phone whose start screen takes taps, with the CPU slowed down from the navigation on. */
 async function openStart(browser: Browser, url: string, app: boolean): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page.getByRole('button', { name: 'For Smartphone' }).waitFor();
   if (app) {
@@ -155,9 +193,6 @@ async function openStart(browser: Browser, url: string, app: boolean): Promise<{
     await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 15_000))]));
   }
   await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp, close: () => context.close() };
 }
 
@@ -170,7 +205,7 @@ export async function measureInteractions(browser: Browser, url: string, app: bo
   const figures: InteractionFigures = {};
   if (app && only !== 'drawer') figures.liveAfterLcp = await measureLiveAfterLcp(browser, url);
   if (only !== 'drawer') Object.assign(figures, await measureScreens(browser, url, app));
-  if (app && only !== 'screens') Object.assign(figures, await measureDrawer(browser, url));
+  if (only !== 'screens') Object.assign(figures, await measureDrawer(browser, url, app));
   return figures;
 }
 
@@ -214,10 +249,10 @@ async function measureScreens(browser: Browser, url: string, app: boolean): Prom
     Object.assign(figures, await timed(page, 'touchend', ['swipeSettled'], () => swipeLeft(cdp)));
     await settle(page);
     Object.assign(figures, await timed(page, 'pointerdown', ['grid'], () => page.locator(VIEWER).getByRole('button', { name: 'Back' }).tap()));
+    await settle(page);
+    Object.assign(figures, await timed(page, 'pointerdown', ['viewerFrameLater'], () => page.locator(TILE).tap()));
 
     if (app) {
-      await settle(page);
-      await page.locator(TILE).tap();
       await page.waitForFunction((selector) => {
         const full = document.querySelector<HTMLImageElement>(`${selector} .swiper-slide-active img[data-full-size]`);
         return !!full?.complete && getComputedStyle(full).opacity === '1';
@@ -234,8 +269,8 @@ async function measureScreens(browser: Browser, url: string, app: boolean): Prom
 }
 
 /** The drawer on a start of its own: its code and picture come on the first opening. */
-async function measureDrawer(browser: Browser, url: string): Promise<InteractionFigures> {
-  const start = await openStart(browser, url, true);
+async function measureDrawer(browser: Browser, url: string, app: boolean): Promise<InteractionFigures> {
+  const start = await openStart(browser, url, app);
   try {
     return await timed(start.page, 'pointerdown', ['drawerShown', 'drawerOpen'], () => start.page.getByRole('button', { name: 'Open navigation menu' }).tap());
   } finally {

@@ -105,9 +105,10 @@ async function viewerFigures(url) {
 /** What each tap figure is, in print order; the floor page has the first ones. */
 const TAPS = [
   ['liveAfterLcp', 'start screen takes taps, after its largest contentful paint (local network)'],
-  ['galleryFrame', "start button → gallery's first frame"],
+  ['galleryFrame', "start button → gallery's first frame with cells"],
   ['thumbnails', 'start button → thumbnails decoded'],
-  ['viewerFrame', "tile → viewer's first frame"],
+  ['viewerFrame', "tile → viewer's first frame, first opening"],
+  ['viewerFrameLater', "tile → viewer's first frame, later openings"],
   ['fullShown', 'tile → full-size picture shown'],
   ['swipeSettled', 'swipe → next picture shown at rest'],
   ['grid', 'viewer back → grid'],

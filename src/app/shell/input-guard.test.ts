@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_INTERVAL_MS, DOUBLE_TAP_SLOP_PX, SecondTapGuard } from './input-guard';
+import { flightStarted } from './flights';
+import { DOUBLE_TAP_INTERVAL_MS, DOUBLE_TAP_SLOP_PX, SecondTapGuard, installInputGuard } from './input-guard';
 
 /** A tap on (x, y) lifted at `at`, then a screen change `changeAfter` ms later, then the second touch. */
 function secondTouch(first: { at: number; x: number; y: number }, changeAfter: number | null, second: { at: number; x: number; y: number }): boolean {
@@ -37,5 +38,21 @@ describe('SecondTapGuard', () => {
     guard.screenChanged(60);
     expect(guard.down(100, 300, 600)).toBe(false);
     expect(guard.down(200, 50, 50)).toBe(false);
+  });
+});
+
+describe('installInputGuard', () => {
+  it.each([
+    ['a finger down', () => new PointerEvent('pointerdown', { isPrimary: true, bubbles: true })],
+    ['a wheel turn', () => new WheelEvent('wheel', { bubbles: true })],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })],
+  ])('lands a flight under way at once on %s', (_name, event) => {
+    const uninstall = installInputGuard(window, new SecondTapGuard());
+    let landed = 0;
+    const unregister = flightStarted(() => (landed += 1));
+    document.body.dispatchEvent(event());
+    expect(landed).toBe(1);
+    unregister();
+    uninstall();
   });
 });

@@ -1,4 +1,5 @@
 import { once } from '../../platform/once';
+import { endFlights } from './flights';
 
 /** How soon after a tap has lifted a second one must come down to make a double tap with it. */
 export const DOUBLE_TAP_INTERVAL_MS = 300;
@@ -53,15 +54,12 @@ export function screenChanged(): void {
   secondTapGuard().screenChanged(performance.now());
 }
 
-type FlightDocument = Document & { readonly activeViewTransition?: ViewTransition | null };
-
 /**
  * Wires the guard to the window: a dropped touch reaches no handler at all (its pointer events and
  * its click), but the browser still scrolls it, since nothing cancels it. Any touch, wheel turn or
  * key also ends a flight under way at once, so it acts on the screen the flight lands on.
  */
 export function installInputGuard(win: Window = window, guard: SecondTapGuard = secondTapGuard()): () => void {
-  const doc = win.document as FlightDocument;
   // The pointer whose events are kept from the page, until its click has passed.
   let dropped: number | null = null;
   let dropClick = false;
@@ -70,7 +68,7 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
   let dropNextTouch = false;
   let droppedTouch: number | null = null;
 
-  const endFlight = () => doc.activeViewTransition?.skipTransition();
+  const endFlight = endFlights;
   const swallow = (event: Event) => {
     event.stopImmediatePropagation();
     if (event.cancelable) event.preventDefault();

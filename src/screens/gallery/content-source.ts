@@ -28,6 +28,11 @@ export class ContentSourceResponse<T, M = unknown> {
  */
 export interface ContentSource<T = PictureEntry> {
   fetch(): Promise<ContentSourceResponse<T>>;
+  /**
+   * The first page, when the source holds it already (packaged pictures), so a gallery draws it
+   * in its first frame; absent, or null, when it has to be fetched.
+   */
+  atHand?(): ContentSourceResponse<T> | null;
 }
 
 /** The pictures packaged with the app: every fetch gives the whole configured list, at once. */
@@ -35,6 +40,10 @@ export class AssetContentSource implements ContentSource<PictureEntry> {
   constructor(readonly pictures: PictureList) {}
 
   fetch(): Promise<ContentSourceResponse<PictureEntry>> {
-    return Promise.resolve(new ContentSourceResponse(this.pictures));
+    return Promise.resolve(this.atHand());
+  }
+
+  atHand(): ContentSourceResponse<PictureEntry> {
+    return new ContentSourceResponse(this.pictures);
   }
 }

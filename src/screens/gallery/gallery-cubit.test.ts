@@ -102,6 +102,20 @@ describe('GalleryCubit with the packaged pictures', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it('loads the pictures at hand before loadAtHand returns, with the states of a load; a source that fetches is left alone', () => {
+    const cubit = new GalleryCubit(new AssetContentSource(activity.pictures), new FakeNetwork());
+    const states = record(cubit);
+    expect(cubit.loadAtHand()).toBe(true);
+    expect(states).toEqual([GalleryLoading(), GalleryLoaded(activity.pictures)]);
+
+    const fetching = new ScriptedSource([8]);
+    const other = new GalleryCubit(fetching, new FakeNetwork());
+    const otherStates = record(other);
+    expect(other.loadAtHand()).toBe(false);
+    expect(otherStates).toEqual([]);
+    expect(fetching.fetches).toBe(0);
+  });
+
   it('loads all 26 pictures, then ignores next-page requests', async () => {
     const cubit = new GalleryCubit(new AssetContentSource(activity.pictures), new FakeNetwork());
     const states = record(cubit);

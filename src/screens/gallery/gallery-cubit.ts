@@ -87,6 +87,20 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * Loads at once when the source holds its first page already: the states of `load`, emitted
+   * before this returns, so the screen's first frame draws the pictures. Answers false, having
+   * done nothing, when the page has to be fetched (`load` then).
+   */
+  loadAtHand(): boolean {
+    const page = this.source.atHand?.() ?? null;
+    if (!page) return false;
+    this.emit(GalleryLoading());
+    this.#startFirstPage();
+    this.#showFirstPage(page.data);
+    return true;
+  }
+
   async refresh(): Promise<void> {
     this.emit(GalleryRefreshing(this.#pictures));
     try {
@@ -132,9 +146,17 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async #fetchFirstPage(): Promise<void> {
+    this.#startFirstPage();
+    const { data } = await this.source.fetch();
+    this.#showFirstPage(data);
+  }
+
+  #startFirstPage(): void {
     this.#pageIndex = 0;
     this.#hasMorePages = true;
-    const { data } = await this.source.fetch();
+  }
+
+  #showFirstPage(data: readonly PictureEntry[]): void {
     this.#pictures = data;
     // A short first page is also the last one.
     if (data.length < this.pageSize) this.#hasMorePages = false;

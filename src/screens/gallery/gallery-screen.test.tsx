@@ -114,11 +114,16 @@ afterEach(() => {
 describe('GalleryScreen', () => {
   const activity = smartphoneGalleryActivity();
 
-  it('shows the progress indicator, then the pictures as cells in list order', async () => {
+  it('draws the packaged pictures as cells in list order in its very first render, with no loading round', async () => {
     renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
-    await settle();
     expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).not.toBeInTheDocument();
+    const first = cells();
+    expect(first.length).toBeGreaterThanOrEqual(2);
+    expect(within(first[0]!).getByRole('button')).toHaveAccessibleName('Picture 27, 1 of 26');
+    // The virtualiser takes the same cells over after the first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await settle();
+    expect(cells()[0]).toBe(first[0]);
     const shown = cells();
     // Only the rows in and near view exist.
     expect(shown.length).toBeGreaterThanOrEqual(6);

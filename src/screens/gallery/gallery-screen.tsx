@@ -14,6 +14,9 @@ import type { SnackMessage } from './gallery-snackbar';
 import type { GalleryState } from './gallery-state';
 import { PictureGrid } from './picture-grid';
 import { usePreparedParts } from './prepared-parts';
+import { ViewerRehearsal } from './viewer-code';
+import { tileImageFor } from '../../services/images/thumbnail-sources';
+import { createPageController, type PictureViewerArgs } from '../viewer/picture-viewer-args';
 import './gallery-screen.css';
 
 const LOAD_MORE_FAILED_MS = 4_000;
@@ -41,11 +44,13 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
     );
   }, [activity]);
 
-  // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid and its place.
+  // Loads once, when the screen is created: later renders (theme, keyboard, search) keep the grid
+  // and its place. Packaged pictures are at hand, so the first frame draws them already.
+  const [loadedAtOnce] = useState(() => cubit.loadAtHand());
   useEffect(() => {
-    void cubit.load();
+    if (!loadedAtOnce) void cubit.load();
     return () => cubit.close();
-  }, [cubit]);
+  }, [cubit, loadedAtOnce]);
 
   return (
     // The frame and the grid are plain elements, so the first cells are drawn without building
@@ -89,15 +94,28 @@ function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: Photo
   });
 
   // What comes after the grid (messages, the viewer's page) is made ready while it sits idle.
-  usePreparedParts(state.kind !== 'GalleryInitial' && state.kind !== 'GalleryLoading');
+  const rehearsing = usePreparedParts(state.kind !== 'GalleryInitial' && state.kind !== 'GalleryLoading');
+  const [rehearsal] = useState(() => rehearsalOf(activity));
 
   const current = snacks[0];
   return (
     <div className="gallery-body">
       <GalleryStateView state={state} cubit={cubit} activity={activity} scrollRef={scrollRef} />
       {current && <Snackbar key={current.key} message={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
+      {rehearsing && rehearsal && <ViewerRehearsal {...rehearsal} />}
     </div>
   );
+}
+
+/**
+ * The viewer's arguments for its unseen rehearsal: the first picture, drawn from its thumbnail,
+ * which the page holds already, so the rehearsal fetches nothing.
+ */
+function rehearsalOf(activity: PhotoGalleryActivity): PictureViewerArgs | null {
+  const first = activity.pictures[0];
+  if (!first) return null;
+  const picture = { ...first, image: { kind: 'network', url: tileImageFor(first.image).src } } as const;
+  return { pictures: [picture], initialIndex: 0, activity, pageController: createPageController(0) };
 }
 
 interface StateViewProps {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { useNavigator } from '../../app/shell/navigator-context';
+import { useNavigator, usePage } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
@@ -11,7 +11,7 @@ import { createPageController, pictureName } from '../viewer/picture-viewer-args
 import { prefetchPicture } from '../../services/images/prefetch';
 import { viewerAddress } from '../viewer/viewer-address';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
-import { loadViewer, viewerPage } from './viewer-code';
+import { loadViewer, viewerLoaded, viewerPage } from './viewer-code';
 import './gallery-tile.css';
 
 const ERROR_ICON = 0xe237;
@@ -58,6 +58,7 @@ export interface GalleryTileProps {
  */
 export const GalleryTile = memo(function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
+  const { key: pageKey } = usePage();
   const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);
@@ -93,20 +94,41 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
     const img = imgRef.current;
     const thumbnailSrc = img?.complete && img.naturalWidth > 0 ? img.currentSrc : undefined;
     let pushing = false;
+    const show = () => {
+      const pageController = createPageController(index);
+      noteViewed(activity.route, index);
+      navigator.pushPage(
+        'viewer',
+        viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
+        heroFlight(source, pageController),
+        viewerAddress(activity.route, index),
+      );
+    };
     const push = () => {
       pushing = true;
-      // With its code here, the viewer draws the thumbnail in its very first frame.
+      // With its code here, the viewer is drawn in the tap's own task, its thumbnail in the first frame.
+      if (viewerLoaded()) {
+        try {
+          show();
+        } finally {
+          opening = false;
+        }
+        return;
+      }
+      // Until the viewer shows, a back calls the opening off (and only that), and an opening
+      // whose gallery is no longer on top (its app-bar Back was tapped) never shows: the viewer
+      // must not turn up later over another screen.
+      let calledOff = false;
+      const stopBack = navigator.addBackHandler(pageKey, () => {
+        calledOff = true;
+        stopBack();
+        return true;
+      });
       void loadViewer()
         .catch(() => undefined)
         .then(() => {
-          const pageController = createPageController(index);
-          noteViewed(activity.route, index);
-          navigator.pushPage(
-            'viewer',
-            viewerPage({ pictures, initialIndex: index, activity, pageController, thumbnailSrc }),
-            heroFlight(source, pageController),
-            viewerAddress(activity.route, index),
-          );
+          stopBack();
+          if (!calledOff && navigator.top.key === pageKey) show();
         })
         .finally(() => {
           opening = false;

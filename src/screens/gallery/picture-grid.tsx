@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useContext, useDeferredValue, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { developerLog } from '../../app/log';
 import { PageContext } from '../../app/shell/navigator-context';
@@ -12,7 +12,6 @@ import { usePullToRefresh } from './pull-to-refresh';
 import { LoadingMoreSpinner } from './gallery-parts';
 
 const GAP = GRID_GAP;
-const NO_PICTURES: readonly PictureEntry[] = [];
 
 /** The window's size stands in until the container has been measured: the grid spans its width. */
 function windowRect(): { width: number; height: number } {
@@ -33,6 +32,30 @@ function observeContentRect(instance: Virtualizer<HTMLDivElement, Element>, onRe
   });
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/**
+ * False for the grid's first frame, then true, in a render React may break up, once that frame
+ * is on screen: the virtualiser starts then, so its reading of the page's layout never lands in
+ * the opening's own commit.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // A message posted from a frame's callback arrives once that frame has been drawn.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (live) startTransition(() => setAfter(true));
+    };
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
+  }, []);
+  return after;
 }
 
 /** Where the container was scrolled to and how tall it is, as the virtualiser last saw them. */
@@ -62,9 +85,11 @@ export interface PictureGridProps {
  * the page is covered.
  */
 export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
-  // The cells are built in a render that yields to the browser: the grid's first frame comes at
-  // once, and a tap while its cells are being built is answered meanwhile.
-  const pictures = useDeferredValue(statePictures, NO_PICTURES);
+  const pictures = statePictures;
+  // The first frame draws the rows the window shows as they stand at the top, with no virtualiser
+  // (a fixed grid, whose size follows from the window); the virtualiser takes the same rows over
+  // after that frame and builds the others as they come near.
+  const virtualizing = useAfterFirstFrame();
   const columns = Math.max(1, activity.gridColumns);
   const appTheme = useAppTheme();
   // The cells' spinner colour, set once for all of them.
@@ -86,6 +111,7 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   // The virtualiser re-renders this component itself on every change, so nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    enabled: virtualizing,
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => cellSize,
@@ -104,8 +130,13 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   });
 
   useLayoutEffect(() => {
-    virtualizer.measure();
-  }, [virtualizer, cellSize]);
+    if (virtualizing) virtualizer.measure();
+  }, [virtualizer, cellSize, virtualizing]);
+  const rowStride = cellSize + GAP;
+  const rows = virtualizing
+    ? virtualizer.getVirtualItems()
+    : Array.from({ length: Math.min(rowCount, Math.ceil(initialRect.height / rowStride)) }, (_, index) => ({ key: index, index, start: index * rowStride, size: cellSize }));
+  const totalSize = virtualizing ? virtualizer.getTotalSize() : Math.max(0, rowCount * rowStride - GAP);
 
   const lastTop = useRef(0);
   const atEnd = useRef(false);
@@ -151,9 +182,9 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
         <div
           role="list"
           aria-label="Pictures"
-          style={{ position: 'relative', height: virtualizer.getTotalSize(), ...cellColors }}
+          style={{ position: 'relative', height: totalSize, ...cellColors }}
         >
-          {virtualizer.getVirtualItems().map((row) => (
+          {rows.map((row) => (
             <div
               key={row.key}
               role="none"

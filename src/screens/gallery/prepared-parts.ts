@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { whenIdle } from '../../platform/when-idle';
 import { prepareGalleryParts } from './gallery-parts';
@@ -6,21 +6,29 @@ import { loadViewerWhenIdle } from './viewer-code';
 
 /** Past this, the parts are prepared even on a page that never goes idle. */
 const WITHIN = { timeoutMs: 2_000 };
+/** Long enough for the unseen viewer to be drawn, which React does when nothing else is to do. */
+const REHEARSAL = { settleMs: 500, timeoutMs: 2_000 };
 
 /**
  * Once `ready` (the grid is up), fetches the gallery's MUI parts and builds the theme's
  * translation while the page is idle, and the viewer's code once the gallery has settled: a
- * message or a tile's opening then draws at once. A failed fetch is left for the part's own use to try again.
+ * message or a tile's opening then draws at once. A failed fetch is left for the part's own use
+ * to try again. Answers whether the viewer is to be drawn once, unseen, now (its code is here).
  */
-export function usePreparedParts(ready: boolean): void {
+export function usePreparedParts(ready: boolean): boolean {
   const theme = useAppTheme();
+  const [rehearsing, setRehearsing] = useState<'not yet' | 'now' | 'done'>('not yet');
   useEffect(() => {
     if (!ready) return undefined;
     const callOffParts = whenIdle(() => void prepareGalleryParts(theme).catch(() => undefined), WITHIN);
-    const callOffViewer = loadViewerWhenIdle();
+    const callOffViewer = loadViewerWhenIdle(() => setRehearsing((now) => (now === 'not yet' ? 'now' : now)));
     return () => {
       callOffParts();
       callOffViewer();
     };
   }, [ready, theme]);
+  // Drawn once, unseen, while idle; then gone.
+  const now = rehearsing === 'now';
+  useEffect(() => (now ? whenIdle(() => setRehearsing('done'), REHEARSAL) : undefined), [now]);
+  return now;
 }

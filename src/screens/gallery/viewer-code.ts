@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { Activity, createElement, type ReactElement } from 'react';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import { whenIdle } from '../../platform/when-idle';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
@@ -26,12 +26,23 @@ const page = lazyScreen<PictureViewerArgs>(
   ViewerCodeLoading,
 );
 
+// Once all of the viewer's code is here, an opening need not wait a task for it.
+let loaded = false;
+
 /** Fetches the viewer's code ahead of the opening (a finger is down on a tile); a failed fetch may be tried again. */
 export function loadViewer(): Promise<void> {
   return page
     .preload()
     .then(() => import('./viewer-page'))
-    .then((module) => module.loadViewer());
+    .then((module) => module.loadViewer())
+    .then(() => {
+      loaded = true;
+    });
+}
+
+/** Whether the viewer's code is all here, so that a tap opens it in its own task. */
+export function viewerLoaded(): boolean {
+  return loaded;
 }
 
 /** By then the gallery's opening (its first pictures and their fade-in) is over. */
@@ -42,8 +53,29 @@ const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
  * tap need not wait for it, nor the gallery's own opening share the line with it. Answers a
  * function that calls it off while it has not started.
  */
-export function loadViewerWhenIdle(): () => void {
-  return whenIdle(() => void loadViewer().catch(() => undefined), AFTER_GALLERY_OPENS);
+export function loadViewerWhenIdle(onLoaded: () => void = () => undefined): () => void {
+  let live = true;
+  const callOff = whenIdle(
+    () =>
+      void loadViewer().then(
+        () => live && onLoaded(),
+        () => undefined,
+      ),
+    AFTER_GALLERY_OPENS,
+  );
+  return () => {
+    live = false;
+    callOff();
+  };
+}
+
+/**
+ * The viewer drawn once where nothing shows and nothing runs (a hidden activity mounts no
+ * effects), so that the first real opening finds the viewer's drawing code as warm as later
+ * openings do. Only once the viewer's code is here.
+ */
+export function ViewerRehearsal(args: PictureViewerArgs): ReactElement {
+  return createElement(Activity, { mode: 'hidden', children: createElement(page.Screen, args) });
 }
 
 /** The viewer as a page of its own; drawn at once when its code is here. */

@@ -18,7 +18,7 @@ export interface Size {
 export interface PicturePageProps {
   readonly picture: PictureEntry;
   readonly index: number;
-  /** The page on screen carries the shared-element name for the flight back. */
+  /** The page on screen carries the shared-element name, for the flight in and back. */
   readonly current: boolean;
   /** A thumbnail the engine already holds, for the very first frame. */
   readonly thumbnailSrc?: string;
@@ -71,11 +71,11 @@ export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, m
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
       <div
         className="swiper-zoom-target"
+        data-hero={current ? heroName(index) : undefined}
         style={{
           position: 'relative',
           width: box ? `${box.width}px` : '100%',
           height: box ? `${box.height}px` : '100%',
-          ...(current && { viewTransitionName: heroName(index), viewTransitionClass: 'hero' }),
         }}
       >
         <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} onShown={onShown} />

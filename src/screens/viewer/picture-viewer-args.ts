@@ -46,7 +46,7 @@ export interface PictureViewerArgs {
 
 /**
  * The shared-element name of the picture at `index`, on the gallery tile and in the viewer.
- * The tag is the index in decimal; CSS names cannot start with a digit, hence the prefix.
+ * The tag is the index in decimal, behind a prefix that keeps it a valid name.
  */
 export function heroName(index: number): string {
   return `hero-${index}`;

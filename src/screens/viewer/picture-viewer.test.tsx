@@ -128,7 +128,7 @@ describe('PictureViewer', () => {
 
   it('draws the tapped picture alone in its first frame, then hands it and the keyboard to the pager', async () => {
     openFirstFrame(17);
-    const flying = () => [...document.querySelectorAll<HTMLElement>('.swiper-zoom-target')].filter((target) => target.style.viewTransitionName === 'hero-17');
+    const flying = () => [...document.querySelectorAll<HTMLElement>('.swiper-zoom-target')].filter((target) => target.dataset.hero === 'hero-17');
     expect(fullSizeTitles()).toEqual(['quillmar9']);
     expect(screen.queryByRole('group')).not.toBeInTheDocument();
     expect(flying()).toHaveLength(1);

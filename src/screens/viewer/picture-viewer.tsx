@@ -45,6 +45,7 @@ const PAN_MS = 150;
 
 // Fixed for the pager's life: the pager re-reads changed settings on every render.
 const PAGER_MODULES = [Zoom];
+const UNSEEN = { opacity: 0 } as const;
 /** The ground of the picture while the overlay is hidden. */
 const BLACK = 0xff000000;
 // The double tap is the viewer's own (fit ↔ zoomed in), so the pager's toggle is off; each
@@ -370,6 +371,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
           {pagerLive && (
             <Swiper
               className="viewer-pager"
+              // Drawn over the stand-in: while the picture flies in, the pager is there for a
+              // finger but unseen, so that only the flying picture moves.
+              style={standIn && !landed ? UNSEEN : undefined}
               modules={PAGER_MODULES}
               initialSlide={startIndex}
               // 10 % of the page between pictures: each page spans 1.1 screen widths.
