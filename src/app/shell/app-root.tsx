@@ -16,7 +16,7 @@ import { parseViewerAddress, viewerAddress } from '../../screens/viewer/viewer-a
 import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type RestoredPage } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type NavigatorObserver, type RestoredPage } from './stack-navigator';
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -80,7 +80,10 @@ function createNavigator(
   return navigator;
 }
 
-const inputGuardObserver = { didPush: screenChanged, didPop: screenChanged };
+const inputGuardObserver: NavigatorObserver<ReactElement> = {
+  didPush: (route) => screenChanged(route.key),
+  didPop: (_route, top) => screenChanged(top?.key),
+};
 
 /** Route addresses sit under the directory the app is served from. */
 function appBasePath(): string {
