@@ -42,7 +42,7 @@ describe('SecondTapGuard', () => {
 
 describe('SecondTapGuard over the pages of the navigator', () => {
   /** A tap on page "start" lifted at 1000, the page changes that follow, then a tap on the same spot at 1150. */
-  function afterChanges(changes: readonly [number, unknown][]): boolean {
+  function afterChanges(changes: readonly (readonly [number, unknown])[]): boolean {
     const guard = new SecondTapGuard();
     guard.screenChanged(0, 'start');
     guard.down(940, 100, 100);
