@@ -6,6 +6,7 @@ import { PageContext } from '../../app/shell/navigator-context';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
 import { GRID_GAP, tileSizes } from '../../services/images/prefetch';
+import type { EarlyWheel } from '../frame/early-wheel';
 import { clearLastViewed, peekLastViewed } from './last-viewed';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
@@ -48,6 +49,8 @@ export interface PictureGridProps {
   readonly loadingMore: boolean;
   /** The grid's scroll container; the screen jumps it to the top. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Wheel turns that came before the cells were drawn, to scroll once they are. */
+  readonly earlyWheel?: EarlyWheel;
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
   /** Whether a refresh is under way; each one gives failed pictures another try. */
@@ -61,7 +64,7 @@ export interface PictureGridProps {
  * near view exist; the grid scrolls in a container of its own, which keeps its place while
  * the page is covered.
  */
-export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
+export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, earlyWheel, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
   // The cells are built in a render that yields to the browser: the grid's first frame comes at
   // once, and a tap while its cells are being built is answered meanwhile.
   const pictures = useDeferredValue(statePictures, NO_PICTURES);
@@ -109,6 +112,13 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
 
   const lastTop = useRef(0);
   const atEnd = useRef(false);
+
+  const drawn = pictures.length > 0;
+  useLayoutEffect(() => {
+    if (!drawn || !earlyWheel) return;
+    const distance = earlyWheel.take();
+    if (distance !== 0 && scrollRef.current) scrollRef.current.scrollTop += distance;
+  }, [drawn, earlyWheel, scrollRef]);
 
   useLayoutEffect(() => {
     if (revealRow === null) return;
