@@ -30,7 +30,7 @@ import { reportError } from './report-error';
 import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, type PanBox, type ZoomKey } from './keyboard-zoom';
 import { pageCentre, zoomPagerTo } from './pager-zoom';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
-import { sharePicture } from './share-picture';
+import { shareDownloadText, sharePicture } from './share-picture';
 import { ViewerAppBar } from './viewer-app-bar';
 import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
@@ -326,7 +326,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     const entry = pictures[currentIndex];
     if (!entry) return;
     setSharing(true);
-    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }, shareAnchorOf(button)).finally(() => setSharing(false));
+    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }, shareAnchorOf(button))
+      .then((outcome) => {
+        // A browser without a share sheet saved the picture instead: say where it went.
+        if (outcome === 'downloaded') wallpaper.tell(shareDownloadText(entry.fileName));
+      })
+      .finally(() => setSharing(false));
   };
 
   const picture = pictures[currentIndex];
