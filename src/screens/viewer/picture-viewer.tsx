@@ -23,7 +23,7 @@ import { AfterFirstFrame, useAfterFirstFrame } from './after-first-frame';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
 import { useEarlyTouch } from './early-touch';
 import { flightLanded } from './hero-flight';
-import { PicturePage, type Size } from './picture-page';
+import { PicturePage, type PictureState, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
 import { reportError } from './report-error';
@@ -78,6 +78,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [pageSize, setPageSize] = useState<Size | null>(windowSize);
   // Sizes of pictures the build did not measure, as their files arrive.
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
+  // Whether each page's full-size picture is here: the actions on the picture wait for it.
+  const [pictureStates, setPictureStates] = useState<ReadonlyMap<number, PictureState>>(() => new Map());
+  const onPictureState = useCallback(
+    (index: number, state: PictureState) => setPictureStates((known) => (known.get(index) === state ? known : new Map(known).set(index, state))),
+    [],
+  );
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   const screenRef = useRef<HTMLDivElement>(null);
@@ -369,6 +375,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 pageSize={pageSize}
                 maxRatio={2 * coverRatioAt(startIndex)}
                 onNaturalSize={onNaturalSize}
+                onPictureState={onPictureState}
               />
             </div>
           )}
@@ -416,6 +423,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                       maxRatio={2 * coverRatioAt(index)}
                       onNaturalSize={onNaturalSize}
                       onShown={index === startIndex ? onStartShown : undefined}
+                      onPictureState={onPictureState}
                     />
                   )}
                 </SwiperSlide>
@@ -432,6 +440,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 onShare={share}
                 onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
                 busy={busy}
+                pictureState={pictureStates.get(currentIndex) ?? 'decoding'}
                 bottomInset={bottomInset}
               />
             )}
