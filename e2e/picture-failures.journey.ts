@@ -79,6 +79,20 @@ test.describe('a picture that failed to load in the viewer', () => {
     await expect.poll(() => fullPictureShown(page)).toBe(true);
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
+
+  test('still swipes to the next picture from around its message', async ({ page }) => {
+    const { viewer } = await openFailedPicture(page);
+    await expect(viewer.locator('.swiper-slide-active').getByText('The picture could not be loaded.')).toBeVisible();
+    const size = page.viewportSize()!;
+    const y = size.height * 0.3;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: size.width * 0.85, y }] });
+    for (let i = 1; i <= 10; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: size.width * (0.85 - (0.7 * i) / 10), y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(viewer.getByRole('heading', { name: '24' })).toBeVisible();
+  });
 });
 
 test.describe('a gallery cell whose picture failed to load', () => {

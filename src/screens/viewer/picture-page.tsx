@@ -236,27 +236,43 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown, onSta
         </Box>
       )}
       {full === 'failed' && (
-        <Box
-          // A tap or a swipe on the message is the button's, not the pager's (no overlay toggle, no zoom).
-          className="swiper-no-swiping viewer-picture-failed"
-          onPointerDown={(event) => event.stopPropagation()}
-          onTouchStart={(event) => event.stopPropagation()}
-          sx={{ position: 'absolute', inset: 0, display: 'grid', placeContent: 'center', justifyItems: 'center', gap: 1, p: 2, textAlign: 'center', color: '#fff' }}
-        >
-          <ConfiguredIcon codePoint={ERROR_ICON} size={48} />
-          <Typography variant="body1" component="p" sx={{ m: 0, color: 'inherit' }}>
-            {PICTURE_FAILED_TEXT}
-          </Typography>
-          <Button
-            variant="outlined"
-            color="inherit"
-            onClick={() => {
-              retries.reset();
-              tryAgain();
+        // The page around the message still swipes and toggles the overlay as any page does.
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2, pointerEvents: 'none' }}>
+          <Box
+            // A tap on the message is the button's, not the pager's (no overlay toggle, no zoom).
+            className="swiper-no-swiping viewer-picture-failed"
+            onPointerDown={(event) => event.stopPropagation()}
+            onTouchStart={(event) => event.stopPropagation()}
+            // Its own dark ground: legible over the light page and over the black one alike.
+            sx={{
+              pointerEvents: 'auto',
+              display: 'grid',
+              justifyItems: 'center',
+              gap: 1,
+              px: 3,
+              py: 2,
+              borderRadius: 2,
+              maxWidth: 320,
+              textAlign: 'center',
+              color: '#fff',
+              backgroundColor: 'rgba(32, 33, 36, 0.92)',
             }}
           >
-            Try again
-          </Button>
+            <ConfiguredIcon codePoint={ERROR_ICON} size={48} />
+            <Typography variant="body1" component="p" sx={{ m: 0, color: 'inherit' }}>
+              {PICTURE_FAILED_TEXT}
+            </Typography>
+            <Button
+              variant="outlined"
+              color="inherit"
+              onClick={() => {
+                retries.reset();
+                tryAgain();
+              }}
+            >
+              Try again
+            </Button>
+          </Box>
         </Box>
       )}
     </>
