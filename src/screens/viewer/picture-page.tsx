@@ -237,7 +237,7 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown, onSta
       )}
       {full === 'failed' && (
         // The page around the message still swipes and toggles the overlay as any page does.
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 2, pointerEvents: 'none' }}>
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <Box
             // A tap on the message is the button's, not the pager's (no overlay toggle, no zoom).
             className="swiper-no-swiping viewer-picture-failed"
@@ -246,13 +246,21 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown, onSta
             // Its own dark ground: legible over the light page and over the black one alike.
             sx={{
               pointerEvents: 'auto',
+              // Centred on the picture's box, also where it is wider than the box.
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              transform: 'translate(-50%, -50%)',
+              boxSizing: 'border-box',
               display: 'grid',
               justifyItems: 'center',
               gap: 1,
               px: 3,
               py: 2,
               borderRadius: 2,
-              maxWidth: 320,
+              // As wide as its words need, past a small picture's box (a tall picture on a turned screen).
+              width: 'max-content',
+              maxWidth: 'min(320px, calc(100vw - 32px))',
               textAlign: 'center',
               color: '#fff',
               backgroundColor: 'rgba(32, 33, 36, 0.92)',
@@ -265,6 +273,7 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown, onSta
             <Button
               variant="outlined"
               color="inherit"
+              sx={{ whiteSpace: 'nowrap' }}
               onClick={() => {
                 retries.reset();
                 tryAgain();
