@@ -13,7 +13,6 @@ import { viewerAddress } from '../viewer/viewer-address';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 import { RetrySchedule } from '../../services/images/retry-schedule';
 import { systemClock } from '../../platform/clock';
-import type { Clock } from '../../platform/clock/definitions';
 import { loadViewer, viewerPage } from './viewer-code';
 import './gallery-tile.css';
 
@@ -52,19 +51,17 @@ export interface GalleryTileProps {
   readonly attempt: number;
   /** Told when the picture fails to arrive. */
   readonly onFailed: () => void;
-  /** Times the automatic tries of a picture that failed; the system's clock unless given (tests). */
-  readonly clock?: Clock;
 }
 
 /** What a cell whose picture did not arrive says under its mark. */
-export const TILE_FAILED_HINT = 'Tap to try again';
+const TILE_FAILED_HINT = 'Tap to try again';
 
 /**
  * One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap.
  * Memoised: the grid re-renders as it scrolls and as its page is uncovered, and a cell whose
  * props are the same has nothing to redo.
  */
-export const GalleryTile = memo(function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed, clock }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
   const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
@@ -81,7 +78,7 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
   }, [image]);
 
   // A picture that failed asks again by itself a few times, further apart each time, and on a tap.
-  const [retries] = useState(() => new RetrySchedule(clock ?? systemClock()));
+  const [retries] = useState(() => new RetrySchedule(systemClock()));
   useEffect(() => () => retries.cancel(), [retries]);
   const tryAgain = useCallback(() => setLoad((current) => (current.state === 'failed' ? { ...current, state: 'loading', fade: true } : current)), []);
   const failed = load.state === 'failed';

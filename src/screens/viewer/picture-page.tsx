@@ -45,7 +45,7 @@ export type PictureState = 'decoding' | 'ready' | 'failed';
 type FullState = PictureState;
 
 /** What the page says of a picture that did not arrive. */
-export const PICTURE_FAILED_TEXT = 'The picture could not be loaded.';
+const PICTURE_FAILED_TEXT = 'The picture could not be loaded.';
 
 /** How many of the files shown last are remembered as decoded. */
 const DECODED_KEPT = 8;
