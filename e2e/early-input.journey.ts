@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, centreOf, expect, hardwareBack, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, centreOf, expect, hardwareBack, openApp, openViewerAt, test, topPage } from './fixtures';
 
 /** One raw finger tap at (x, y) through `cdp`; answers when it lifted, in the page's clock. */
 async function rawTap(page: Page, cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>, x: number, y: number): Promise<number> {
@@ -30,6 +30,23 @@ test.describe('a tap on the screen it was meant for is never dropped as a second
       await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
     });
   }
+
+  test('"Picture info", back at once, then the same spot again opens the panel again', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    const info = await centreOf(viewer.getByRole('button', { name: 'Picture info' }));
+    const cdp = await page.context().newCDPSession(page);
+    const lifted = await rawTap(page, cdp, info.x, info.y);
+    const panel = page.getByRole('dialog', { name: '25' });
+    await expect(panel).toBeVisible();
+    await hardwareBack(page);
+    await expect(panel).toHaveCount(0);
+    // Gone, its fade-out included: nothing of it is left over the control.
+    await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
+    const again = await rawTap(page, cdp, info.x, info.y);
+    await cdp.detach();
+    test.skip(again - lifted > 300, 'the machine was too slow to land the second tap within the double-tap interval');
+    await expect(panel).toBeVisible();
+  });
 });
 
 interface WheelMarks {

@@ -60,3 +60,19 @@ describe('SecondTapGuard over the pages of the navigator', () => {
     expect(afterChanges(changes)).toBe(dropped);
   });
 });
+
+describe('SecondTapGuard by what the touch lands on', () => {
+  const button = { name: 'Picture info' };
+  const panel = { name: 'the panel it opened' };
+
+  it.each([
+    ['the panel the first tap opened', panel, true],
+    ['the control the first tap was on, back on screen (the panel closed at once)', button, false],
+  ])('a second tap on %s: dropped %s', (_name, target, dropped) => {
+    const guard = new SecondTapGuard();
+    guard.down(940, 100, 100, button);
+    guard.up(1000);
+    guard.screenChanged(1010);
+    expect(guard.down(1150, 100, 100, target)).toBe(dropped);
+  });
+});

@@ -12,6 +12,8 @@ interface Tap {
   at: number;
   /** The page that was on top when it came down. */
   readonly page: unknown;
+  /** What it came down on, where known. */
+  readonly target: unknown;
 }
 
 /**
@@ -26,13 +28,19 @@ export class SecondTapGuard {
   #changer: Tap | null = null;
   #page: unknown = undefined;
 
-  /** A finger (or button) came down at `at` (ms) on (x, y); answers whether the touch is dropped. */
-  down(at: number, x: number, y: number): boolean {
+  /**
+   * A finger (or button) came down at `at` (ms) on (x, y), on `target` where known; answers
+   * whether the touch is dropped.
+   */
+  down(at: number, x: number, y: number, target?: unknown): boolean {
     const changer = this.#changer;
     // One touch per change is looked at: a third tap, or one elsewhere, is the user's own.
     this.#changer = null;
-    if (changer && at - changer.at <= DOUBLE_TAP_INTERVAL_MS && Math.hypot(x - changer.x, y - changer.y) <= DOUBLE_TAP_SLOP_PX) return true;
-    this.#last = { at, x, y, page: this.#page };
+    // On the very control the first tap was on, the screen that tap was meant for is back (a
+    // panel it opened has closed again): the touch is meant for it.
+    const sameControl = target !== undefined && target === changer?.target;
+    if (changer && !sameControl && at - changer.at <= DOUBLE_TAP_INTERVAL_MS && Math.hypot(x - changer.x, y - changer.y) <= DOUBLE_TAP_SLOP_PX) return true;
+    this.#last = { at, x, y, page: this.#page, target };
     return false;
   }
 
@@ -91,7 +99,7 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
   const onDown = (event: PointerEvent) => {
     endFlight();
     if (!event.isPrimary) return;
-    const drop = guard.down(event.timeStamp, event.clientX, event.clientY);
+    const drop = guard.down(event.timeStamp, event.clientX, event.clientY, event.target ?? undefined);
     dropped = drop ? event.pointerId : null;
     dropClick = drop;
     dropNextTouch = drop && event.pointerType === 'touch';
