@@ -156,10 +156,10 @@ test.describe('picture viewer', () => {
     await swipeToNext(page);
     await expect(viewer.getByRole('heading', { name: '23' })).toBeVisible();
     const page23 = viewer.locator('.swiper-slide-active');
-    await expect(page23.getByRole('img', { name: 'The picture could not be shown' })).toBeVisible();
+    await expect(page23.getByText('The picture could not be loaded.')).toBeVisible();
 
     await page.context().setOffline(false);
-    await expect(page23.getByRole('img', { name: 'The picture could not be shown' })).toHaveCount(0);
+    await expect(page23.getByText('The picture could not be loaded.')).toHaveCount(0);
     await expect
       .poll(() => page23.locator('img[data-full-size]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1'))
       .toBe(true);

@@ -12,11 +12,11 @@ import { DescriptorContext } from './descriptor-context';
 import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import { noteViewed } from '../../screens/gallery/last-viewed';
-import { parseViewerAddress } from '../../screens/viewer/viewer-address';
+import { parseViewerAddress, viewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
 import { RouteObserver } from './route-observer';
-import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type RestoredPage } from './stack-navigator';
+import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type NavigatorObserver, type RestoredPage } from './stack-navigator';
 
 export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
@@ -37,7 +37,11 @@ interface Props {
 export function restoreViewer(descriptor: AppDescriptor, path: string): RestoredPage<ReactElement> | null {
   const address = parseViewerAddress(path);
   if (!address) return null;
-  const entry = descriptor.activities.find((candidate) => candidate.kind === 'gallery' && candidate.activity.route === address.galleryRoute);
+  // The gallery part is matched as the gallery's own address is (letter case), so every form
+  // that opens a gallery opens its pictures too.
+  const galleryRoutes = descriptor.activities.flatMap((candidate) => (candidate.kind === 'gallery' ? [candidate.activity.route] : []));
+  const galleryRoute = routeNamed(galleryRoutes, address.galleryRoute);
+  const entry = descriptor.activities.find((candidate) => candidate.kind === 'gallery' && candidate.activity.route === galleryRoute);
   if (entry?.kind !== 'gallery') return null;
   const { activity } = entry;
   if (address.index >= activity.pictures.length) return { under: activity.route, page: null };
@@ -45,7 +49,7 @@ export function restoreViewer(descriptor: AppDescriptor, path: string): Restored
   noteViewed(activity.route, address.index);
   return {
     under: activity.route,
-    page: { name: 'viewer', content: <restoredViewerScreen.Screen activity={activity} index={address.index} />, address: path },
+    page: { name: 'viewer', content: <restoredViewerScreen.Screen activity={activity} index={address.index} />, address: viewerAddress(activity.route, address.index) },
   };
 }
 
@@ -76,7 +80,10 @@ function createNavigator(
   return navigator;
 }
 
-const inputGuardObserver = { didPush: screenChanged, didPop: screenChanged };
+const inputGuardObserver: NavigatorObserver<ReactElement> = {
+  didPush: (route) => screenChanged(route.key),
+  didPop: (_route, top) => screenChanged(top?.key),
+};
 
 /** Route addresses sit under the directory the app is served from. */
 function appBasePath(): string {

@@ -56,3 +56,40 @@ describe('installInputGuard', () => {
     uninstall();
   });
 });
+
+describe('SecondTapGuard over the pages of the navigator', () => {
+  /** A tap on page "start" lifted at 1000, the page changes that follow, then a tap on the same spot at 1150. */
+  function afterChanges(changes: readonly (readonly [number, unknown])[]): boolean {
+    const guard = new SecondTapGuard();
+    guard.screenChanged(0, 'start');
+    guard.down(940, 100, 100);
+    guard.up(1000);
+    for (const [at, page] of changes) guard.screenChanged(at, page);
+    return guard.down(1150, 100, 100);
+  }
+
+  it.each([
+    ['a page came on top of the one tapped', [[1020, 'gallery']], true],
+    ['a page came on top and went at once (back)', [[1020, 'gallery'], [1080, 'start']], false],
+    ['a page came on top and another replaced it', [[1020, 'gallery'], [1080, 'about']], true],
+    ['a dialog opened over the page tapped', [[1020, undefined]], true],
+  ] as const)('%s: the next tap on the spot dropped %s', (_name, changes, dropped) => {
+    expect(afterChanges(changes)).toBe(dropped);
+  });
+});
+
+describe('SecondTapGuard by what the touch lands on', () => {
+  const button = { name: 'Picture info' };
+  const panel = { name: 'the panel it opened' };
+
+  it.each([
+    ['the panel the first tap opened', panel, true],
+    ['the control the first tap was on, back on screen (the panel closed at once)', button, false],
+  ])('a second tap on %s: dropped %s', (_name, target, dropped) => {
+    const guard = new SecondTapGuard();
+    guard.down(940, 100, 100, button);
+    guard.up(1000);
+    guard.screenChanged(1010);
+    expect(guard.down(1150, 100, 100, target)).toBe(dropped);
+  });
+});

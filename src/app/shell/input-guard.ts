@@ -11,6 +11,10 @@ interface Tap {
   readonly y: number;
   /** When it came down, then when it lifted (ms). */
   at: number;
+  /** The page that was on top when it came down. */
+  readonly page: unknown;
+  /** What it came down on, where known. */
+  readonly target: unknown;
 }
 
 /**
@@ -23,14 +27,21 @@ interface Tap {
 export class SecondTapGuard {
   #last: Tap | null = null;
   #changer: Tap | null = null;
+  #page: unknown = undefined;
 
-  /** A finger (or button) came down at `at` (ms) on (x, y); answers whether the touch is dropped. */
-  down(at: number, x: number, y: number): boolean {
+  /**
+   * A finger (or button) came down at `at` (ms) on (x, y), on `target` where known; answers
+   * whether the touch is dropped.
+   */
+  down(at: number, x: number, y: number, target?: unknown): boolean {
     const changer = this.#changer;
     // One touch per change is looked at: a third tap, or one elsewhere, is the user's own.
     this.#changer = null;
-    if (changer && at - changer.at <= DOUBLE_TAP_INTERVAL_MS && Math.hypot(x - changer.x, y - changer.y) <= DOUBLE_TAP_SLOP_PX) return true;
-    this.#last = { at, x, y };
+    // On the very control the first tap was on, the screen that tap was meant for is back (a
+    // panel it opened has closed again): the touch is meant for it.
+    const sameControl = target !== undefined && target === changer?.target;
+    if (changer && !sameControl && at - changer.at <= DOUBLE_TAP_INTERVAL_MS && Math.hypot(x - changer.x, y - changer.y) <= DOUBLE_TAP_SLOP_PX) return true;
+    this.#last = { at, x, y, page: this.#page, target };
     return false;
   }
 
@@ -39,19 +50,29 @@ export class SecondTapGuard {
     if (this.#last) this.#last.at = at;
   }
 
-  /** The screen under the finger changed at `at` (a page came on top, a dialog or an editor opened). */
-  screenChanged(at: number): void {
+  /**
+   * The screen under the finger changed at `at`: a page came on top (`page`, its identity), or,
+   * without `page`, a dialog or an editor opened over the page.
+   */
+  screenChanged(at: number, page?: unknown): void {
     const last = this.#last;
-    this.#changer = last && at - last.at <= DOUBLE_TAP_INTERVAL_MS ? last : null;
+    const recent = last !== null && at - last.at <= DOUBLE_TAP_INTERVAL_MS;
+    if (page === undefined) {
+      this.#changer = recent ? last : null;
+      return;
+    }
+    this.#page = page;
+    // Back to the page the tap was on (pushed, then popped at once): the next tap is meant for it.
+    this.#changer = recent && last.page !== page ? last : null;
   }
 }
 
 /** The app's one guard: the navigator, dialogs and editors tell it of their changes. */
 export const secondTapGuard = once(() => new SecondTapGuard());
 
-/** Tells the app's guard that the screen has just changed. */
-export function screenChanged(): void {
-  secondTapGuard().screenChanged(performance.now());
+/** Tells the app's guard that the screen has just changed: `page` came on top, or (without it) a layer opened. */
+export function screenChanged(page?: unknown): void {
+  secondTapGuard().screenChanged(performance.now(), page);
 }
 
 /**
@@ -76,7 +97,7 @@ export function installInputGuard(win: Window = window, guard: SecondTapGuard = 
   const onDown = (event: PointerEvent) => {
     endFlight();
     if (!event.isPrimary) return;
-    const drop = guard.down(event.timeStamp, event.clientX, event.clientY);
+    const drop = guard.down(event.timeStamp, event.clientX, event.clientY, event.target ?? undefined);
     dropped = drop ? event.pointerId : null;
     dropClick = drop;
     dropNextTouch = drop && event.pointerType === 'touch';

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { useScreenTitle } from '../../app/shell/navigator-context';
+import { PageContext, useScreenTitle } from '../../app/shell/navigator-context';
 import { useHolderState } from '../../app/state/hooks';
 import { AppThemeProvider } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
@@ -10,6 +10,7 @@ import type { SearchHolders } from '../search/search-holders';
 import { SearchProvider, useSearchHolders } from '../search/search-provider';
 import type { SearchResultsState } from '../search/search-results-cubit';
 import { CrossFade } from './cross-fade';
+import { earlyWheelOf } from './early-wheel';
 import { LazySearchResultsPanel } from './lazy-search-results';
 import { SearchableAppBar, leadingForKind } from './searchable-app-bar';
 
@@ -25,6 +26,11 @@ export interface ActivityScreenFrameProps {
   readonly appBarElevation?: number;
   /** Space above and below the search results list (8 unless the screen says otherwise). */
   readonly resultsListPadding?: number;
+  /**
+   * Keeps the wheel turns that reach the content for the page's scroller to take once it can
+   * scroll (`earlyWheelOf`): the screen's content is drawn a moment after the page is on top.
+   */
+  readonly keepsEarlyWheel?: boolean;
 }
 
 /**
@@ -32,8 +38,10 @@ export interface ActivityScreenFrameProps {
  * its theme and background, the searchable app bar, the
  * content cross-faded with the search results, and the banner area at the bottom.
  */
-export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation, resultsListPadding }: ActivityScreenFrameProps) {
+export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation, resultsListPadding, keepsEarlyWheel }: ActivityScreenFrameProps) {
   const descriptor = useAppDescriptor();
+  const pageKey = useContext(PageContext)?.key;
+  const wheel = keepsEarlyWheel && pageKey !== undefined ? earlyWheelOf(pageKey) : null;
   const theme = activity.screenTheme ?? descriptor.baseTheme;
   useScreenTitle(activity.title);
   return (
@@ -47,7 +55,7 @@ export function ActivityScreenFrame({ activity, children, drawerControl, searchH
             height={appBarHeight}
             elevation={appBarElevation}
           />
-          <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <main style={{ flex: 1, minHeight: 0, position: 'relative' }} onWheel={wheel ? (event) => wheel.turned(event, event.currentTarget.clientHeight) : undefined}>
             <SearchCrossFade listPadding={resultsListPadding}>{children}</SearchCrossFade>
           </main>
           <BannerArea activity={activity} />

@@ -10,7 +10,8 @@ import { ActivityScreenFrame } from './activity-screen-frame';
  */
 export function ScreenLoading({ activity }: { activity: ActivityDescriptor }) {
   return (
-    <ActivityScreenFrame activity={activity}>
+    // A gallery's grid takes the wheel turns that came while its code was on the way.
+    <ActivityScreenFrame activity={activity} keepsEarlyWheel={activity.kind === 'photoGallery'}>
       <ScreenLoadingRing />
     </ActivityScreenFrame>
   );

@@ -180,6 +180,32 @@ describe('GalleryScreen', () => {
     expect(second!.querySelector('img')).toHaveStyle({ opacity: '1' });
   });
 
+  it('says how to get a failed picture back: a tap asks for it again (no viewer opens), and it asks again by itself a few times', async () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(activityNavigator(), 'openActivity');
+    renderScreen(<GalleryScreen activity={activity} network={new FakeNetwork()} />);
+    await settle();
+    const first = () => cells()[0]!;
+    const cell = () => within(first()).getByRole('button');
+    fireEvent.error(first().querySelector('img')!);
+    expect(cell()).toHaveAccessibleName(/^Picture 27, 1 of 26, not loaded\. Tap to try again$/);
+
+    fireEvent.click(cell());
+    expect(open).not.toHaveBeenCalled();
+    expect(first().querySelector('img')).toBeInTheDocument();
+    expect(cell()).toHaveAccessibleName('Picture 27, 1 of 26');
+
+    // Out of reach again: the next try comes by itself, after the schedule's first wait.
+    fireEvent.error(first().querySelector('img')!);
+    await advance(1_900);
+    expect(first().querySelector('img')).toBeNull();
+    await advance(100);
+    expect(first().querySelector('img')).toBeInTheDocument();
+    fireEvent.load(first().querySelector('img')!);
+    expect(first().querySelector('img')).toHaveStyle({ opacity: '1' });
+    open.mockRestore();
+  });
+
   it('gives failed pictures another try when the network is back and REFRESH is pressed, or on a pull', async () => {
     const source = new DeferredSource();
     const network = new FakeNetwork();

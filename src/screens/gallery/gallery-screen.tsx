@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
 import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
@@ -7,6 +7,8 @@ import { useAppTheme } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
 import type { NetworkFacility } from '../../platform/network/definitions';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
+import { earlyWheelOf, releaseEarlyWheel, type EarlyWheel } from '../frame/early-wheel';
+import { PageContext } from '../../app/shell/navigator-context';
 import { AssetContentSource, type ContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
 import { MessagePanel, Snackbar } from './gallery-parts';
@@ -52,16 +54,21 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
     return () => cubit.close();
   }, [cubit, loadedAtOnce]);
 
+  // A wheel turned before the grid can scroll is not lost: the grid takes it when its cells are drawn.
+  const pageKey = useContext(PageContext)?.key;
+  const earlyWheel = pageKey === undefined ? undefined : earlyWheelOf(pageKey);
+  useEffect(() => (pageKey === undefined ? undefined : () => releaseEarlyWheel(pageKey)), [pageKey]);
+
   return (
     // The frame and the grid are plain elements, so the first cells are drawn without building
     // the component library's theme; only the messages, snack bars and refresh rings draw MUI.
-    <ActivityScreenFrame activity={activity}>
-      <GalleryBody cubit={cubit} activity={activity} />
+    <ActivityScreenFrame activity={activity} keepsEarlyWheel>
+      <GalleryBody cubit={cubit} activity={activity} earlyWheel={earlyWheel} />
     </ActivityScreenFrame>
   );
 }
 
-function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: PhotoGalleryActivity }) {
+function GalleryBody({ cubit, activity, earlyWheel }: { cubit: GalleryCubit; activity: PhotoGalleryActivity; earlyWheel: EarlyWheel | undefined }) {
   const state = useHolderState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [snacks, setSnacks] = useState<readonly SnackMessage[]>([]);
@@ -100,7 +107,7 @@ function GalleryBody({ cubit, activity }: { cubit: GalleryCubit; activity: Photo
   const current = snacks[0];
   return (
     <div className="gallery-body">
-      <GalleryStateView state={state} cubit={cubit} activity={activity} scrollRef={scrollRef} />
+      <GalleryStateView state={state} cubit={cubit} activity={activity} scrollRef={scrollRef} earlyWheel={earlyWheel} />
       {current && <Snackbar key={current.key} message={current} onGone={() => setSnacks((queued) => queued.slice(1))} />}
       {rehearsing && rehearsal && <ViewerRehearsal {...rehearsal} />}
     </div>
@@ -123,10 +130,12 @@ interface StateViewProps {
   readonly cubit: GalleryCubit;
   readonly activity: PhotoGalleryActivity;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Wheel turns that came before the grid was drawn. */
+  readonly earlyWheel?: EarlyWheel;
 }
 
 /** What the body shows for each state. */
-export function GalleryStateView({ state, cubit, activity, scrollRef }: StateViewProps) {
+export function GalleryStateView({ state, cubit, activity, scrollRef, earlyWheel }: StateViewProps) {
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -146,6 +155,7 @@ export function GalleryStateView({ state, cubit, activity, scrollRef }: StateVie
           activity={activity}
           loadingMore={state.kind === 'GalleryLoadingMore'}
           scrollRef={scrollRef}
+          earlyWheel={earlyWheel}
           onEndReached={() => void cubit.loadNextPage()}
           onRefresh={() => cubit.refresh()}
           refreshing={state.kind === 'GalleryRefreshing'}

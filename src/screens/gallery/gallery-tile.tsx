@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator, usePage } from '../../app/shell/navigator-context';
@@ -11,6 +11,8 @@ import { createPageController, pictureName } from '../viewer/picture-viewer-args
 import { prefetchPicture } from '../../services/images/prefetch';
 import { viewerAddress } from '../viewer/viewer-address';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
+import { RetrySchedule } from '../../services/images/retry-schedule';
+import { systemClock } from '../../platform/clock';
 import { loadViewer, viewerLoaded, viewerPage } from './viewer-code';
 import './gallery-tile.css';
 
@@ -51,6 +53,9 @@ export interface GalleryTileProps {
   readonly onFailed: () => void;
 }
 
+/** What a cell whose picture did not arrive says under its mark. */
+const TILE_FAILED_HINT = 'Tap to try again';
+
 /**
  * One grid cell: the picture's thumbnail, cropped to the square, opening the viewer on a tap.
  * Memoised: the grid re-renders as it scrolls and as its page is uncovered, and a cell whose
@@ -73,6 +78,17 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
     if (img?.complete && img.naturalWidth > 0) setLoad((current) => ({ ...current, state: 'shown', fade: false }));
   }, [image]);
 
+  // A picture that failed asks again by itself a few times, further apart each time, and on a tap.
+  const [retries] = useState(() => new RetrySchedule(systemClock()));
+  useEffect(() => () => retries.cancel(), [retries]);
+  const tryAgain = useCallback(() => setLoad((current) => (current.state === 'failed' ? { ...current, state: 'loading', fade: true } : current)), []);
+  const failed = load.state === 'failed';
+  const arrived = load.state === 'shown' || load.state === 'fading';
+  useEffect(() => {
+    if (failed) retries.failed(tryAgain);
+    else if (arrived) retries.reset();
+  }, [failed, arrived, retries, tryAgain]);
+
   // Once faded out, the spinner goes: a finished cell animates nothing.
   const fading = load.state === 'fading';
   useEffect(() => {
@@ -88,6 +104,12 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
   };
 
   const open = (event: { currentTarget: HTMLElement }) => {
+    // A cell that shows no picture has none to open: the tap asks for it again.
+    if (load.state === 'failed') {
+      retries.reset();
+      tryAgain();
+      return;
+    }
     if (opening) return;
     opening = true;
     const source = heroSourceOf(event.currentTarget);
@@ -145,7 +167,14 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
   const shown = load.state === 'shown' || load.state === 'fading';
   const spinning = load.state === 'loading' || fading;
   return (
-    <button type="button" aria-label={pictureName(picture.title, index, pictures.length)} onClick={open} onPointerDown={press} className="gallery-tile">
+    <button
+      type="button"
+      // A failed cell's name says what its tap does now (and holds the words it shows).
+      aria-label={failed ? `${pictureName(picture.title, index, pictures.length)}, not loaded. ${TILE_FAILED_HINT}` : pictureName(picture.title, index, pictures.length)}
+      onClick={open}
+      onPointerDown={press}
+      className="gallery-tile"
+    >
       {load.state !== 'failed' && (
         <picture>
           {image.sources.map((source) => (
@@ -181,14 +210,12 @@ export const GalleryTile = memo(function GalleryTile({ pictures, index, activity
           <span className="qm-spinner" />
         </span>
       )}
-      {load.state === 'failed' && (
-        <span className="gallery-tile-layer">
-          <ConfiguredIcon
-            codePoint={ERROR_ICON}
-            title="The picture could not be loaded"
-            size={iconTheme.size}
-            style={{ color: argbToCss(iconTheme.color), opacity: iconTheme.opacity }}
-          />
+      {failed && (
+        <span className="gallery-tile-layer gallery-tile-failed" style={{ color: argbToCss(iconTheme.color) }}>
+          <ConfiguredIcon codePoint={ERROR_ICON} title="The picture could not be loaded" size={iconTheme.size} style={{ opacity: iconTheme.opacity }} />
+          <span className="gallery-tile-hint">
+            {TILE_FAILED_HINT}
+          </span>
         </span>
       )}
     </button>

@@ -6,6 +6,7 @@ import { PageContext } from '../../app/shell/navigator-context';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
 import { GRID_GAP, tileSizes } from '../../services/images/prefetch';
+import type { EarlyWheel } from '../frame/early-wheel';
 import { clearLastViewed, peekLastViewed } from './last-viewed';
 import { GalleryTile } from './gallery-tile';
 import { usePullToRefresh } from './pull-to-refresh';
@@ -71,6 +72,8 @@ export interface PictureGridProps {
   readonly loadingMore: boolean;
   /** The grid's scroll container; the screen jumps it to the top. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
+  /** Wheel turns that came before the cells were drawn, to scroll once they are. */
+  readonly earlyWheel?: EarlyWheel;
   readonly onEndReached: () => void;
   readonly onRefresh: () => Promise<void>;
   /** Whether a refresh is under way; each one gives failed pictures another try. */
@@ -84,7 +87,7 @@ export interface PictureGridProps {
  * near view exist; the grid scrolls in a container of its own, which keeps its place while
  * the page is covered.
  */
-export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
+export function PictureGrid({ pictures: statePictures, activity, loadingMore, scrollRef, earlyWheel, onEndReached, onRefresh, refreshing, onPictureFailed }: PictureGridProps) {
   const pictures = statePictures;
   // The first frame draws the rows the window shows as they stand at the top, with no virtualiser
   // (a fixed grid, whose size follows from the window); the virtualiser takes the same rows over
@@ -140,6 +143,15 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
 
   const lastTop = useRef(0);
   const atEnd = useRef(false);
+
+  // A wheel turned before the grid could scroll is played once the virtualiser holds the rows,
+  // so the rows it scrolls to are built.
+  const drawn = pictures.length > 0 && virtualizing;
+  useLayoutEffect(() => {
+    if (!drawn || !earlyWheel) return;
+    const distance = earlyWheel.take();
+    if (distance !== 0 && scrollRef.current) scrollRef.current.scrollTop += distance;
+  }, [drawn, earlyWheel, scrollRef]);
 
   useLayoutEffect(() => {
     if (revealRow === null) return;

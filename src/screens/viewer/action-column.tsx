@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import { useId } from 'react';
 import { ConfiguredIcon } from '../../app/theme/icons';
+import type { PictureState } from './picture-page';
 
 const ZOOM_ICON = 0xe6ff;
 const SHARE_ICON = 0xe593;
@@ -24,6 +26,8 @@ export interface ActionColumnProps {
   readonly onSetWallpaper?: () => void;
   /** A flow is running: zoom and wallpaper wait until it is over. */
   readonly busy: boolean;
+  /** The picture on screen: every button acts on it, so all wait until it is here. */
+  readonly pictureState: PictureState;
   /** Space kept under the column, on top of its 16-point margin (the system's bottom inset when no banner takes it). */
   readonly bottomInset: string;
 }
@@ -32,7 +36,11 @@ export interface ActionColumnProps {
  * The viewer's buttons, stacked at the bottom right, 8 apart and 16 from the edges (and clear
  * of the screen's safe areas): zoom, share and, but on iOS, set as wallpaper.
  */
-export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, bottomInset }: ActionColumnProps) {
+export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, pictureState, bottomInset }: ActionColumnProps) {
+  const reasonId = useId();
+  const waiting = pictureState !== 'ready';
+  // Disabled buttons say why to a screen reader.
+  const why = waiting ? { 'aria-describedby': reasonId } : {};
   return (
     <Box
       role="toolbar"
@@ -49,14 +57,19 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper, busy, bottomInse
         zIndex: 2,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
+      {waiting && (
+        <span id={reasonId} hidden>
+          {pictureState === 'failed' ? 'The picture could not be loaded.' : 'Waiting for the picture to load.'}
+        </span>
+      )}
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom} disabled={busy || waiting} {...why} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
         <ConfiguredIcon codePoint={ZOOM_ICON} />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={(event) => onShare(event.currentTarget)} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
+      <Fab color="secondary" aria-label="Share" onClick={(event) => onShare(event.currentTarget)} disabled={waiting} {...why} sx={{ width: ROUND_BUTTON, height: ROUND_BUTTON }}>
         <ConfiguredIcon codePoint={SHARE_ICON} />
       </Fab>
       {onSetWallpaper && (
-        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} disabled={busy} sx={{ gap: 1, height: EXTENDED_BUTTON }}>
+        <Fab color="secondary" variant="extended" onClick={onSetWallpaper} disabled={busy || waiting} {...why} sx={{ gap: 1, height: EXTENDED_BUTTON }}>
           SET AS WALLPAPER
           <ConfiguredIcon codePoint={WALLPAPER_ICON} />
         </Fab>

@@ -1,8 +1,13 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PictureEntry } from '../../app/config/records';
 import { ConfiguredIcon } from '../../app/theme/icons';
+import { systemClock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock/definitions';
 import { networkFacility } from '../../platform/network';
+import { RetrySchedule } from '../../services/images/retry-schedule';
 import { imageUrl } from '../../services/images/image-url';
 import { pictureSizeFor, tileImageFor } from '../../services/images/thumbnail-sources';
 import { Spinner } from '../gallery/spinner';
@@ -29,9 +34,18 @@ export interface PicturePageProps {
   readonly onNaturalSize: (index: number, size: Size) => void;
   /** Told once the page shows all it will of its picture: the full-size file, or that it failed. */
   readonly onShown?: () => void;
+  /** Told each change of the full-size picture's state, with the page's index. */
+  readonly onPictureState?: (index: number, state: PictureState) => void;
+  /** Times the automatic tries of a picture that failed; the system's clock unless given (tests). */
+  readonly clock?: Clock;
 }
 
-type FullState = 'decoding' | 'ready' | 'failed';
+/** Where the page's full-size picture is: on its way (or being decoded), on screen, or failed to arrive. */
+export type PictureState = 'decoding' | 'ready' | 'failed';
+type FullState = PictureState;
+
+/** What the page says of a picture that did not arrive. */
+const PICTURE_FAILED_TEXT = 'The picture could not be loaded.';
 
 /** How many of the files shown last are remembered as decoded. */
 const DECODED_KEPT = 8;
@@ -54,7 +68,7 @@ function containedBox(picture: Size | null, page: Size | null): Size | null {
 }
 
 /** One page of the pager: the picture, fitted inside the page and zoomable. */
-export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, maxRatio, onNaturalSize, onShown }: PicturePageProps) {
+export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, maxRatio, onNaturalSize, onShown, onPictureState, clock }: PicturePageProps) {
   const measured = useMemo(() => pictureSizeFor(picture.image), [picture.image]);
   const [natural, setNatural] = useState<Size | null>(null);
   const box = containedBox(measured ?? natural, pageSize);
@@ -65,6 +79,7 @@ export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, m
     },
     [index, onNaturalSize],
   );
+  const stateChanged = useCallback((state: PictureState) => onPictureState?.(index, state), [index, onPictureState]);
 
   return (
     // Plain elements with static styles: a page is built whenever it comes next to the one on screen.
@@ -78,7 +93,15 @@ export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, m
           height: box ? `${box.height}px` : '100%',
         }}
       >
-        <PagePicture picture={picture} thumbnailSrc={thumbnailSrc} box={box} onNaturalSize={measured ? undefined : found} onShown={onShown} />
+        <PagePicture
+          picture={picture}
+          thumbnailSrc={thumbnailSrc}
+          box={box}
+          onNaturalSize={measured ? undefined : found}
+          onShown={onShown}
+          onState={stateChanged}
+          clock={clock}
+        />
       </div>
     </div>
   );
@@ -90,13 +113,15 @@ interface PagePictureProps {
   readonly box: Size | null;
   readonly onNaturalSize?: (size: Size) => void;
   readonly onShown?: () => void;
+  readonly onState: (state: PictureState) => void;
+  readonly clock?: Clock;
 }
 
 /**
  * The full-size file, shown only once decoded; until then a thumbnail stands in, drawn where
  * the same part of the picture will be, so the swap shows no jump and no blank frame.
  */
-function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: PagePictureProps) {
+function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown, onState, clock }: PagePictureProps) {
   const tile = useMemo(() => tileImageFor(picture.image), [picture.image]);
   const fullSrc = imageUrl(picture.image);
   const [full, setFull] = useState<FullState>(() => (decodedFiles.has(fullSrc) ? 'ready' : 'decoding'));
@@ -139,6 +164,20 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: Pag
   useEffect(() => {
     if (settled) onShown?.();
   }, [settled, onShown]);
+  useEffect(() => onState(full), [full, onState]);
+
+  const tryAgain = useCallback(() => {
+    setFull('decoding');
+    setAttempt((count) => count + 1);
+  }, []);
+  // A picture that failed tries again by itself a few times, further apart each time; one that
+  // arrives starts the schedule afresh for a later failure.
+  const [retries] = useState(() => new RetrySchedule(clock ?? systemClock()));
+  useEffect(() => () => retries.cancel(), [retries]);
+  useEffect(() => {
+    if (full === 'failed') retries.failed(tryAgain);
+    else if (full === 'ready') retries.reset();
+  }, [full, retries, tryAgain]);
 
   // A picture that failed (offline, say) tries again by itself once the device is connected
   // again. Followed for the page's whole life, so no change is missed while a failure shows.
@@ -151,10 +190,10 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: Pag
       networkFacility().onConnectionChange((connection) => {
         if (connection === 'none' || !failed.current) return;
         failed.current = false;
-        setFull('decoding');
-        setAttempt((count) => count + 1);
+        retries.reset();
+        tryAgain();
       }),
-    [],
+    [retries, tryAgain],
   );
 
   const placeholderSrc = thumbnailSrc ?? tile.src;
@@ -197,8 +236,52 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown }: Pag
         </Box>
       )}
       {full === 'failed' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <ConfiguredIcon codePoint={ERROR_ICON} title="The picture could not be shown" size={48} style={{ color: '#fff' }} />
+        // The page around the message still swipes and toggles the overlay as any page does.
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <Box
+            // A tap on the message is the button's, not the pager's (no overlay toggle, no zoom).
+            className="swiper-no-swiping viewer-picture-failed"
+            onPointerDown={(event) => event.stopPropagation()}
+            onTouchStart={(event) => event.stopPropagation()}
+            // Its own dark ground: legible over the light page and over the black one alike.
+            sx={{
+              pointerEvents: 'auto',
+              // Centred on the picture's box, also where it is wider than the box.
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              transform: 'translate(-50%, -50%)',
+              boxSizing: 'border-box',
+              display: 'grid',
+              justifyItems: 'center',
+              gap: 1,
+              px: 3,
+              py: 2,
+              borderRadius: 2,
+              // As wide as its words need, past a small picture's box (a tall picture on a turned screen).
+              width: 'max-content',
+              maxWidth: 'min(320px, calc(100vw - 32px))',
+              textAlign: 'center',
+              color: '#fff',
+              backgroundColor: 'rgba(32, 33, 36, 0.92)',
+            }}
+          >
+            <ConfiguredIcon codePoint={ERROR_ICON} size={48} />
+            <Typography variant="body1" component="p" sx={{ m: 0, color: 'inherit' }}>
+              {PICTURE_FAILED_TEXT}
+            </Typography>
+            <Button
+              variant="outlined"
+              color="inherit"
+              sx={{ whiteSpace: 'nowrap' }}
+              onClick={() => {
+                retries.reset();
+                tryAgain();
+              }}
+            >
+              Try again
+            </Button>
+          </Box>
         </Box>
       )}
     </>

@@ -176,6 +176,12 @@ describe('PictureViewer', () => {
     expect(document.querySelector('[aria-live="polite"]')).toHaveTextContent('26');
     expect(fullSizeTitles()).toEqual([pictures[0]!.title, '26', pictures[2]!.title]);
 
+    // The actions wait for the picture on screen.
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Share' })).toHaveAccessibleDescription('Waiting for the picture to load.');
+    fireEvent.load(pagerPicture()!);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Share' })).not.toHaveAccessibleDescription();
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect(wallpaperCalls).toEqual([1]);
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));

@@ -23,14 +23,14 @@ import { AfterFirstFrame, useAfterFirstFrame } from './after-first-frame';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
 import { useEarlyTouch } from './early-touch';
 import { flightLanded } from './hero-flight';
-import { PicturePage, type Size } from './picture-page';
+import { PicturePage, type PictureState, type Size } from './picture-page';
 import { pictureName, viewerScreenTitle, type PictureViewerArgs } from './picture-viewer-args';
 import { ProgressDialogHolder, ProgressDialogView } from './progress-dialog';
 import { reportError } from './report-error';
 import { isZoomedIn, nextZoom, offsetForZoom, panAfter, zoomKeyOf, type Offset, type PanBox, type ZoomKey } from './keyboard-zoom';
 import { pageCentre, zoomPagerTo } from './pager-zoom';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
-import { sharePicture } from './share-picture';
+import { shareDownloadText, sharePicture } from './share-picture';
 import { ViewerAppBar } from './viewer-app-bar';
 import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
@@ -79,6 +79,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   const [pageSize, setPageSize] = useState<Size | null>(windowSize);
   // Sizes of pictures the build did not measure, as their files arrive.
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(() => new Map());
+  // Whether each page's full-size picture is here: the actions on the picture wait for it.
+  const [pictureStates, setPictureStates] = useState<ReadonlyMap<number, PictureState>>(() => new Map());
+  const onPictureState = useCallback(
+    (index: number, state: PictureState) => setPictureStates((known) => (known.get(index) === state ? known : new Map(known).set(index, state))),
+    [],
+  );
   const swiperRef = useRef<SwiperClass | null>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   const screenRef = useRef<HTMLDivElement>(null);
@@ -327,7 +333,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     const entry = pictures[currentIndex];
     if (!entry) return;
     setSharing(true);
-    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }, shareAnchorOf(button)).finally(() => setSharing(false));
+    void sharePicture(entry, { progress, share: shareFacility(), readBytes: loadImageBytes, reportError }, shareAnchorOf(button))
+      .then((outcome) => {
+        // A browser without a share sheet saved the picture instead: say where it went.
+        if (outcome === 'downloaded') wallpaper.tell(shareDownloadText(entry.fileName));
+      })
+      .finally(() => setSharing(false));
   };
 
   const picture = pictures[currentIndex];
@@ -365,6 +376,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 pageSize={pageSize}
                 maxRatio={2 * coverRatioAt(startIndex)}
                 onNaturalSize={onNaturalSize}
+                onPictureState={onPictureState}
               />
             </div>
           )}
@@ -415,6 +427,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                       maxRatio={2 * coverRatioAt(index)}
                       onNaturalSize={onNaturalSize}
                       onShown={index === startIndex ? onStartShown : undefined}
+                      onPictureState={onPictureState}
                     />
                   )}
                 </SwiperSlide>
@@ -431,6 +444,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
                 onShare={share}
                 onSetWallpaper={wallpaper.offered ? () => wallpaper.onSetWallpaper(currentIndex) : undefined}
                 busy={busy}
+                pictureState={pictureStates.get(currentIndex) ?? 'decoding'}
                 bottomInset={bottomInset}
               />
             )}

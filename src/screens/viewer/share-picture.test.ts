@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrintHook } from '../../app/log';
 import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { SocketError } from '../../platform/network/errors';
-import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest } from '../../platform/share/definitions';
+import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from '../../platform/share/definitions';
 import { ImageLoadError } from '../../services/images/image-bytes';
 import { FakeClock } from '../../testing/fake-clock';
-import { SHARE_BOUND_MS, sharePicture, type ProgressDialog, type ShareDependencies } from './share-picture';
+import { SHARE_BOUND_MS, shareDownloadText, sharePicture, type ProgressDialog, type ShareDependencies } from './share-picture';
 
 const PICTURES: readonly PictureEntry[] = [
   { image: { kind: 'asset', path: 'downloaded_assets/g/file_27.jpg' }, title: '27', description: '', fileName: '27.jpg' },
@@ -14,7 +14,7 @@ const PICTURES: readonly PictureEntry[] = [
 ];
 
 /** The facilities, recording what happens to them in order. */
-function facilities(outcome: 'shared' | Error = 'shared', read: (image: ImageRef) => Promise<Blob> = async () => new Blob(['jpeg'], { type: 'image/jpeg' })) {
+function facilities(outcome: ShareOutcome | Error = 'shared', read: (image: ImageRef) => Promise<Blob> = async () => new Blob(['jpeg'], { type: 'image/jpeg' })) {
   const events: string[] = [];
   const shared: ShareFileRequest[] = [];
   const progress: ProgressDialog = {
@@ -56,6 +56,16 @@ describe('sharePicture', () => {
     expect(shared[0]).not.toHaveProperty('anchor');
   });
 
+  it.each(['shared', 'downloaded'] as const)('answers how the share ended (%s), so the viewer can say where a download went', async (outcome) => {
+    const { deps } = facilities(outcome);
+    await expect(sharePicture(PICTURES[0]!, deps)).resolves.toBe(outcome);
+  });
+
+  it('names the download by the last part of the file name', () => {
+    expect(shareDownloadText('27.jpg')).toBe('Saved as 27.jpg in your downloads. Share it from there.');
+    expect(shareDownloadText('../pictures/27.jpg')).toBe('Saved as 27.jpg in your downloads. Share it from there.');
+  });
+
   it("hands the share button's place along for the iPad's popover", async () => {
     const { deps, shared } = facilities();
     const anchor = { x: 340, y: 700, width: 56, height: 56, viewWidth: 412, viewHeight: 839 };
@@ -81,7 +91,7 @@ describe('sharePicture', () => {
       if (readError) throw readError;
       return new Blob(['jpeg']);
     });
-    await expect(sharePicture(PICTURES[0]!, deps)).resolves.toBeUndefined();
+    await expect(sharePicture(PICTURES[0]!, deps)).resolves.toBeNull();
     expect(events.at(-1)).toBe('hide');
     expect(reportError).toHaveBeenCalledTimes(reported ? 1 : 0);
     const failure = shareError ?? readError!;

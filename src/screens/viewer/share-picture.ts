@@ -2,9 +2,9 @@ import type { ImageRef, PictureEntry } from '../../app/config/records';
 import { debugPrint } from '../../app/log';
 import { systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/definitions';
-import { ShareCancelledError, ShareFailedError, type ShareAnchor, type ShareFacility } from '../../platform/share/definitions';
+import { ShareCancelledError, ShareFailedError, type ShareAnchor, type ShareFacility, type ShareOutcome } from '../../platform/share/definitions';
 import { isNetworkFailure } from '../../platform/network/errors';
-import { UnsafeFileNameError, FileWriteError } from '../../platform/files/definitions';
+import { UnsafeFileNameError, FileWriteError, baseName } from '../../platform/files/definitions';
 import { ImageLoadError } from '../../services/images/image-bytes';
 
 /** A modal progress dialog that the user cannot dismiss; each call resolves once the dialog is there (or gone). */
@@ -27,6 +27,11 @@ export interface ShareDependencies {
 export const SHARE_MESSAGE = 'Sharing';
 export const SHARE_SHEET_TITLE = 'Share';
 export const SHARED_TYPE = 'image/*';
+
+/** What the viewer says when a browser without a share sheet saved the picture as a download instead. */
+export function shareDownloadText(fileName: string): string {
+  return `Saved as ${baseName(fileName)} in your downloads. Share it from there.`;
+}
 
 /**
  * How long the "Sharing" dialog waits for the share facility. A sheet that never answers (a
@@ -64,10 +69,12 @@ function settleFailure(error: unknown, deps: ShareDependencies): void {
  * under way a further call does nothing. The dialog goes away in every outcome, at the latest
  * after `SHARE_BOUND_MS`; a cancelled sheet is silent, other failures are logged, and faults of
  * the app itself also go to the crash reporter. `anchor` is the share button's place, which an
- * iPad's popover points at.
+ * iPad's popover points at. Answers how the share ended ("downloaded" where the platform had no
+ * sheet and saved the file instead), or null when it did not (a failure, a cancelled or a
+ * second share, the bound).
  */
-export async function sharePicture(entry: PictureEntry, deps: ShareDependencies, anchor?: ShareAnchor): Promise<void> {
-  if (sharing) return;
+export async function sharePicture(entry: PictureEntry, deps: ShareDependencies, anchor?: ShareAnchor): Promise<ShareOutcome | null> {
+  if (sharing) return null;
   sharing = true;
   const clock = deps.clock ?? systemClock();
   let over = false;
@@ -75,21 +82,26 @@ export async function sharePicture(entry: PictureEntry, deps: ShareDependencies,
   const bound = new Promise<'bound'>((resolve) => {
     cancelBound = clock.schedule(SHARE_BOUND_MS, () => resolve('bound'));
   });
-  const run = (async () => {
+  const run = (async (): Promise<ShareOutcome | null> => {
     await deps.progress.show(SHARE_MESSAGE);
     const bytes = await deps.readBytes(entry.image);
     // A read that outlasted the bound opens no sheet long after the user gave up on it.
-    if (over) return;
-    await deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE, ...(anchor && { anchor }) });
+    if (over) return null;
+    return deps.share.shareFile({ bytes, fileName: entry.fileName, mimeType: SHARED_TYPE, dialogTitle: SHARE_SHEET_TITLE, ...(anchor && { anchor }) });
   })().then(
-    () => 'done' as const,
+    (outcome) => ({ outcome }),
     (error: unknown) => {
       settleFailure(error, deps);
-      return 'done' as const;
+      return { outcome: null };
     },
   );
   try {
-    if ((await Promise.race([run, bound])) === 'bound') debugPrint('The share did not finish in time.');
+    const ended = await Promise.race([run, bound]);
+    if (ended === 'bound') {
+      debugPrint('The share did not finish in time.');
+      return null;
+    }
+    return ended.outcome;
   } finally {
     over = true;
     cancelBound();

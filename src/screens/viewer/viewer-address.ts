@@ -7,9 +7,13 @@ export function viewerAddress(galleryRoute: string, index: number): string {
   return `${galleryRoute}/${index + 1}`;
 }
 
-/** The gallery route and picture index an address names, or null when it is no viewer's address. */
+/**
+ * The gallery route and picture index an address names, or null when it is no viewer's address.
+ * Trailing slashes are allowed, as they are after a gallery's own route; the route comes back as
+ * written, for the caller to match as it matches routes.
+ */
 export function parseViewerAddress(path: string): { readonly galleryRoute: string; readonly index: number } | null {
-  const match = /^(\/[^/]+)\/([1-9]\d{0,5})$/.exec(path);
+  const match = /^(\/[^/]+)\/([1-9]\d{0,5})\/*$/.exec(path);
   if (!match) return null;
   return { galleryRoute: match[1]!, index: Number(match[2]) - 1 };
 }

@@ -84,6 +84,13 @@ vi.mock('./crop/crop-editor', () => ({
   ),
 }));
 
+/** The full-size pictures in the page arrive (jsdom fetches none): the buttons act once the picture on screen is here. */
+function picturesArrive() {
+  act(() => {
+    for (const img of document.querySelectorAll('img[data-full-size]')) fireEvent.load(img);
+  });
+}
+
 /** Opens the viewer at `index` and waits for its buttons, which come a moment after its first frame. */
 async function openViewer(index: number) {
   const activity = smartphoneGalleryActivity();
@@ -97,6 +104,7 @@ async function openViewer(index: number) {
     </DescriptorContext.Provider>,
   );
   await screen.findByRole('toolbar', { name: 'Picture actions' });
+  picturesArrive();
   return { navigator, pictures: activity.pictures };
 }
 
@@ -175,6 +183,7 @@ describe('set as wallpaper in the viewer', () => {
     const { pictures } = await openViewer(0);
     act(() => void fireEvent.keyDown(window, { key: 'ArrowRight' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: '26' })).toBeInTheDocument());
+    picturesArrive();
     fakes.read = pending<Blob>();
 
     await pressWallpaper();

@@ -12,7 +12,7 @@ import { CropCloseButton } from './crop/crop-close-button';
 import { lazyCropEditor } from './crop/lazy-crop-editor';
 import type { PictureCropHolder } from './crop/picture-crop-holder';
 import { useResultAcrossRecreation } from './wallpaper/result-across-recreation';
-import { WallpaperFlow } from './wallpaper/wallpaper-flow';
+import { WallpaperFlow, type ViewerNotice } from './wallpaper/wallpaper-flow';
 import { createWallpaperHolders, type WallpaperHolders } from './wallpaper/wallpaper-holders';
 import { useWallpaperOffer } from './wallpaper/wallpaper-offer';
 import { isWallpaperFlowBusy, type WallpaperState } from './wallpaper/wallpaper-state';
@@ -37,6 +37,8 @@ export interface WallpaperAction {
    * Back. The app bar then stays on screen, and the pager and buttons under the editor are out of reach.
    */
   readonly appBarLeading: ReactNode;
+  /** Shows `text` in the viewer's snack bars, in turn with the flow's own. */
+  readonly tell: (text: string) => void;
 }
 
 export interface WallpaperActionArgs {
@@ -76,6 +78,8 @@ export function useWallpaperAction({ pictures, bottomInset, columnShown, holders
   // The picture the flow works on: the page is kept from the button until the dialog closes.
   const [pictureIndex, setPictureIndex] = useState(0);
   const [asking, setAsking] = useState(false);
+  const [notice, setNotice] = useState<ViewerNotice | null>(null);
+  const tell = useCallback((text: string) => setNotice((last) => ({ key: (last?.key ?? 0) + 1, text })), []);
 
   const onSetWallpaper = useCallback(
     (index: number) => {
@@ -124,6 +128,7 @@ export function useWallpaperAction({ pictures, bottomInset, columnShown, holders
           currentPicture={() => picture}
           onAskingChange={setAsking}
           snackbarBottom={snackbarBottom}
+          notice={notice}
         />
       )}
     </>
@@ -135,6 +140,7 @@ export function useWallpaperAction({ pictures, bottomInset, columnShown, holders
     back,
     overlay,
     appBarLeading: editing ? <CropCloseButton autoFocus onClose={() => holders.crop.closeEditor()} /> : null,
+    tell,
   };
 }
 

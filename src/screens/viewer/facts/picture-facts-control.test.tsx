@@ -6,24 +6,28 @@ import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
 import { renderInNavigator } from '../../../testing/test-navigator';
 import { SocketError } from '../../../platform/network/errors';
+import { UnreadablePictureError } from '../crop/decodable';
 import { PictureFactsReader } from './picture-facts';
 import { PictureFactsControl } from './picture-facts-control';
 
 const picture: PictureEntry = { image: { kind: 'asset', path: 'downloaded_assets/g/file_1.png' }, title: 'Dunes', description: '', fileName: 'file_1.png' };
 
-/** A PNG's signature and header, naming its size, padded to `bytes`. */
+/** A PNG's signature and header, naming its size, padded (or cut) to `bytes`. */
 function pngOf(width: number, height: number, bytes: number): Blob {
-  const head = new Uint8Array(bytes);
+  const head = new Uint8Array(Math.max(bytes, 24));
   head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   new DataView(head.buffer).setUint32(16, width);
   new DataView(head.buffer).setUint32(20, height);
   // jsdom's Blob cannot give its bytes back; Node's can, as the engines' do.
-  return new NodeBlob([head], { type: 'image/png' }) as unknown as Blob;
+  return new NodeBlob([head.subarray(0, bytes)], { type: 'image/png' }) as unknown as Blob;
 }
 
-function setUp(load: (image: ImageRef) => Promise<Blob>) {
+/** jsdom decodes no pictures: the headers made above stand for files that decode. */
+const decodes = async () => undefined;
+
+function setUp(load: (image: ImageRef) => Promise<Blob>, checkPicture: (file: Blob) => Promise<void> = decodes) {
   // jsdom's screen: 0 × 0, so the viewport (1024 × 768 at 1 pixel each) stands in.
-  const reader = new PictureFactsReader(load);
+  const reader = new PictureFactsReader(load, checkPicture);
   const result = renderInNavigator(
     <ScreenTheme theme={galleryTheme()}>
       <PictureFactsControl picture={picture} reader={reader} />
@@ -65,6 +69,19 @@ describe('PictureFactsControl', () => {
     fail = false;
     await act(async () => fireEvent.click(within(panel).getByRole('button', { name: 'Try again' })));
     expect(within(panel).getByRole('status')).toHaveTextContent('1080 × 2340');
+  });
+
+  it('states no facts of a file whose header names a size but that decodes to no picture', async () => {
+    const { open } = setUp(
+      async () => pngOf(65535, 65535, 23),
+      async () => {
+        throw new UnreadablePictureError();
+      },
+    );
+    const status = within(await open()).getByRole('status');
+    expect(status).toHaveTextContent('The picture could not be read: its file is damaged or no picture.');
+    expect(status).not.toHaveTextContent('65535');
+    expect(status).not.toHaveTextContent('Sharp on this screen');
   });
 
   it('closes on the system back, and the page stays', async () => {

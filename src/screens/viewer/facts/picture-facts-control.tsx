@@ -9,16 +9,28 @@ import { screenChanged } from '../../../app/shell/input-guard';
 import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { isNetworkFailure } from '../../../platform/network/errors';
+import { UnreadablePictureError } from '../crop/decodable';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
 import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
 
 const INFO_ICON = 0xe33d;
 
+const FAILURE_TEXTS = {
+  network: 'The picture’s file could not be fetched. Please, check the internet connection.',
+  undecodable: 'The picture could not be read: its file is damaged or no picture.',
+  other: 'The picture’s file could not be read.',
+} as const;
+
+function failureCause(error: unknown): keyof typeof FAILURE_TEXTS {
+  if (isNetworkFailure(error)) return 'network';
+  return error instanceof UnreadablePictureError ? 'undecodable' : 'other';
+}
+
 type Reading =
   | { readonly kind: 'reading'; readonly image: ImageRef }
   | { readonly kind: 'read'; readonly image: ImageRef; readonly facts: PictureFacts }
-  | { readonly kind: 'failed'; readonly image: ImageRef; readonly network: boolean };
+  | { readonly kind: 'failed'; readonly image: ImageRef; readonly cause: 'network' | 'undecodable' | 'other' };
 
 export interface PictureFactsControlProps {
   /** The picture on screen. */
@@ -95,7 +107,7 @@ function FactsPanel({ picture, reader, titleId, factsId }: { picture: PictureEnt
     let live = true;
     void reader.read(image).then(
       (facts) => live && setReading({ kind: 'read', image, facts }),
-      (error: unknown) => live && setReading({ kind: 'failed', image, network: isNetworkFailure(error) }),
+      (error: unknown) => live && setReading({ kind: 'failed', image, cause: failureCause(error) }),
     );
     return () => {
       live = false;
@@ -135,7 +147,7 @@ function FactsBody({ reading, onRetry }: { reading: Reading; onRetry: () => void
       return (
         <>
           <Typography variant="body2">
-            {reading.network ? 'The picture’s file could not be fetched. Please, check the internet connection.' : 'The picture’s file could not be read.'}
+            {FAILURE_TEXTS[reading.cause]}
           </Typography>
           <Button onClick={onRetry} sx={{ mt: 1, ml: -1 }}>
             Try again

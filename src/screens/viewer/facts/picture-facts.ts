@@ -1,5 +1,6 @@
 import type { ImageRef } from '../../../app/config/records';
 import { imageUrl } from '../../../services/images/image-url';
+import { checkDecodable } from '../crop/decodable';
 import { pixelSizeOf, type PixelSize } from './picture-dimensions';
 
 /** What the picture's file says about itself. */
@@ -24,13 +25,19 @@ export function formatFileSize(bytes: number): string {
 
 /**
  * The facts of each picture, read from its whole file once: later asks for the same picture are
- * answered from memory. A read that fails is forgotten, so the next ask tries again.
+ * answered from memory. A read that fails is forgotten, so the next ask tries again. Facts are
+ * given only for a file the engine can decode: a header alone (a cut-off or corrupt file) claims
+ * a size no picture on screen has, so such a file fails with `UnreadablePictureError`.
  */
 export class PictureFactsReader {
   readonly #reads = new Map<string, Promise<PictureFacts>>();
   readonly #known = new Map<string, PictureFacts>();
 
-  constructor(private readonly loadFile: (image: ImageRef) => Promise<Blob>) {}
+  constructor(
+    private readonly loadFile: (image: ImageRef) => Promise<Blob>,
+    /** Rejects with `UnreadablePictureError` for a file that is no drawable picture; the engine's decoder unless given (tests). */
+    private readonly checkPicture: (file: Blob) => Promise<void> = checkDecodable,
+  ) {}
 
   /** The facts already read, so a screen can show them in its first frame. */
   known(image: ImageRef): PictureFacts | undefined {
@@ -52,6 +59,8 @@ export class PictureFactsReader {
 
   async #readFile(image: ImageRef): Promise<PictureFacts> {
     const file = await this.loadFile(image);
+    // First: a file that does not decode has no facts, whatever its header says.
+    await this.checkPicture(file);
     return { pixels: await pixelSizeOf(file), bytes: file.size };
   }
 }

@@ -31,6 +31,14 @@ export interface WallpaperFlowProps {
   readonly onAskingChange?: (asking: boolean) => void;
   /** Where the snack bars stand, from the bottom of the viewer's picture area (clear of its buttons). */
   readonly snackbarBottom?: string;
+  /** A word from another of the viewer's actions (a share saved as a download), shown in the same place, in turn. */
+  readonly notice?: ViewerNotice | null;
+}
+
+/** One message for the viewer's snack bars; each new key shows it again. */
+export interface ViewerNotice {
+  readonly key: number;
+  readonly text: string;
 }
 
 /**
@@ -76,7 +84,7 @@ function FlowSnackbar({ snack, bottom, onGone }: { snack: FlowSnack; bottom: str
  * What follows a crop: the location dialog when the cropped file is written, the wallpaper call,
  * and the snack bars for a failed crop and for the wallpaper's outcome.
  */
-export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange, snackbarBottom = '8px' }: WallpaperFlowProps) {
+export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange, snackbarBottom = '8px', notice }: WallpaperFlowProps) {
   const [asking, setAsking] = useState<CroppedFile | null>(null);
   const pictureUrl = useCroppedPictureUrl(crop);
   const [snacks, setSnacks] = useState<readonly FlowSnack[]>([]);
@@ -92,6 +100,13 @@ export function WallpaperFlow({ crop, wallpaper, currentPicture, onAskingChange,
       return [...queued, snack];
     });
   };
+
+  const shownNotice = useRef<number | null>(null);
+  useEffect(() => {
+    if (!notice || shownNotice.current === notice.key) return;
+    shownNotice.current = notice.key;
+    show(notice.text, 'success');
+  });
 
   useHolderListener(crop, (state) => {
     if (state.kind === 'CropDone') setAsking(state.file);
