@@ -18,6 +18,7 @@ import { debugPrint, setDebugPrintHook } from './log';
 import { activityNavigator, type ActivityNavigator } from './navigation/activity-navigator';
 import { AnalyticsListener } from './navigation/analytics-listener';
 import { AppRoot } from './shell/app-root';
+import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
 
 export interface StartupDependencies {
   readonly crashReporter: CrashReporter;
@@ -131,10 +132,12 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   }
   const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
-  // The services' set-up and taking the screen over are each a sizeable task on a slow phone.
-  await nextTask(deps.window);
+  // A tap held on the pre-rendered start screen waits for all of this: then nothing yields.
+  const tapHeld = deps.container.hasAttribute(TAP_HELD_ATTRIBUTE);
+  // The services' set-up and hydration are each a sizeable task on a slow phone.
+  if (!tapHeld) await nextTask(deps.window);
 
-  // The markup drawn ahead stays marked busy until React has taken it over and its controls work.
+  // The pre-rendered markup stays marked busy until React has hydrated it and its controls work.
   const onShown = () => {
     deps.container.removeAttribute('aria-busy');
     // The bench measures start-up up to this moment, from which the start screen's taps work.
@@ -143,10 +146,12 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   };
   const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error), onShown });
   const options: RootOptions = { onUncaughtError: (error) => void report(error) };
-  // A transition lets React yield to the browser between components, so no start task runs long.
+  // A transition lets React yield to the browser between components, so no start task runs long;
+  // with a tap held, hydrating in one go answers it sooner.
   if (holdsPrerenderedStart(deps.container, deps.window.location)) {
-    // A tap during hydration is replayed once it is done.
-    startTransition(() => void hydrateRoot(deps.container, app, options));
+    // A tap during hydration is played again by the page's loader once it is done.
+    if (deps.container.hasAttribute(TAP_HELD_ATTRIBUTE)) hydrateRoot(deps.container, app, options);
+    else startTransition(() => void hydrateRoot(deps.container, app, options));
   } else {
     deps.container.replaceChildren();
     const root = createRoot(deps.container, options);
