@@ -40,6 +40,7 @@ function fakes(log: string[] = []) {
     setUpServices: vi.fn(async () => void log.push('services')),
     afterFirstFrame: vi.fn(async (): Promise<void> => void log.push('first frame')),
     registerWebEdition: vi.fn(async (): Promise<void> => void log.push('web edition')),
+    prefetchScreens: vi.fn(() => void log.push('prefetch screens')),
     window,
   };
 }
@@ -52,7 +53,7 @@ describe('start-up', () => {
     await shown;
     expect(deps.crashReporter.init).toHaveBeenCalledWith({ dsn: expect.any(String), release: 'app.quillmar.wallpaper+1.0.0+1005@2.0.10' });
     expect(deps.crashReporter.setTags).toHaveBeenCalledWith({ builderVersion: '2.0.10', appId: 'app.quillmar.wallpaper', appVersion: '1.0.0', versionCode: '1005' });
-    expect(log).toEqual(['services', 'flurry:userId', 'first frame', 'web edition', 'crash:init', 'crash:user 804157', 'crash:tags']);
+    expect(log).toEqual(['services', 'flurry:userId', 'first frame', 'web edition', 'prefetch screens', 'crash:init', 'crash:user 804157', 'crash:tags']);
     expect(deps.analytics.setUserId).toHaveBeenCalledWith('123');
     await waitFor(() => expect(deps.container.querySelector('[data-route="/dashboard_1628747696_467ce5eedf"]')).not.toBeNull());
   });

@@ -18,6 +18,8 @@ import { debugPrint, setDebugPrintHook } from './log';
 import { activityNavigator, type ActivityNavigator } from './navigation/activity-navigator';
 import { AnalyticsListener } from './navigation/analytics-listener';
 import { AppRoot } from './shell/app-root';
+import { warmUpGalleryScreen } from './shell/screen-code';
+import { whenIdle } from '../platform/when-idle';
 import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
 
 export interface StartupDependencies {
@@ -29,6 +31,8 @@ export interface StartupDependencies {
   readonly setUpServices: ServiceSetup;
   /** The browser edition's service worker (nothing happens inside the native shells). */
   readonly registerWebEdition: () => Promise<void>;
+  /** Fetches the code of the screens the start screen opens, once the browser is idle after the start. */
+  readonly prefetchScreens: () => void;
   /** Resolves once the first screen has painted and the page has loaded. */
   readonly afterFirstFrame: () => Promise<void>;
   readonly container: HTMLElement;
@@ -54,6 +58,9 @@ function defaultDependencies(): StartupDependencies {
     // Ads and reporting are not drawn: their code comes in its own chunk, fetched at once.
     setUpServices: (descriptor, navigator) => import('../services/setup').then((module) => module.setUpServices(descriptor, navigator)),
     registerWebEdition: () => import('./web-edition').then((module) => module.registerWebEdition()),
+    // A gallery opened offline in the first seconds of a first visit, before the service worker
+    // has stored the app, still finds its code.
+    prefetchScreens: () => void whenIdle(warmUpGalleryScreen),
     afterFirstFrame: () => afterFirstPaint(),
     container: document.getElementById('root')!,
     window,
@@ -102,6 +109,7 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
     .then(() => deps.afterFirstFrame())
     .then(() => {
       deps.registerWebEdition().catch((error: unknown) => void report(error));
+      deps.prefetchScreens();
       return startCrashReporting(descriptor, deps.crashReporter);
     })
     // A crash reporter that cannot start must not keep the app from running.
