@@ -15,7 +15,7 @@ const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 type Probe = 'galleryFrame' | 'thumbnails' | 'viewerFrame' | 'fullShown' | 'swipeSettled' | 'grid' | 'drawerShown' | 'drawerOpen' | 'cropReady' | 'locationDialog';
 
 /** Milliseconds from the finger to each answer, for one run. */
-export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer' | 'liveAfterLcp', number>>;
+export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer' | 'liveAfterLcp' | 'firstPaintTap', number>>;
 
 interface Marks {
   trigger?: number;
@@ -169,6 +169,7 @@ const TILE = '[role="listitem"][aria-posinset="3"] > *';
 export async function measureInteractions(browser: Browser, url: string, app: boolean, only?: 'drawer' | 'screens'): Promise<InteractionFigures> {
   const figures: InteractionFigures = {};
   if (app && only !== 'drawer') figures.liveAfterLcp = await measureLiveAfterLcp(browser, url);
+  if (only !== 'drawer') figures.firstPaintTap = await measureTapAtFirstPaint(browser, url);
   if (only !== 'drawer') Object.assign(figures, await measureScreens(browser, url, app));
   if (app && only !== 'screens') Object.assign(figures, await measureDrawer(browser, url));
   return figures;
@@ -193,6 +194,37 @@ async function measureLiveAfterLcp(browser: Browser, url: string): Promise<numbe
       });
       return performance.getEntriesByName(mark)[0]!.startTime - lcp;
     }, START_SCREEN_LIVE);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit, the CPU slowed down from the navigation on: "For Smartphone" is tapped as soon
+ * as the start screen's button is drawn, before any script of the app has run, and the gallery's
+ * first frame is timed from that tap.
+ */
+async function measureTapAtFirstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watch, { trigger: 'pointerdown' as const, probes: ['galleryFrame' as const] });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The button's first frame: it is laid out and a frame has been drawn since.
+    await page.waitForFunction(() => new Promise<boolean>((resolve) => {
+      const button = [...document.querySelectorAll('button')].find((candidate) => candidate.textContent?.includes('For Smartphone'));
+      if (!button || button.getBoundingClientRect().height === 0) return resolve(false);
+      requestAnimationFrame(() => setTimeout(() => resolve(true), 0));
+    }), undefined, { polling: 'raf' });
+    const box = (await page.getByRole('button', { name: 'For Smartphone' }).boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(() => (window as unknown as { benchMarks: Marks }).benchMarks.found.galleryFrame !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    const marks = await page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+    return marks.found.galleryFrame! - marks.trigger!;
   } finally {
     await context.close();
   }

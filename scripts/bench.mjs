@@ -105,6 +105,7 @@ async function viewerFigures(url) {
 /** What each tap figure is, in print order; the floor page has the first ones. */
 const TAPS = [
   ['liveAfterLcp', 'start screen takes taps, after its largest contentful paint (local network)'],
+  ['firstPaintTap', "a tap at the start screen's first paint → gallery's first frame"],
   ['galleryFrame', "start button → gallery's first frame"],
   ['thumbnails', 'start button → thumbnails decoded'],
   ['viewerFrame', "tile → viewer's first frame"],
