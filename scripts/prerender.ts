@@ -188,7 +188,7 @@ export async function fillPage(page: string, markup: StartScreenMarkup, readAsse
     filled = filled.replace(link, `<style>${sheet}</style><link rel="stylesheet" href="${href}" disabled>`);
   }
   const heldFonts = fontFaces.length > 0 ? holdFonts(fontFaces.join('')) : '';
-  // Busy until the app has taken the markup over: taps before then do nothing.
+  // Busy until the app has hydrated the markup: the loader holds taps until then.
   const loader = entry ? `<script>${await loaderFor(entry[1]!)}</script>` : '';
   return filled
     .replace('</head>', `${heldFonts}${markup.styleTags}</head>`)
