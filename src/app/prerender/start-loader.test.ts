@@ -75,6 +75,17 @@ describe('startLoader', () => {
     expect(heldFonts()).toBeNull();
   });
 
+  it('with a tap waiting, lets the fonts in only once the tap has been answered', async () => {
+    page({ pictureComplete: true });
+    startLoader(CONFIG);
+    tap();
+    for (const hinted of document.head.querySelectorAll('link[rel="modulepreload"]')) hinted.dispatchEvent(new Event('load'));
+    entries()[0]!.dispatchEvent(new Event('load'));
+    expect(heldFonts()).toBe('not all');
+    document.getElementById('root')!.removeAttribute('aria-busy');
+    await vi.waitFor(() => expect(heldFonts()).toBeNull());
+  });
+
   it('says so when the entry fails, and tries again on the next tap, holding it and fetching what it opens', () => {
     page({ pictureComplete: true });
     startLoader(CONFIG);

@@ -102,11 +102,13 @@ export function startLoader(config: StartLoaderConfig): void {
       doc.dispatchEvent(new Event(START_AGAIN_EVENT));
       return;
     }
-    // Once every script of the first attempt has arrived or failed, the fonts are let in.
+    // Once every script of the first attempt has arrived or failed, the fonts are let in; with a
+    // tap waiting, only once it has been answered, so that laying the start screen out again in
+    // them does not hold the answer back.
     let pending = config.steps.length + 1;
     const arrived = () => {
       pending -= 1;
-      if (pending === 0) releaseFonts();
+      if (pending === 0 && !held) releaseFonts();
     };
     if (first) for (const href of config.steps) hint(href, arrived);
     const script = doc.createElement('script');
@@ -165,6 +167,7 @@ export function startLoader(config: StartLoaderConfig): void {
         if (typeof window.PointerEvent === 'function') tapped.dispatchEvent(new window.PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }));
         tapped.click();
       }
+      if (tapped) win.setTimeout(releaseFonts, 0);
     }).observe(root, { attributes: true, attributeFilter: ['aria-busy'] });
   }
 
