@@ -13,13 +13,13 @@ const CONFIG: StartLoaderConfig = {
 const added: Array<[EventTarget, string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined]> = [];
 
 function page({ pictureComplete }: { pictureComplete: boolean }) {
-  document.head.innerHTML = '<style data-held-fonts media="not all"></style>';
+  document.head.innerHTML = '<style data-held-fonts media="not all"></style><link rel="manifest" data-later-href="/manifest.webmanifest">';
   document.body.innerHTML = '<div id="root" aria-busy="true"><main><img fetchpriority="high"><button>For Tablet</button></main></div>';
   Object.defineProperty(document.querySelector('img')!, 'complete', { value: pictureComplete });
 }
 
 const entries = () => [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')];
-const hinted = () => [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+const hinted = () => [...document.head.querySelectorAll<HTMLLinkElement>('link:not([rel="manifest"])')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 const notice = () => document.querySelector('[role="alert"]');
 const heldFonts = () => document.querySelector('style[data-held-fonts]')!.getAttribute('media');
 const tap = () => document.querySelector('button')!.click();
@@ -48,9 +48,12 @@ describe('startLoader', () => {
     startLoader(CONFIG);
     vi.advanceTimersByTime(2000);
     expect(entries()).toHaveLength(0);
+    const manifest = document.querySelector('link[rel="manifest"]')!;
+    expect(manifest.hasAttribute('href')).toBe(false);
     document.querySelector('img')!.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(100);
     expect(entries().map((script) => script.getAttribute('src'))).toEqual([CONFIG.entry]);
+    expect(manifest.getAttribute('href')).toBe('/manifest.webmanifest');
     expect(hinted()).toEqual(['modulepreload /assets/client.js', 'modulepreload /assets/startup.js']);
     vi.advanceTimersByTime(5000);
     expect(entries()).toHaveLength(1);
@@ -121,6 +124,21 @@ describe('startLoader', () => {
     // Already under way: another tap waits for this attempt.
     tap();
     expect(again).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a tap held through a failed start with the notice, and does not play it much later', async () => {
+    page({ pictureComplete: true });
+    startLoader(CONFIG);
+    tap();
+    const played = vi.fn();
+    document.querySelector('button')!.addEventListener('click', played);
+    entries()[0]!.dispatchEvent(new Event('error'));
+    expect(notice()?.textContent).toContain(START_FAILED_TEXT);
+    window.dispatchEvent(new Event('online'));
+    entries()[0]!.dispatchEvent(new Event('load'));
+    document.getElementById('root')!.removeAttribute('aria-busy');
+    await vi.waitFor(() => expect(notice()).toBeNull());
+    expect(played).not.toHaveBeenCalled();
   });
 
   it('plays a held tap again once the app has hydrated the markup, and takes the notice away', async () => {

@@ -29,6 +29,8 @@ const TRY_AGAIN = 'Try again';
 /** After the first picture has loaded, the app starts this long later at most, should no paint be reported. */
 const AFTER_PICTURE_MS = 100;
 const HELD_FONTS = 'style[data-held-fonts]';
+/** Links the page holds back from the first paint (the manifest): they get their address with the start. */
+const LATER_HREF_ATTRIBUTE = 'data-later-href';
 
 type Phase = 'waiting' | 'loading' | 'failed' | 'running';
 
@@ -87,6 +89,9 @@ export function startLoader(config: StartLoaderConfig): void {
   const failed = () => {
     if (phase !== 'loading') return;
     phase = 'failed';
+    // The notice is the held tap's answer: the app must not act on it by itself much later.
+    held = null;
+    root?.removeAttribute(TAP_HELD_ATTRIBUTE);
     // The faces would otherwise wait for code that is not coming.
     releaseFonts();
     showNotice(START_FAILED_TEXT, true);
@@ -110,7 +115,13 @@ export function startLoader(config: StartLoaderConfig): void {
       pending -= 1;
       if (pending === 0 && !held) releaseFonts();
     };
-    if (first) for (const href of config.steps) hint(href, arrived);
+    if (first) {
+      for (const href of config.steps) hint(href, arrived);
+      for (const link of doc.querySelectorAll<HTMLLinkElement>(`link[${LATER_HREF_ATTRIBUTE}]`)) {
+        link.href = link.getAttribute(LATER_HREF_ATTRIBUTE)!;
+        link.removeAttribute(LATER_HREF_ATTRIBUTE);
+      }
+    }
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

@@ -15,6 +15,9 @@ export function isCodeFetchFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && codeFetchFailures.has(error);
 }
 
+/** How long the page's own HTML may take to answer whether the version changed. */
+const PAGE_FETCH_TIMEOUT_MS = 3000;
+
 /** Kept across the reload, so that a version that still fails after it is not reloaded again and again. */
 const RELOADED_FROM_KEY = 'quillmar.reloadedForVersion';
 
@@ -44,7 +47,14 @@ function defaultDependencies(): CodeRecoveryDependencies {
   }
   return {
     runningEntry: () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null,
-    fetchPage: () => fetch(`${import.meta.env.BASE_URL}index.html`, { cache: 'no-store' }),
+    fetchPage: () => {
+      // A network that hangs rather than fails must not keep the page blank for long.
+      // Left to fire: aborting a fetch that is done changes nothing, and one whose body is still on
+      // its way then fails, which reads as "not replaced".
+      const abort = new AbortController();
+      setTimeout(() => abort.abort(), PAGE_FETCH_TIMEOUT_MS);
+      return fetch(`${import.meta.env.BASE_URL}index.html`, { cache: 'no-store', signal: abort.signal });
+    },
     reload: () => window.location.reload(),
     storage,
     window,
