@@ -29,14 +29,6 @@ describe('fillPage', () => {
     expect(page).toMatch(/<script>load\("\/assets\/index-1\.js"\)<\/script><\/body>/);
   });
 
-  it('leaves the manifest without an address for the loader to give it, and alone in a page without a loader', async () => {
-    const manifest = '<link rel="manifest" href="/manifest.webmanifest">';
-    const withLoader = await fillPage(PAGE_WITH_ENTRY.replace('</head>', `${manifest}</head>`), MARKUP, async () => '', noLoader);
-    expect(withLoader).toContain('<link rel="manifest" data-later-href="/manifest.webmanifest">');
-    const withoutLoader = await fillPage(PAGE.replace('</head>', `${manifest}</head>`), MARKUP, async () => '', noLoader);
-    expect(withoutLoader).toContain(manifest);
-  });
-
   it('holds the font faces back in a sheet of their own once there is a loader to let them in', async () => {
     const page = await fillPage(PAGE_WITH_ENTRY.replace('</head>', '<link rel="stylesheet" href="/assets/index-1.css"></head>'), MARKUP, async () => 'html{margin:0}@font-face{font-family:Lato;src:url(/l.woff2)}b{font-weight:700}@font-face { font-family: Roboto }', noLoader);
     expect(page).toContain('<style>html{margin:0}b{font-weight:700}</style><link rel="stylesheet" href="/assets/index-1.css" disabled>');

@@ -34,9 +34,6 @@ interface StartScreenMarkup {
 /** However slow the first picture, the app starts after this long. */
 export const START_AT_THE_LATEST_MS = 2500;
 const ROOT_ELEMENT = '<div id="root"></div>';
-const MANIFEST_LINK = /<link rel="manifest" href="([^"]+)"\s*\/?>/;
-/** A link the loader gives its address to once the first picture has painted. */
-const LATER_HREF = 'data-later-href';
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
 
@@ -191,10 +188,6 @@ export async function fillPage(page: string, markup: StartScreenMarkup, readAsse
     filled = filled.replace(link, `<style>${sheet}</style><link rel="stylesheet" href="${href}" disabled>`);
   }
   const heldFonts = fontFaces.length > 0 ? holdFonts(fontFaces.join('')) : '';
-  // The manifest (and the icon the browser then fetches from it) is for installing, not for the
-  // first paint: the loader points the link at it once that paint is done, so that neither
-  // request counts as something the paint waited for.
-  if (entry) filled = filled.replace(MANIFEST_LINK, (_, href: string) => `<link rel="manifest" ${LATER_HREF}="${href}">`);
   // Busy until the app has hydrated the markup: the loader holds taps until then.
   const loader = entry ? `<script>${await loaderFor(entry[1]!)}</script>` : '';
   return filled

@@ -13,13 +13,13 @@ const CONFIG: StartLoaderConfig = {
 const added: Array<[EventTarget, string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined]> = [];
 
 function page({ pictureComplete }: { pictureComplete: boolean }) {
-  document.head.innerHTML = '<style data-held-fonts media="not all"></style><link rel="manifest" data-later-href="/manifest.webmanifest">';
+  document.head.innerHTML = '<style data-held-fonts media="not all"></style>';
   document.body.innerHTML = '<div id="root" aria-busy="true"><main><img fetchpriority="high"><button>For Tablet</button></main></div>';
   Object.defineProperty(document.querySelector('img')!, 'complete', { value: pictureComplete });
 }
 
 const entries = () => [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')];
-const hinted = () => [...document.head.querySelectorAll<HTMLLinkElement>('link:not([rel="manifest"])')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
+const hinted = () => [...document.head.querySelectorAll<HTMLLinkElement>('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`);
 const notice = () => document.querySelector('[role="alert"]');
 const heldFonts = () => document.querySelector('style[data-held-fonts]')!.getAttribute('media');
 const tap = () => document.querySelector('button')!.click();
@@ -48,12 +48,9 @@ describe('startLoader', () => {
     startLoader(CONFIG);
     vi.advanceTimersByTime(2000);
     expect(entries()).toHaveLength(0);
-    const manifest = document.querySelector('link[rel="manifest"]')!;
-    expect(manifest.hasAttribute('href')).toBe(false);
     document.querySelector('img')!.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(100);
     expect(entries().map((script) => script.getAttribute('src'))).toEqual([CONFIG.entry]);
-    expect(manifest.getAttribute('href')).toBe('/manifest.webmanifest');
     expect(hinted()).toEqual(['modulepreload /assets/client.js', 'modulepreload /assets/startup.js']);
     vi.advanceTimersByTime(5000);
     expect(entries()).toHaveLength(1);

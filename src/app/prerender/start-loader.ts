@@ -29,8 +29,6 @@ const TRY_AGAIN = 'Try again';
 /** After the first picture has loaded, the app starts this long later at most, should no paint be reported. */
 const AFTER_PICTURE_MS = 100;
 const HELD_FONTS = 'style[data-held-fonts]';
-/** Links the page holds back from the first paint (the manifest): they get their address with the start. */
-const LATER_HREF_ATTRIBUTE = 'data-later-href';
 
 type Phase = 'waiting' | 'loading' | 'failed' | 'running';
 
@@ -115,13 +113,7 @@ export function startLoader(config: StartLoaderConfig): void {
       pending -= 1;
       if (pending === 0 && !held) releaseFonts();
     };
-    if (first) {
-      for (const href of config.steps) hint(href, arrived);
-      for (const link of doc.querySelectorAll<HTMLLinkElement>(`link[${LATER_HREF_ATTRIBUTE}]`)) {
-        link.href = link.getAttribute(LATER_HREF_ATTRIBUTE)!;
-        link.removeAttribute(LATER_HREF_ATTRIBUTE);
-      }
-    }
+    if (first) for (const href of config.steps) hint(href, arrived);
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
