@@ -107,6 +107,8 @@ export default defineConfig(({ mode }) => ({
       plugins: () => [react(), thumbnails(), drawerHeader()],
       // Ads and reporting are set up before the start screen is taken over.
       startModules: ['src/services/setup.ts'],
+      // Both start-screen buttons open a gallery.
+      tapModule: 'src/screens/gallery/gallery-screen.tsx',
       standIns: { 'src/platform/ads/index.ts': 'src/app/prerender/still-ads.ts' },
     }),
   ],

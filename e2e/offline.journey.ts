@@ -133,7 +133,7 @@ test.describe('web edition', () => {
     expect(runtime).toBeDefined();
     const page = await (await request.get('/')).text();
     // The entry is started by the page's inline loader.
-    const entry = /["'](\/assets\/index-[^"']+\.js)["']/.exec(page)?.[1];
+    const entry = /["'`](\/assets\/index-[^"'`]+\.js)["'`]/.exec(page)?.[1];
     expect(entry).toBeDefined();
     for (const file of ['/sw.js', `/${runtime}.js`, entry!]) {
       const response = await request.get(file);

@@ -26,7 +26,7 @@ type Probe =
   | 'locationDialog';
 
 /** Milliseconds from the finger to each answer, for one run. */
-export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer' | 'liveAfterLcp', number>>;
+export type InteractionFigures = Partial<Record<Probe | 'idleGallery' | 'idleViewer' | 'liveAfterLcp' | 'firstPaintTap', number>>;
 
 interface Marks {
   trigger?: number;
@@ -201,11 +201,12 @@ const VIEWER = '[data-route="viewer"]';
 const TILE = '[role="listitem"][aria-posinset="3"] > *';
 
 /** One run of every tap, on the app (`app` true) or on the floor page. */
-export async function measureInteractions(browser: Browser, url: string, app: boolean, only?: 'drawer' | 'screens'): Promise<InteractionFigures> {
+export async function measureInteractions(browser: Browser, url: string, app: boolean, only?: 'drawer' | 'screens' | 'start'): Promise<InteractionFigures> {
   const figures: InteractionFigures = {};
-  if (app && only !== 'drawer') figures.liveAfterLcp = await measureLiveAfterLcp(browser, url);
-  if (only !== 'drawer') Object.assign(figures, await measureScreens(browser, url, app));
-  if (only !== 'screens') Object.assign(figures, await measureDrawer(browser, url, app));
+  if (app && (only === undefined || only === 'screens')) figures.liveAfterLcp = await measureLiveAfterLcp(browser, url);
+  if (only !== 'drawer') figures.firstPaintTap = await measureTapAtFirstPaint(browser, url);
+  if (only === undefined || only === 'screens') Object.assign(figures, await measureScreens(browser, url, app));
+  if (only === undefined || only === 'drawer') Object.assign(figures, await measureDrawer(browser, url, app));
   return figures;
 }
 
@@ -228,6 +229,54 @@ async function measureLiveAfterLcp(browser: Browser, url: string): Promise<numbe
       });
       return performance.getEntriesByName(mark)[0]!.startTime - lcp;
     }, START_SCREEN_LIVE);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit, the CPU slowed down from the navigation on: "For Smartphone" is tapped the moment
+ * the browser reports the page's first contentful paint (the finger is sent from outside the page,
+ * so a page busy with its scripts cannot put it off), and the gallery's first frame is timed from
+ * that tap.
+ */
+async function measureTapAtFirstPaint(browser: Browser, url: string): Promise<number> {
+  const point = await buttonCentre(browser, url, 'For Smartphone');
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const tapped = new Promise<void>((resolve, reject) => {
+      cdp.on('Page.lifecycleEvent', (event) => {
+        if (event.name !== 'firstContentfulPaint') return;
+        cdp
+          .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+          .then(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+          .then(() => resolve(), reject);
+      });
+    });
+    await page.addInitScript(watch, { trigger: 'pointerdown' as const, probes: ['galleryFrame' as const] });
+    await page.goto(url, { waitUntil: 'commit' });
+    await tapped;
+    await page.waitForFunction(() => (window as unknown as { benchMarks?: Marks }).benchMarks?.found.galleryFrame !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    const marks = await page.evaluate(() => (window as unknown as { benchMarks: Marks }).benchMarks);
+    return marks.found.galleryFrame! - marks.trigger!;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where a button of the start screen sits on the phone, from a start of its own. */
+async function buttonCentre(browser: Browser, url: string, name: string): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const box = (await page.getByRole('button', { name }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();
   }

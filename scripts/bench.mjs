@@ -16,11 +16,11 @@ const PORT = Number(process.env.BENCH_PORT ?? 4180);
 /** `--runs N` trades the figures' steadiness for a quicker look while working on one of them. */
 const runsFlag = process.argv.indexOf('--runs');
 const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5;
-/** `--only drawer` or `--only screens` measures one of the two starts the taps are made on. */
+/** `--only drawer` or `--only screens` measures one of the two starts the taps are made on; `--only start` the tap at the first paint alone. */
 const onlyFlag = process.argv.indexOf('--only');
 const ONLY = onlyFlag > 0 ? process.argv[onlyFlag + 1] : undefined;
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs wants a whole number of runs, 1 or more.');
-if (ONLY !== undefined && ONLY !== 'drawer' && ONLY !== 'screens') throw new Error('--only wants "drawer" or "screens".');
+if (ONLY !== undefined && !['drawer', 'screens', 'start'].includes(ONLY)) throw new Error('--only wants "drawer", "screens" or "start".');
 /** The app marks this when React has taken the drawn start screen over and its taps work. */
 const START_SCREEN_LIVE = 'quillmar:start-screen-live';
 
@@ -105,6 +105,7 @@ async function viewerFigures(url) {
 /** What each tap figure is, in print order; the floor page has the first ones. */
 const TAPS = [
   ['liveAfterLcp', 'start screen takes taps, after its largest contentful paint (local network)'],
+  ['firstPaintTap', "a tap at the start screen's first paint → gallery's first frame"],
   ['galleryFrame', "start button → gallery's first frame with cells"],
   ['thumbnails', 'start button → thumbnails decoded'],
   ['viewerFrame', "tile → viewer's first frame, first opening"],

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { FIRST_PICTURE_INLINE_MAX_BYTES, fillPage, holdFonts, inlineFirstPicture, stepScripts } from './prerender';
+import { FIRST_PICTURE_INLINE_MAX_BYTES, buildStartLoader, fillPage, holdFonts, inlineFirstPicture, stepScripts, tapScripts } from './prerender';
 
 const PAGE = `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body><div id="root"></div></body></html>`;
 const PAGE_WITH_ENTRY = `<html><head><script type="module" crossorigin src="/assets/index-1.js"></script>\n</head><body><div id="root"></div></body></html>`;
 const MARKUP = { html: '<main>Start</main>', styleTags: '<style data-emotion="css a1">.a1{}</style>' };
+const noLoader = async () => '';
 
 describe('fillPage', () => {
   it('puts the markup in the root, its styles in the head, and inlines the linked stylesheet, leaving a disabled link for the chunk loader', async () => {
@@ -12,7 +13,7 @@ describe('fillPage', () => {
     const page = await fillPage(PAGE, MARKUP, async (href) => {
       asked.push(href);
       return '@font-face{font-family:Lato}';
-    });
+    }, noLoader);
     expect(asked).toEqual(['/assets/index-1.css']);
     expect(page).toBe(
       '<html><head><title>t</title><style>@font-face{font-family:Lato}</style><link rel="stylesheet" href="/assets/index-1.css" disabled><style data-emotion="css a1">.a1{}</style></head>' +
@@ -20,79 +21,22 @@ describe('fillPage', () => {
     );
   });
 
-  it('starts the entry from an inline script once the first picture has painted, not from the head', async () => {
-    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '', ['/assets/client.js']);
+  it('takes the entry out of the head and puts the loader built for it at the end of the body', async () => {
+    const loaderFor = vi.fn(async (entry: string) => `load(${JSON.stringify(entry)})`);
+    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '', loaderFor);
     expect(page).not.toContain('<script type="module"');
-    const loader = /<script>(.*)<\/script><\/body>/.exec(page)![1]!;
-
-    document.body.innerHTML = '<div id="root"><img fetchpriority="high"></div>';
-    const img = document.querySelector('img')!;
-    Object.defineProperty(img, 'complete', { value: false });
-    vi.useFakeTimers();
-    try {
-      new Function(loader)();
-      expect(document.head.querySelector('script[src="/assets/index-1.js"]')).toBeNull();
-      img.dispatchEvent(new Event('load'));
-      vi.advanceTimersByTime(100);
-      expect(document.head.querySelector('script[type="module"][src="/assets/index-1.js"]')).not.toBeNull();
-      expect(document.head.querySelectorAll('link[rel="modulepreload"][href="/assets/client.js"]')).toHaveLength(1);
-      // Started once only, whatever fires later.
-      vi.advanceTimersByTime(5000);
-      expect(document.head.querySelectorAll('script[type="module"]')).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-      document.head.querySelectorAll('script, link').forEach((element) => element.remove());
-    }
-  });
-
-  it('starts the entry after the next frame when the first picture is already there, as an inline one is', async () => {
-    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '');
-    const loader = /<script>(.*)<\/script><\/body>/.exec(page)![1]!;
-    document.body.innerHTML = '<div id="root"><img fetchpriority="high"></div>';
-    Object.defineProperty(document.querySelector('img')!, 'complete', { value: true });
-    vi.useFakeTimers();
-    try {
-      new Function(loader)();
-      vi.advanceTimersByTime(100);
-      expect(document.head.querySelectorAll('script[type="module"][src="/assets/index-1.js"]')).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-      document.head.querySelectorAll('script, link').forEach((element) => element.remove());
-    }
+    expect(loaderFor).toHaveBeenCalledWith('/assets/index-1.js');
+    expect(page).toMatch(/<script>load\("\/assets\/index-1\.js"\)<\/script><\/body>/);
   });
 
   it('holds the font faces back in a sheet of their own once there is a loader to let them in', async () => {
-    const page = await fillPage(PAGE_WITH_ENTRY.replace('</head>', '<link rel="stylesheet" href="/assets/index-1.css"></head>'), MARKUP, async () => 'html{margin:0}@font-face{font-family:Lato;src:url(/l.woff2)}b{font-weight:700}@font-face { font-family: Roboto }');
+    const page = await fillPage(PAGE_WITH_ENTRY.replace('</head>', '<link rel="stylesheet" href="/assets/index-1.css"></head>'), MARKUP, async () => 'html{margin:0}@font-face{font-family:Lato;src:url(/l.woff2)}b{font-weight:700}@font-face { font-family: Roboto }', noLoader);
     expect(page).toContain('<style>html{margin:0}b{font-weight:700}</style><link rel="stylesheet" href="/assets/index-1.css" disabled>');
     expect(page).toContain('<style data-held-fonts media="not all">@font-face{font-family:Lato;src:url(/l.woff2)}@font-face { font-family: Roboto }</style><script>');
   });
 
-  it('lets the held fonts in once every start-up script has arrived or failed, not before', async () => {
-    const page = await fillPage(PAGE_WITH_ENTRY, MARKUP, async () => '', ['/assets/client.js', '/assets/startup.js']);
-    const loader = /<script>(.*)<\/script><\/body>/.exec(page)![1]!;
-    document.head.innerHTML = holdFonts('@font-face{font-family:Lato}').replace(/<script>.*<\/script>/, '');
-    document.body.innerHTML = '<div id="root"><img fetchpriority="high"></div>';
-    Object.defineProperty(document.querySelector('img')!, 'complete', { value: true });
-    const held = () => document.querySelector('style[data-held-fonts]')!.getAttribute('media');
-    vi.useFakeTimers();
-    try {
-      new Function(loader)();
-      vi.advanceTimersByTime(100);
-      const [client, startup] = document.head.querySelectorAll('link[rel="modulepreload"]');
-      client!.dispatchEvent(new Event('load'));
-      document.head.querySelector('script[type="module"]')!.dispatchEvent(new Event('load'));
-      expect(held()).toBe('not all');
-      // A script that fails still ends the wait: the page must not stay in the fallback face.
-      startup!.dispatchEvent(new Event('error'));
-      expect(held()).toBeNull();
-    } finally {
-      vi.useRealTimers();
-      document.head.innerHTML = '';
-    }
-  });
-
   it('refuses a page without an empty root to fill', async () => {
-    await expect(fillPage('<html><head></head><body><div id="root">x</div></body></html>', MARKUP, async () => '')).rejects.toThrow(/no empty/);
+    await expect(fillPage('<html><head></head><body><div id="root">x</div></body></html>', MARKUP, async () => '', noLoader)).rejects.toThrow(/no empty/);
   });
 });
 
@@ -141,6 +85,32 @@ describe('stepScripts', () => {
       'assets/gallery.js': chunk('assets/gallery.js', { facadeModuleId: '/app/src/screens/gallery/gallery-screen.tsx' }),
     } as Rollup.OutputBundle;
     expect(stepScripts(bundle, '/', ['/app/src/services/setup.ts'])).toEqual(['/assets/startup.js', '/assets/setup.js', '/assets/http.js']);
+  });
+});
+
+describe('tapScripts', () => {
+  const chunk = (fileName: string, fields: Partial<Rollup.OutputChunk>, css: string[] = []) =>
+    ({ type: 'chunk', fileName, isEntry: false, imports: [], dynamicImports: [], viteMetadata: { importedCss: new Set(css), importedAssets: new Set() }, ...fields }) as unknown as Rollup.OutputChunk;
+
+  it("lists the module's chunk, its stylesheets and its imports, leaving out the entry and what the start already brings", () => {
+    const bundle = {
+      'index.js': chunk('index.js', { isEntry: true }),
+      'assets/gallery.js': chunk('assets/gallery.js', { facadeModuleId: '/app/src/gallery.tsx', imports: ['index.js', 'assets/client.js', 'assets/flight.js'] }, ['assets/gallery.css']),
+      'assets/client.js': chunk('assets/client.js', {}),
+      'assets/flight.js': chunk('assets/flight.js', { imports: ['assets/gallery.js'] }),
+    } as Rollup.OutputBundle;
+    expect(tapScripts(bundle, '/', '/app/src/gallery.tsx', ['/assets/client.js'])).toEqual(['/assets/gallery.js', '/assets/gallery.css', '/assets/flight.js']);
+    expect(tapScripts(bundle, '/', '/app/src/missing.tsx', [])).toEqual([]);
+  });
+});
+
+describe('buildStartLoader', () => {
+  it('builds the loader minified, in one self-contained script with its settings written in', async () => {
+    const code = await buildStartLoader(process.cwd(), { entry: '/assets/index-9.js', steps: ['/assets/a.js'], tapSteps: [], latestMs: 2500 });
+    expect(code).toContain('/assets/index-9.js');
+    expect(code).not.toMatch(/\bimport\b|\bexport\b|__START_LOADER_CONFIG__/);
+    expect(code.split('\n').length).toBeLessThanOrEqual(2);
+    expect(() => new Function(code)).not.toThrow();
   });
 });
 

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rollup } from 'vite';
+import type { StartLoaderConfig } from '../src/app/prerender/start-loader.ts';
 
 export interface PrerenderOptions {
   /** The module that exports `renderStartScreen()`, relative to the project root. */
@@ -19,6 +20,8 @@ export interface PrerenderOptions {
    * paths): their chunks are hinted with the entry's steps, so they need no round trip of their own.
    */
   readonly startModules?: readonly string[];
+  /** The module a start-screen button opens (project-relative path), fetched at once with a held tap. */
+  readonly tapModule?: string;
   /** Modules swapped for server stand-ins (project-relative paths): browser-only facilities. */
   readonly standIns?: Readonly<Record<string, string>>;
 }
@@ -29,7 +32,7 @@ interface StartScreenMarkup {
 }
 
 /** However slow the first picture, the app starts after this long. */
-const START_AT_THE_LATEST_MS = 2500;
+export const START_AT_THE_LATEST_MS = 2500;
 const ROOT_ELEMENT = '<div id="root"></div>';
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const STYLESHEET_LINK = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)"\s*\/?>/g;
@@ -55,15 +58,54 @@ export function stepScripts(bundle: Rollup.OutputBundle, base: string, alsoAtSta
 }
 
 /**
- * A small inline script that starts the app once the first picture has painted (or has failed,
- * or after a while at the latest): until then the picture has the network and the main thread
- * to itself, and the page is already drawn. A tap on the drawn page before the app has taken it
- * over starts the app at once and is held: it is played again on the same element once the
- * markup is live (the app keeps the server's elements), so an early tap is never lost. Once the
- * start-up code has arrived (or failed to), the fonts held back by `holdFonts` are let in.
+ * The chunks (and their stylesheets) of `module` (an absolute path) and what they import, that
+ * the start-up scripts do not already bring: what a start-screen button opens, for the loader to
+ * fetch with the start when a tap on the pre-rendered page is waiting for the app.
  */
-export function startAfterFirstPicture(entry: string, steps: readonly string[]): string {
-  return `(function(){var started=false;function start(){if(started)return;started=true;var pending=${steps.length + 1};function arrived(){pending-=1;if(pending===0)${RELEASE_FONTS}}${JSON.stringify(steps)}.forEach(function(href){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=href;l.onload=l.onerror=arrived;document.head.appendChild(l)});var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};s.onload=s.onerror=arrived;document.head.appendChild(s)}function painted(){requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,100)}var root=document.getElementById("root"),held=null;document.addEventListener("click",function(e){if(!root||root.getAttribute("aria-busy")!=="true"||!root.contains(e.target))return;e.preventDefault();e.stopPropagation();held=e.target.closest("button,a,[role=button]")||held;start()},true);if(root)new MutationObserver(function(_,o){if(root.getAttribute("aria-busy")==="true")return;o.disconnect();if(held&&held.isConnected)held.click();held=null}).observe(root,{attributes:true,attributeFilter:["aria-busy"]});var img=document.querySelector('#root img[fetchpriority="high"]');if(!img||img.complete)painted();else{img.addEventListener("load",painted);img.addEventListener("error",start);setTimeout(start,${START_AT_THE_LATEST_MS})}})();`;
+export function tapScripts(bundle: Rollup.OutputBundle, base: string, module: string, already: readonly string[]): string[] {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const target = [...chunks.values()].find((chunk) => chunk.facadeModuleId === module);
+  if (!target) return [];
+  const skipped = new Set([...already, ...[...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => `${base}${chunk.fileName}`)]);
+  const wanted = new Set<string>();
+  const visit = (fileName: string) => {
+    const href = `${base}${fileName}`;
+    if (wanted.has(href) || skipped.has(href)) return;
+    wanted.add(href);
+    const chunk = chunks.get(fileName);
+    for (const css of chunk?.viteMetadata?.importedCss ?? []) wanted.add(`${base}${css}`);
+    for (const imported of chunk?.imports ?? []) visit(imported);
+  };
+  visit(target.fileName);
+  return [...wanted];
+}
+
+/** The loader's source: the page's one inline script, built on its own like any other script. */
+const START_LOADER_ENTRY = 'src/app/prerender/start-loader-entry.ts';
+
+/** Builds the loader for this page: minified, self-contained, its settings written in. */
+export async function buildStartLoader(root: string, config: StartLoaderConfig): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    define: { __START_LOADER_CONFIG__: JSON.stringify(config) },
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      copyPublicDir: false,
+      emptyOutDir: false,
+      lib: { entry: path.resolve(root, START_LOADER_ENTRY), formats: ['iife'], name: 'quillmarStartLoader' },
+    },
+  })) as Rollup.RolldownOutput | Rollup.RolldownOutput[];
+  const [first] = Array.isArray(output) ? output : [output];
+  const chunk = first?.output.find((item) => item.type === 'chunk');
+  if (!chunk) throw new Error(`${START_LOADER_ENTRY} built no script.`);
+  const code = chunk.code.trim();
+  // Inside a <script> element the text must not close it.
+  if (/<\/script/i.test(code)) throw new Error('The start loader contains "</script".');
+  return code;
 }
 
 const HELD_FONTS = 'style[data-held-fonts]';
@@ -131,7 +173,7 @@ export async function inlineFirstPicture(html: string, readAsset: (href: string)
 }
 
 /** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
-export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, stepScripts: readonly string[] = []): Promise<string> {
+export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, loaderFor: (entry: string) => Promise<string>): Promise<string> {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
   let filled = page;
   const entry = ENTRY_SCRIPT.exec(filled);
@@ -146,8 +188,8 @@ export async function fillPage(page: string, markup: StartScreenMarkup, readAsse
     filled = filled.replace(link, `<style>${sheet}</style><link rel="stylesheet" href="${href}" disabled>`);
   }
   const heldFonts = fontFaces.length > 0 ? holdFonts(fontFaces.join('')) : '';
-  // Busy until the app has taken the markup over: taps before then do nothing.
-  const loader = entry ? `<script>${startAfterFirstPicture(entry[1]!, stepScripts)}</script>` : '';
+  // Busy until the app has hydrated the markup: the loader holds taps until then.
+  const loader = entry ? `<script>${await loaderFor(entry[1]!)}</script>` : '';
   return filled
     .replace('</head>', `${heldFonts}${markup.styleTags}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`)
@@ -207,7 +249,10 @@ export function prerenderPlugin(options: PrerenderOptions): Plugin {
         const readAsset = (href: string) => readFile(assetPath(href), 'utf8');
         // The public folder (and its thumbnails) is in the output by now.
         const html = await inlineFirstPicture(markup.html, (href) => readFile(assetPath(href)));
-        await writeFile(indexPath, await fillPage(page, { ...markup, html }, readAsset, stepScripts(bundle, base, (options.startModules ?? []).map((module) => path.resolve(config.root, module)))));
+        const steps = stepScripts(bundle, base, (options.startModules ?? []).map((module) => path.resolve(config.root, module)));
+        const tapSteps = options.tapModule ? tapScripts(bundle, base, path.resolve(config.root, options.tapModule), steps) : [];
+        const loaderFor = (entry: string) => buildStartLoader(config.root, { entry, steps, tapSteps, latestMs: START_AT_THE_LATEST_MS });
+        await writeFile(indexPath, await fillPage(page, { ...markup, html }, readAsset, loaderFor));
       } finally {
         await rm(serverDir, { recursive: true, force: true });
       }

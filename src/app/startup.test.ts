@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { debugPrint } from './log';
+import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
 
 vi.mock('../platform/ads', () => ({ adsFacility: () => ({ initialize: async () => undefined }) }));
 const { startApp } = await import('./startup');
@@ -40,6 +41,8 @@ function fakes(log: string[] = []) {
     setUpServices: vi.fn(async () => void log.push('services')),
     afterFirstFrame: vi.fn(async (): Promise<void> => void log.push('first frame')),
     registerWebEdition: vi.fn(async (): Promise<void> => void log.push('web edition')),
+    prefetchScreens: vi.fn(() => void log.push('prefetch screens')),
+    prepareTappedScreen: vi.fn(() => void log.push('tapped screen')),
     window,
   };
 }
@@ -52,9 +55,20 @@ describe('start-up', () => {
     await shown;
     expect(deps.crashReporter.init).toHaveBeenCalledWith({ dsn: expect.any(String), release: 'app.quillmar.wallpaper+1.0.0+1005@2.0.10' });
     expect(deps.crashReporter.setTags).toHaveBeenCalledWith({ builderVersion: '2.0.10', appId: 'app.quillmar.wallpaper', appVersion: '1.0.0', versionCode: '1005' });
-    expect(log).toEqual(['services', 'flurry:userId', 'first frame', 'web edition', 'crash:init', 'crash:user 804157', 'crash:tags']);
+    expect(log).toEqual(['services', 'flurry:userId', 'first frame', 'web edition', 'prefetch screens', 'crash:init', 'crash:user 804157', 'crash:tags']);
     expect(deps.analytics.setUserId).toHaveBeenCalledWith('123');
     await waitFor(() => expect(deps.container.querySelector('[data-route="/dashboard_1628747696_467ce5eedf"]')).not.toBeNull());
+  });
+
+  it('with a tap held on the pre-rendered start screen, gets the screen it opens ready before anything else', async () => {
+    const log: string[] = [];
+    const deps = fakes(log);
+    deps.container.setAttribute(TAP_HELD_ATTRIBUTE, '');
+    await (await startApp(deps)).shown;
+    expect(log.slice(0, 2)).toEqual(['tapped screen', 'services']);
+    const untouched = fakes();
+    await (await startApp(untouched)).shown;
+    expect(untouched.prepareTappedScreen).not.toHaveBeenCalled();
   });
 
   it('starts crash reporting only once the first screen works, so its code never competes with taking the screen over', async () => {

@@ -18,6 +18,9 @@ import { debugPrint, setDebugPrintHook } from './log';
 import { activityNavigator, type ActivityNavigator } from './navigation/activity-navigator';
 import { AnalyticsListener } from './navigation/analytics-listener';
 import { AppRoot } from './shell/app-root';
+import { warmUpGalleryScreen } from './shell/screen-code';
+import { whenIdle } from '../platform/when-idle';
+import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
 
 export interface StartupDependencies {
   readonly crashReporter: CrashReporter;
@@ -28,6 +31,10 @@ export interface StartupDependencies {
   readonly setUpServices: ServiceSetup;
   /** The browser edition's service worker (nothing happens inside the native shells). */
   readonly registerWebEdition: () => Promise<void>;
+  /** Fetches the code of the screens the start screen opens, once the browser is idle after the start. */
+  readonly prefetchScreens: () => void;
+  /** Gets the screen a start-screen button opens ready, for a tap held until hydration. */
+  readonly prepareTappedScreen: () => void;
   /** Resolves once the first screen has painted and the page has loaded. */
   readonly afterFirstFrame: () => Promise<void>;
   readonly container: HTMLElement;
@@ -53,14 +60,18 @@ function defaultDependencies(): StartupDependencies {
     // Ads and reporting are not drawn: their code comes in its own chunk, fetched at once.
     setUpServices: (descriptor, navigator) => import('../services/setup').then((module) => module.setUpServices(descriptor, navigator)),
     registerWebEdition: () => import('./web-edition').then((module) => module.registerWebEdition()),
+    // A gallery opened offline in the first seconds of a first visit, before the service worker
+    // has stored the app, still finds its code.
+    prefetchScreens: () => void whenIdle(warmUpGalleryScreen),
+    prepareTappedScreen: warmUpGalleryScreen,
     afterFirstFrame: () => afterFirstPaint(),
     container: document.getElementById('root')!,
     window,
   };
 }
 
-/** However long the first screen takes to be taken over, crash reporting starts after this long. */
-const TAKE_OVER_WAIT_MS = 10_000;
+/** However long hydration of the first screen takes, crash reporting starts after this long. */
+const HYDRATION_WAIT_MS = 10_000;
 
 export const crashReportTags = (descriptor: AppDescriptor): Readonly<Record<string, string>> => ({
   builderVersion: descriptor.builderVersion,
@@ -80,7 +91,7 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
   setDebugPrintHook(() => undefined);
   const deps = { ...defaultDependencies(), ...overrides };
   const descriptor = buildAppDescriptor();
-  // Early: the start screen drawn ahead is laid out again in the user's text size before it is taken over.
+  // Early: the pre-rendered start screen is laid out again in the user's text size before hydration.
   followSystemTextSize(deps.window.document);
 
   let markReady: () => void = () => undefined;
@@ -89,18 +100,19 @@ export async function startApp(overrides: Partial<StartupDependencies> = {}): Pr
   installErrorGuard(report, deps.window);
 
   // Crash reporting and the service worker wait until the screen works: on a slow phone their
-  // code would otherwise arrive and run while the start screen is being taken over.
-  let markTakenOver: () => void = () => undefined;
-  const takenOverOrLate = new Promise<void>((resolve) => {
-    markTakenOver = resolve;
-    // Should taking the screen over never finish, errors must still reach the reporter.
-    deps.window.setTimeout(resolve, TAKE_OVER_WAIT_MS);
+  // code would otherwise arrive and run while the start screen is being hydrated.
+  let markHydrated: () => void = () => undefined;
+  const hydratedOrLate = new Promise<void>((resolve) => {
+    markHydrated = resolve;
+    // Should hydration never finish, errors must still reach the reporter.
+    deps.window.setTimeout(resolve, HYDRATION_WAIT_MS);
   });
-  const shown = runApp(descriptor, deps, report, markTakenOver)
-    .then(() => takenOverOrLate)
+  const shown = runApp(descriptor, deps, report, markHydrated)
+    .then(() => hydratedOrLate)
     .then(() => deps.afterFirstFrame())
     .then(() => {
       deps.registerWebEdition().catch((error: unknown) => void report(error));
+      deps.prefetchScreens();
       return startCrashReporting(descriptor, deps.crashReporter);
     })
     // A crash reporter that cannot start must not keep the app from running.
@@ -117,12 +129,15 @@ async function startCrashReporting(descriptor: AppDescriptor, reporter: CrashRep
   reporter.setTags(crashReportTags(descriptor));
 }
 
-/** The start screen drawn into the HTML by the build is taken over, not drawn again. */
+/** The start screen pre-rendered into the HTML by the build is hydrated, not drawn again. */
 function holdsPrerenderedStart(container: HTMLElement, location: Location): boolean {
   return container.firstElementChild !== null && /^\/(index\.html)?$/.test(location.pathname);
 }
 
-async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, report: ReportError, onTakenOver: () => void): Promise<void> {
+async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, report: ReportError, onHydrated: () => void): Promise<void> {
+  // A tap held on a start-screen button opens a gallery once hydration is done: its code, which
+  // the loader has fetched, is evaluated meanwhile, so that the gallery draws in its first frame.
+  if (deps.container.hasAttribute(TAP_HELD_ATTRIBUTE)) deps.prepareTappedScreen();
   try {
     await deps.setUpServices(descriptor, deps.navigator);
   } catch (error) {
@@ -131,22 +146,26 @@ async function runApp(descriptor: AppDescriptor, deps: StartupDependencies, repo
   }
   const analyticsListener = new AnalyticsListener(analyticsClient(), deps.preferences);
   deps.navigator.addListener(analyticsListener);
-  // The services' set-up and taking the screen over are each a sizeable task on a slow phone.
-  await nextTask(deps.window);
+  // A tap held on the pre-rendered start screen waits for all of this: then nothing yields.
+  const tapHeld = deps.container.hasAttribute(TAP_HELD_ATTRIBUTE);
+  // The services' set-up and hydration are each a sizeable task on a slow phone.
+  if (!tapHeld) await nextTask(deps.window);
 
-  // The markup drawn ahead stays marked busy until React has taken it over and its controls work.
+  // The pre-rendered markup stays marked busy until React has hydrated it and its controls work.
   const onShown = () => {
     deps.container.removeAttribute('aria-busy');
     // The bench measures start-up up to this moment, from which the start screen's taps work.
     performance.mark('quillmar:start-screen-live');
-    onTakenOver();
+    onHydrated();
   };
   const app = createElement(AppRoot, { descriptor, crashReporter: deps.crashReporter, lifecycle: deps.lifecycle, onPageError: (error) => void report(error), onShown });
   const options: RootOptions = { onUncaughtError: (error) => void report(error) };
-  // A transition lets React yield to the browser between components, so no start task runs long.
+  // A transition lets React yield to the browser between components, so no start task runs long;
+  // with a tap held, hydrating in one go answers it sooner.
   if (holdsPrerenderedStart(deps.container, deps.window.location)) {
-    // A tap during hydration is replayed once it is done.
-    startTransition(() => void hydrateRoot(deps.container, app, options));
+    // A tap during hydration is played again by the page's loader once it is done.
+    if (deps.container.hasAttribute(TAP_HELD_ATTRIBUTE)) hydrateRoot(deps.container, app, options);
+    else startTransition(() => void hydrateRoot(deps.container, app, options));
   } else {
     deps.container.replaceChildren();
     const root = createRoot(deps.container, options);

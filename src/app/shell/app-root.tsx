@@ -27,7 +27,7 @@ interface Props {
   /** Where errors caught by a page's boundary go. */
   readonly onPageError: (error: unknown) => void;
   readonly history?: HistoryPort;
-  /** Told once the tree has been committed (markup drawn ahead is then taken over and live). */
+  /** Told once the tree has been committed (pre-rendered markup is then hydrated and live). */
   readonly onShown?: () => void;
   /** Where the app's state is kept for a recreation of the app; the platform's unless given. */
   readonly savedShell?: SavedShell;
@@ -100,7 +100,7 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   const [shell] = useState(() => savedShell ?? appSavedShell());
   const [navigator] = useState(() => createNavigator(descriptor, crashReporter, routeObserver, history ?? browserHistory(window, appBasePath()), shell));
 
-  // After the start route's first render, so that markup drawn ahead of it is taken over as it
+  // After the start route's first render, so that the pre-rendered markup is hydrated as it
   // is; before the first paint, so that a reload or a shared link shows its screen at once.
   useLayoutEffect(() => navigator.openAddressRoute(), [navigator]);
   // Only the navigator of the tree that was committed follows back presses.

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { markCodeFetchFailure } from './code-recovery';
 
 /** A screen whose code arrives on first use. */
 export interface LazyScreen<P extends object> {
@@ -30,7 +31,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
       (error: unknown) => {
         pending = null;
-        throw error;
+        // The page's boundary tells a missing screen's code from a screen that broke.
+        throw markCodeFetchFailure(error);
       },
     );
     return pending;
