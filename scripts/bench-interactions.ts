@@ -112,7 +112,6 @@ function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probe
   const marker = document.createElement('div');
   marker.setAttribute('aria-hidden', 'true');
   marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;opacity:0;contain:strict';
-  document.documentElement.append(marker);
   let frameAt = 0;
   const look = new ResizeObserver(() => {
     for (const probe of probes) if (marks.found[probe] === undefined && checks[probe]()) marks.found[probe] = frameAt;
@@ -123,6 +122,9 @@ function watch({ trigger, probes }: { trigger: 'pointerdown' | 'touchend'; probe
     }
   });
   const frame = () => {
+    // Installed at the navigation, the watch runs before the document has an element to hold the
+    // marker: it goes in with the first frame.
+    if (!marker.isConnected) (document.body ?? document.documentElement).append(marker);
     if (marks.trigger !== undefined) {
       frameAt = performance.now();
       look.observe(marker);
