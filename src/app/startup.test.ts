@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { debugPrint } from './log';
+import { flush } from '../testing/service-fakes';
 
 vi.mock('../platform/ads', () => ({ adsFacility: () => ({ initialize: async () => undefined }) }));
 const { startApp } = await import('./startup');
@@ -118,7 +119,7 @@ describe('start-up', () => {
     await waitFor(() => expect(deps.afterFirstFrame).toHaveBeenCalled());
 
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('early'), message: 'early' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(deps.crashReporter.captureException).not.toHaveBeenCalled();
 
     painted();
@@ -130,7 +131,7 @@ describe('start-up', () => {
     const deps = fakes();
     deps.analytics.setUserId.mockRejectedValue(new Error('no channel'));
     await (await startApp(deps)).shown;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(deps.crashReporter.captureException).not.toHaveBeenCalled();
   });
 });

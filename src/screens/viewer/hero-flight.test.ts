@@ -3,6 +3,7 @@ import { MemoryHistory } from '../../app/shell/memory-history';
 import { StackNavigator, type StackChangePresenter } from '../../app/shell/stack-navigator';
 import { flightLanded, heroFlight, type HeroSource } from './hero-flight';
 import { createPageController } from './picture-viewer-args';
+import { flush } from '../../testing/service-fakes';
 
 describe('a page that presents its own push and pop', () => {
   it('is drawn only when its presenter shows the change, on push and on back', () => {
@@ -47,7 +48,6 @@ function cellAt(box: { top: number; bottom: number }): HTMLElement {
   return cell;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('heroFlight', () => {
   const viewport = new DOMRect(0, 56, 412, 700);
