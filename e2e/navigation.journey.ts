@@ -19,7 +19,6 @@ function stack(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
 }
 
-/** Waits until the screens' code has arrived, as it does once the app is idle after start. */
 /** Has the gallery's code fetched, as a finger landing on a start-screen button does, and waits until it is here. */
 async function waitForScreenCode(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'For Smartphone' }).dispatchEvent('pointerdown');
