@@ -67,10 +67,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   liftRecorder: [
-    async ({ page }, use) => {
+    async ({ context }, use) => {
       // The page's own timer and clock, taken before a journey's fake clock can replace them, since
       // the app measures the interval on the input events' clock, which no fake clock moves.
-      await page.addInitScript((key) => {
+      await context.addInitScript((key) => {
         const record = { last: -Infinity, now: performance.now.bind(performance), setTimeout: window.setTimeout.bind(window) };
         Object.defineProperty(window, key, { value: record });
         const lifted = () => (record.last = record.now());
@@ -153,7 +153,7 @@ export async function doubleTapIntervalOver(page: Page): Promise<void> {
 }
 
 /** The centre of what `locator` finds, to tap it raw. */
-export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+export async function centreOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
