@@ -6,13 +6,14 @@ const reportsOf = (ingest: CrashIngest, message: string) => ingest.events.filter
 
 /**
  * Raises a marker error and waits for its report: reports leave in the order they were raised,
- * so whatever an earlier fault would have sent has arrived by then.
+ * so whatever an earlier fault would have sent has arrived by then. Thrown from a microtask, which
+ * a journey's fake clock does not run.
  */
 async function drainReports(page: Page, ingest: CrashIngest) {
   await page.evaluate(() => {
-    setTimeout(() => {
+    queueMicrotask(() => {
       throw new Error('Marker');
-    }, 0);
+    });
   });
   await expect.poll(() => reportsOf(ingest, 'Marker').length).toBeGreaterThan(0);
 }
@@ -78,9 +79,9 @@ test.describe('crash reports under faults', () => {
       await drainReports(page, ingest);
       await page.context().setOffline(true);
       await page.evaluate(() => {
-        setTimeout(() => {
+        queueMicrotask(() => {
           throw new Error('Thrown offline');
-        }, 0);
+        });
       });
       await expect.poll(() => queued(page)).toBe(1);
       expect(reportsOf(ingest, 'Thrown offline')).toHaveLength(0);
@@ -96,8 +97,22 @@ test.describe('crash reports under faults', () => {
     });
 
     test('are kept across a restart and sent at the next start', async ({ page, context, ingest }) => {
+      // The SDK retries a kept report on a timer by taking it out of storage and putting it back
+      // once the try has failed: a page closed in between would lose it. The page clock stops
+      // the timers, and the page closes only once no try is under way and the report is back.
+      const sending = new Set<unknown>();
+      const envelope = (request: { url: () => string }) => request.url().includes('/envelope/');
+      context.on('request', (request) => envelope(request) && sending.add(request));
+      context.on('requestfinished', (request) => sending.delete(request));
+      context.on('requestfailed', (request) => sending.delete(request));
+      await page.clock.install();
       await throwOffline(page, ingest);
+      // A moment ahead, as the page's clock moves on while this is on its way; a try that comes
+      // due meanwhile has settled by the time the poll below holds.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await expect.poll(async () => sending.size === 0 && (await queued(page)) === 1).toBe(true);
       await page.close();
+      await page.clock.resume();
       await context.setOffline(false);
       const next = await context.newPage();
       await openApp(next);

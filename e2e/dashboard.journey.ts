@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { JOURNEY_ENV } from './settings';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, complaints, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, complaints, doubleTapIntervalOver, expect, openApp, test, topPage } from './fixtures';
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -213,7 +213,7 @@ test.describe('About', () => {
     await expect(about.getByText('tawr581jb')).toBeVisible();
 
     // Apart from the first, as a reader's is: a tap at once on the same spot is the second half of a double tap.
-    await page.waitForTimeout(400);
+    await doubleTapIntervalOver(page);
     await about.getByRole('button', { name: 'About' }).tap();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();

@@ -3,6 +3,18 @@ import { startCrashIngest, type CrashIngest } from './crash-ingest';
 import { startReportingStub, type ReportingStub } from './reporting-stub';
 import { CPU_SLOWDOWN, INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';
 
+/** How soon after a tap has lifted a second one makes a double tap with it (the app's `DOUBLE_TAP_INTERVAL_MS`). */
+const DOUBLE_TAP_INTERVAL_MS = 300;
+
+/** Where each page keeps the moment it last handled a lift, on its own clock. */
+const LIFTS_KEY = '__journeyLifts';
+
+interface LiftRecord {
+  last: number;
+  readonly now: () => number;
+  readonly setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
 interface WorkerFixtures {
   readonly crashIngest: CrashIngest;
   readonly reportingStub: ReportingStub;
@@ -19,6 +31,8 @@ interface TestFixtures {
   readonly reporting: ReportingStub;
   /** How many times slower than this machine the page's CPU runs (JOURNEY_CPU_SLOWDOWN). */
   readonly cpuSlowdown: number;
+  /** Notes on each page when it last handled a lift, for `doubleTapIntervalOver`. */
+  readonly liftRecorder: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -52,6 +66,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  liftRecorder: [
+    async ({ context }, use) => {
+      // The page's own timer and clock, taken before a journey's fake clock can replace them, since
+      // the app measures the interval on the input events' clock, which no fake clock moves.
+      await context.addInitScript((key) => {
+        const record = { last: -Infinity, now: performance.now.bind(performance), setTimeout: window.setTimeout.bind(window) };
+        Object.defineProperty(window, key, { value: record });
+        const lifted = () => (record.last = record.now());
+        window.addEventListener('pointerup', lifted, { capture: true });
+        window.addEventListener('pointercancel', lifted, { capture: true });
+      }, LIFTS_KEY);
+      await use();
+    },
+    { auto: true },
+  ],
   reporting: [
     async ({ reportingStub }, use) => {
       reportingStub.reset();
@@ -79,22 +108,52 @@ export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Two raw taps at (x, y), `gapMs` apart from one touch-down to the next. */
-export async function doubleTapAt(page: Page, x: number, y: number, gapMs: number): Promise<void> {
+/** A point on the page, in CSS pixels. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Two quick finger taps at `at`, `gapMs` apart from one touch-down to the next, as the page sees
+ * it: the second tap is sent when it is due, not once the page has handled the first (a busy
+ * page would stretch the gap), and each touch carries the moment it is meant for.
+ */
+export async function doubleTapAt(page: Page, at: Point, gapMs: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  const started = Date.now();
-  await tap();
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - started))));
-  await tap();
+  const touch = (type: 'touchStart' | 'touchEnd', ms: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [at] : [], timestamp: ms / 1000 });
+  const first = Date.now();
+  const sent = [touch('touchStart', first), touch('touchEnd', first)];
+  await new Promise((resolve) => setTimeout(resolve, gapMs));
+  sent.push(touch('touchStart', first + gapMs), touch('touchEnd', first + gapMs));
+  await Promise.all(sent);
   await cdp.detach();
 }
 
+/**
+ * Waits until the app's double-tap interval (300 ms) has run out since the page last handled a
+ * finger or button lifting: a touch from now on is a tap of its own, never the second half of a
+ * double tap, and a tap the viewer held back to see whether a second one came has been passed on.
+ * Measured on the page's own clock, so a busy or slowed page waits as long as it needs.
+ */
+export async function doubleTapIntervalOver(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ key, intervalMs }) => {
+      const lifts = (window as unknown as Record<string, LiftRecord | undefined>)[key];
+      if (!lifts) throw new Error('no lift recorder on this page');
+      const wait = (ms: number) => new Promise<void>((resolve) => lifts.setTimeout(resolve, ms));
+      const left = () => lifts.last + intervalMs + 1 - lifts.now();
+      while (left() > 0) await wait(left());
+      // A timer the app set at that lift for the interval is due before this one, so it has run once this has.
+      await wait(0);
+    },
+    { key: LIFTS_KEY, intervalMs: DOUBLE_TAP_INTERVAL_MS },
+  );
+}
+
 /** The centre of what `locator` finds, to tap it raw. */
-export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+export async function centreOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
@@ -176,6 +235,36 @@ export async function watchFlights(page: Page, factor = 1): Promise<void> {
 /** How many flights began since `watchFlights`. */
 export function flightCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { flights: number }).flights);
+}
+
+/**
+ * Waits until the screen has come to rest: no picture in flight, every transition and animation
+ * that ends has ended (a spinner's endless turn does not count), and no drawer or dialog is on
+ * its way out. A look at the screen before then sees colours and places half-way.
+ */
+export async function settled(page: Page): Promise<void> {
+  await flightOver(page);
+  await page.waitForFunction(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const moving = () =>
+      document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+    // A closing modal fades its backdrop out and stays until the fade's timer removes it.
+    const closing = () =>
+      [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].some((modal) => {
+        const backdrop = modal.querySelector(':scope > .MuiBackdrop-root');
+        return backdrop !== null && getComputedStyle(backdrop).opacity !== '1';
+      });
+    // Two frames in a row, since a transition ending in one frame may start the next one's.
+    for (let still = 0; still < 2; ) {
+      await frame();
+      const running = moving();
+      if (running.length > 0 || closing()) {
+        still = 0;
+        await Promise.allSettled(running.map((animation) => animation.finished));
+      } else still += 1;
+    }
+    return true;
+  });
 }
 
 /** A gallery tile's name, as a screen reader says it: "Picture 27, 1 of 26". */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
+import { doubleTapIntervalOver, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
 
 interface Ring {
   /** What has the focus, for the message. */
@@ -111,8 +111,8 @@ for (const [mode, check] of [
     test('on the viewer’s buttons and the chooser', async ({ page }) => {
       await openApp(page);
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-      // A moment apart: a click at once on the same spot would be the second half of a double click.
-      await page.waitForTimeout(400);
+      // Apart: a click at once on the same spot would be the second half of a double click.
+      await doubleTapIntervalOver(page);
       await topPage(page).getByRole('button', { name: tileName('27') }).click();
       // The viewer hands the keyboard to its picture once its pager is built: Tab from there.
       await expect(topPage(page).getByRole('group', { name: tileName('27') })).toBeFocused();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, hardwareBack, openApp, openViewerAt, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, doubleTapAt, expect, hardwareBack, openApp, openViewerAt, test, topPage } from './fixtures';
 
 /** The zoom of the picture on screen, from its transform (1 at the fit). */
 function currentScale(viewer: Locator) {
@@ -8,9 +8,7 @@ function currentScale(viewer: Locator) {
 
 async function doubleTapPicture(page: Page) {
   const { width, height } = page.viewportSize()!;
-  await page.touchscreen.tap(width / 2, height / 2);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(width / 2, height / 2);
+  await doubleTapAt(page, { x: width / 2, y: height / 2 }, 60);
 }
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation drawer' });

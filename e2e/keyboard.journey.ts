@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, doubleTapIntervalOver, expect, flightOver, openApp, settled, test, tileName, topPage } from './fixtures';
 
 /** The live region through which the app tells a change of screen. */
 const screenAnnouncer = (page: Page) => page.getByTestId('screen-announcer');
@@ -70,16 +70,16 @@ test.describe('with a keyboard only', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     await expect(drawer).toBeHidden();
     await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeFocused();
-    // The drawer handing the focus back to its menu button must not pull it off the new screen.
-    await page.waitForTimeout(400);
+    // The drawer handing the focus back to its menu button, once it has slid out, must not pull it off the new screen.
+    await settled(page);
     await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeFocused();
   });
 
   test('the viewer: + − and = zoom in steps, the arrows pan a zoomed picture, 0 fits it; Escape zooms out, then leaves', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    // A moment apart: a click at once on the same spot would be the second half of a double click.
-    await page.waitForTimeout(400);
+    // Apart: a click at once on the same spot would be the second half of a double click.
+    await doubleTapIntervalOver(page);
     await topPage(page).getByRole('button', { name: tileName('26') }).click();
     const viewer = topPage(page);
     await flightOver(page);
@@ -129,8 +129,8 @@ test.describe('with a keyboard only', () => {
   test('after the zoom button the picture has the focus; after the crop editor closes, the heading', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    // A moment apart: a click at once on the same spot would be the second half of a double click.
-    await page.waitForTimeout(400);
+    // Apart: a click at once on the same spot would be the second half of a double click.
+    await doubleTapIntervalOver(page);
     await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await flightOver(page);
@@ -154,8 +154,8 @@ test.describe('with a keyboard only', () => {
   test('the crop frame: the arrows move it, + and − resize it in its shape, its place is told; the chooser hands the focus back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    // A moment apart: a click at once on the same spot would be the second half of a double click.
-    await page.waitForTimeout(400);
+    // Apart: a click at once on the same spot would be the second half of a double click.
+    await doubleTapIntervalOver(page);
     await topPage(page).getByRole('button', { name: tileName('25') }).click();
     const viewer = topPage(page);
     await flightOver(page);

@@ -1,26 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, complaints, expect, flightOver, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE, appStarted, complaints, doubleTapAt, doubleTapIntervalOver, expect, flightOver, openApp, openViewerAt, settled, test, tileName, topPage, type Point } from './fixtures';
 import { APP_PORT } from './settings';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * Two quick finger taps on `target`, `gapMs` apart from one touch-down to the next; off centre,
- * as a thumb lands, and so that the second tap meets a gallery tile rather than the gap between two.
- */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+/** Where a thumb lands on `target`: off centre, so that a second tap meets a gallery tile rather than the gap between two. */
+async function thumbOn(target: Locator): Promise<Point> {
   const box = (await target.boundingBox())!;
-  const point = { x: box.x + Math.min(box.width / 4, 60), y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  const started = Date.now();
-  await tap();
-  await sleep(Math.max(0, gapMs - (Date.now() - started)));
-  await tap();
-  await cdp.detach();
+  return { x: box.x + Math.min(box.width / 4, 60), y: box.y + box.height / 2 };
+}
+
+/** Waits until whatever a double tap could still bring about has come: its interval is over and the screens are at rest. */
+async function nothingMoreComes(page: Page): Promise<void> {
+  await doubleTapIntervalOver(page);
+  await settled(page);
 }
 
 /** The routes of the stack, bottom first. */
@@ -28,7 +19,6 @@ function stack(page: Page): Promise<string[]> {
   return page.locator('[data-route]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
 }
 
-/** Waits until the screens' code has arrived, as it does once the app is idle after start. */
 /** Has the gallery's code fetched, as a finger landing on a start-screen button does, and waits until it is here. */
 async function waitForScreenCode(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'For Smartphone' }).dispatchEvent('pointerdown');
@@ -47,10 +37,10 @@ test.describe('taps on a screen that has just appeared', () => {
     test(`a double tap on "For Smartphone" ${gapMs} ms apart leaves the gallery on top`, async ({ page }) => {
       await openApp(page);
       await waitForScreenCode(page);
-      await doubleTap(page, topPage(page).getByRole('button', { name: 'For Smartphone' }), gapMs);
+      await doubleTapAt(page, await thumbOn(topPage(page).getByRole('button', { name: 'For Smartphone' })), gapMs);
       await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
       await expect(topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('listitem').first()).toBeVisible();
-      await sleep(400);
+      await nothingMoreComes(page);
       expect(await stack(page)).toEqual([DASHBOARD_ROUTE, SMARTPHONE_ROUTE]);
     });
   }
@@ -61,10 +51,11 @@ test.describe('taps on a screen that has just appeared', () => {
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
     const entry = drawer(page).getByRole('button', { name: 'For Tablet' });
     await expect(entry).toBeVisible();
-    await sleep(400);
-    await doubleTap(page, entry, 200);
+    await settled(page);
+    await doubleTapIntervalOver(page);
+    await doubleTapAt(page, await thumbOn(entry), 200);
     await expect(topPage(page)).toHaveAttribute('data-route', TABLET_ROUTE);
-    await sleep(400);
+    await nothingMoreComes(page);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, TABLET_ROUTE]);
   });
 
@@ -72,16 +63,17 @@ test.describe('taps on a screen that has just appeared', () => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'About' }).tap();
     // Apart, or the second tap would be the other half of a double tap on the first page's About.
-    await sleep(400);
+    await doubleTapIntervalOver(page);
     await topPage(page).getByRole('button', { name: 'About' }).tap();
     await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
-    await sleep(400);
-    await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
-    await sleep(400);
+    await settled(page);
+    await doubleTapIntervalOver(page);
+    await doubleTapAt(page, await thumbOn(topPage(page).getByRole('button', { name: 'Back' })), 250);
+    await nothingMoreComes(page);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
     // On the start screen the menu button sits where the back control was.
-    await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), 250);
-    await sleep(400);
+    await doubleTapAt(page, await thumbOn(topPage(page).getByRole('button', { name: 'Back' })), 250);
+    await nothingMoreComes(page);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
     await expect(drawer(page)).toBeHidden();
   });

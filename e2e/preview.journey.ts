@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { SMARTPHONE_ROUTE, TABLET_ROUTE, expect, openViewerAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, TABLET_ROUTE, doubleTapIntervalOver, expect, openViewerAt, test, topPage } from './fixtures';
 
 const ASSETS = path.resolve('public/downloaded_assets');
 
@@ -100,7 +100,7 @@ async function openChooser(page: Page): Promise<Locator> {
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   // The next tap is a new one, not the second of a double tap on the crop button.
-  await page.waitForTimeout(400);
+  await doubleTapIntervalOver(page);
   return dialog;
 }
 
@@ -149,7 +149,7 @@ test.describe('the chooser’s previews', () => {
     const fullHome = page.getByRole('dialog', { name: 'Home screen preview' });
     await expect(fullHome).toBeVisible();
     // A new tap, not the second of a double tap on the thumbnail.
-    await page.waitForTimeout(400);
+    await doubleTapIntervalOver(page);
     await page.touchscreen.tap(200, 500);
     await expect(fullHome).toHaveCount(0);
     await expect(dialog).toBeVisible();

@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, flightOver, openApp, test, tileName, topPage } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { SMARTPHONE_ROUTE, expect, openApp, settled, test, tileName, topPage } from './fixtures';
 
 interface Insets {
   readonly top: number;
@@ -28,9 +28,11 @@ async function emulateSafeAreas(page: Page, insets: Insets) {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
 }
 
-/** Whether the box lies inside the viewport less its insets. */
-async function expectClear(page: Page, label: string, box: { x: number; y: number; width: number; height: number } | null, insets: Insets) {
+/** Whether what `locator` finds lies inside the viewport less its insets, once it is shown. */
+async function expectClear(page: Page, label: string, locator: Locator, insets: Insets) {
   const viewport = page.viewportSize()!;
+  await expect(locator, label).toBeVisible();
+  const box = await locator.boundingBox();
   expect(box, label).not.toBeNull();
   expect.soft(box!.y, `${label}: top`).toBeGreaterThanOrEqual(insets.top);
   expect.soft(box!.x, `${label}: left`).toBeGreaterThanOrEqual(insets.left);
@@ -44,18 +46,19 @@ test.describe('safe areas', () => {
       await page.setViewportSize(viewport);
       await emulateSafeAreas(page, insets);
       await openApp(page);
+      await settled(page);
 
       const bar = topPage(page).getByRole('banner');
       const menu = bar.getByRole('button').first();
-      await expectClear(page, 'menu button', await menu.boundingBox(), insets);
-      await expectClear(page, 'About button', await bar.getByRole('button', { name: 'About' }).boundingBox(), insets);
-      await expectClear(page, 'title', await bar.getByRole('heading').boundingBox(), insets);
+      await expectClear(page, 'menu button', menu, insets);
+      await expectClear(page, 'About button', bar.getByRole('button', { name: 'About' }), insets);
+      await expectClear(page, 'title', bar.getByRole('heading'), insets);
       const button = (await topPage(page).getByRole('button', { name: 'For Smartphone' }).boundingBox())!;
       expect.soft(button.x, 'gallery button: left').toBeGreaterThanOrEqual(insets.left);
       expect.soft(button.x + button.width, 'gallery button: right').toBeLessThanOrEqual(viewport.width - insets.right);
       // The bar's own colour still reaches the top edge, under the status bar.
       expect((await bar.boundingBox())!.y).toBe(0);
-      await expectClear(page, 'banner', await topPage(page).getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]').boundingBox(), insets);
+      await expectClear(page, 'banner', topPage(page).getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]'), insets);
 
       const strip = (await topPage(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox())!;
       await menu.tap();
@@ -63,9 +66,10 @@ test.describe('safe areas', () => {
       await expect(drawer).toBeVisible();
       // Measured once it has slid fully in.
       await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
-      await expectClear(page, 'drawer title', await drawer.getByRole('heading').first().boundingBox(), insets);
-      const about = (await drawer.getByRole('button', { name: 'About' }).boundingBox())!;
-      await expectClear(page, 'drawer About entry', about, insets);
+      await expectClear(page, 'drawer title', drawer.getByRole('heading').first(), insets);
+      const aboutEntry = drawer.getByRole('button', { name: 'About' });
+      await expectClear(page, 'drawer About entry', aboutEntry, insets);
+      const about = (await aboutEntry.boundingBox())!;
       // The native banner floats over the strip, so the drawer ends above it.
       expect.soft(about.y + about.height, 'drawer About entry: above the banner strip').toBeLessThanOrEqual(strip.y);
       await page.screenshot({ path: test.info().outputPath(`${name}-drawer.png`) });
@@ -75,27 +79,30 @@ test.describe('safe areas', () => {
       await page.setViewportSize(viewport);
       await emulateSafeAreas(page, insets);
       await openApp(page);
+      await settled(page);
 
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
       await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+      // Measured where the screen comes to rest, not on its way in.
+      await settled(page);
       const gallery = topPage(page);
-      await expectClear(page, 'gallery Back', await gallery.getByRole('button', { name: 'Back' }).boundingBox(), insets);
+      await expectClear(page, 'gallery Back', gallery.getByRole('button', { name: 'Back' }), insets);
       const first = gallery.getByRole('listitem').first();
       await expect(first).toBeVisible();
       const firstBox = (await first.boundingBox())!;
       expect.soft(firstBox.x, 'first picture: left').toBeGreaterThanOrEqual(insets.left);
       const rowEnd = (await gallery.getByRole('listitem').nth(GALLERY_COLUMNS - 1).boundingBox())!;
       expect.soft(rowEnd.x + rowEnd.width, 'last picture of the row: right').toBeLessThanOrEqual(viewport.width - insets.right);
-      await expectClear(page, 'gallery banner', await gallery.getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]').boundingBox(), insets);
+      await expectClear(page, 'gallery banner', gallery.getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]'), insets);
 
       await gallery.getByRole('button', { name: tileName('27') }).tap();
       await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-      await flightOver(page);
+      await settled(page);
       const viewer = topPage(page);
       for (const label of ['Back', 'Zoom', 'Share']) {
-        await expectClear(page, `viewer ${label}`, await viewer.getByRole('button', { name: label }).boundingBox(), insets);
+        await expectClear(page, `viewer ${label}`, viewer.getByRole('button', { name: label }), insets);
       }
-      await expectClear(page, 'viewer title', await viewer.getByRole('heading', { name: '27' }).boundingBox(), insets);
+      await expectClear(page, 'viewer title', viewer.getByRole('heading', { name: '27' }), insets);
       await page.screenshot({ path: test.info().outputPath(`${name}-viewer.png`) });
 
       await viewer.getByRole('button', { name: 'Back' }).tap();
@@ -103,8 +110,9 @@ test.describe('safe areas', () => {
       await topPage(page).getByRole('button', { name: 'About' }).tap();
       const about = topPage(page);
       await expect(about).toHaveAttribute('data-route', '/about');
-      await expectClear(page, 'About Back', await about.getByRole('button', { name: 'Back' }).boundingBox(), insets);
-      await expectClear(page, 'About title', await about.getByRole('banner').getByRole('heading').boundingBox(), insets);
+      await settled(page);
+      await expectClear(page, 'About Back', about.getByRole('button', { name: 'Back' }), insets);
+      await expectClear(page, 'About title', about.getByRole('banner').getByRole('heading'), insets);
     });
   }
 });

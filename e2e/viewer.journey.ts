@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, expect, flightCount, flightInAir, flightOver, openApp, openViewerAt, test, tileName, topPage, watchFlights } from './fixtures';
+import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, doubleTapIntervalOver, expect, flightCount, flightInAir, openApp, openViewerAt, settled, test, tileName, topPage, watchFlights } from './fixtures';
 
 const FOLDER = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
 
@@ -63,22 +63,17 @@ test.describe('picture viewer', () => {
     const viewer = await openViewerAt(page, '27');
     const { x, y } = centre(page);
     // Left of and above the centre: that part of the picture comes towards the centre.
-    const doubleTap = async (at: { x: number; y: number }) => {
-      await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(60);
-      await page.touchscreen.tap(at.x, at.y);
-    };
-    await doubleTap({ x: x - 100, y: y - 150 });
+    await doubleTapAt(page, { x: x - 100, y: y - 150 }, 60);
     await expect.poll(() => currentScale(viewer)).toBeCloseTo(2, 2);
     const shift = await viewer.locator('.swiper-slide-active .swiper-zoom-container').evaluate((element) => new DOMMatrix(getComputedStyle(element).transform));
     expect(shift.e).toBeGreaterThan(50);
     expect(shift.f).toBeGreaterThan(50);
     // Apart from the first pair, or its second tap and the next one would make a double tap of their own.
-    await page.waitForTimeout(400);
-    await doubleTap({ x, y });
+    await doubleTapIntervalOver(page);
+    await doubleTapAt(page, { x, y }, 60);
     await expect.poll(() => currentScale(viewer)).toBeCloseTo(1, 3);
     // Neither tap of a double tap counts as a single one.
-    await page.waitForTimeout(400);
+    await doubleTapIntervalOver(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
   });
 
@@ -89,7 +84,8 @@ test.describe('picture viewer', () => {
     const { x, y } = centre(page);
     await page.touchscreen.tap(x, y);
     await expect(viewer.getByRole('heading')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await doubleTapIntervalOver(page);
+    await settled(page);
     expect(await currentScale(viewer)).toBeCloseTo(1, 3);
     await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveAttribute('alt', '26');
   });
@@ -106,9 +102,7 @@ test.describe('picture viewer', () => {
     await page.setViewportSize({ width: 839, height: 412 });
     const viewer = await openViewerAt(page, '27');
     const { x, y } = centre(page);
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(60);
-    await page.touchscreen.tap(x, y);
+    await doubleTapAt(page, { x, y }, 60);
     // A 1080 × 2340 picture fits the wide page at its height and covers it at its width.
     const pager = (await viewer.getByRole('region', { name: 'Pictures' }).boundingBox())!;
     const cover = pager.width / 1080 / (pager.height / 2340);
@@ -121,7 +115,9 @@ test.describe('picture viewer', () => {
     const { x, y } = centre(page);
     await viewer.getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewer.getByRole('heading')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // The pinch starts from the zoom the button ends on.
+    await settled(page);
+    await doubleTapIntervalOver(page);
     // Two fingers from 300 px apart to 40 px apart: far below the fit, as far as the rubber band goes.
     const cdp = await page.context().newCDPSession(page);
     const fingers = (apart: number) => [
@@ -204,11 +200,10 @@ test.describe('opening the viewer', () => {
       await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
       const cell = topPage(page).getByRole('button', { name: tileName('26') });
       await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-      const { x, y } = await centreOf(cell);
-      await doubleTapAt(page, x, y, gap);
+      await doubleTapAt(page, await centreOf(cell), gap);
       await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-      await flightOver(page);
-      await page.waitForTimeout(400);
+      await doubleTapIntervalOver(page);
+      await settled(page);
       await expect(page.locator('[data-route="viewer"]')).toHaveCount(1);
       await expect(topPage(page).getByRole('heading', { name: '26' })).toBeVisible();
       await topPage(page).getByRole('button', { name: 'Back' }).tap();
@@ -228,11 +223,11 @@ test.describe('opening the viewer', () => {
     expect(await flightCount(page)).toBe(1);
     expect(await flightInAir(page)).toBe(true);
     const { x, y } = centre(page);
-    await doubleTapAt(page, x - 60, y - 60, 60);
+    await doubleTapAt(page, { x: x - 60, y: y - 60 }, 60);
     const viewer = topPage(page);
     await expect.poll(() => currentScale(viewer)).toBeCloseTo(2, 2);
     // A double tap, not a single tap: the overlay stays.
-    await page.waitForTimeout(400);
+    await doubleTapIntervalOver(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
   });
 
@@ -285,8 +280,8 @@ test.describe('picture viewer with a keyboard', () => {
   test('arrow keys page, Enter toggles the overlay, Escape goes back', async ({ page }) => {
     await openApp(page);
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    // A moment apart: a click at once on the same spot would be the second half of a double click.
-    await page.waitForTimeout(400);
+    // Apart: a click at once on the same spot would be the second half of a double click.
+    await doubleTapIntervalOver(page);
     await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();

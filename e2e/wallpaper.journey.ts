@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 import type { Download, Locator, Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, centreOf, expect, openViewerAt, tapAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, centreOf, doubleTapAt, doubleTapIntervalOver, expect, openViewerAt, settled, tapAt, test, topPage } from './fixtures';
 
 /** The Pixel 7's screen, which the browser reports as the screen size. */
 const SCREEN_RATIO = 412 / 915;
@@ -68,7 +68,7 @@ test.describe('messages of the wallpaper steps', () => {
       expect(['rgb(176, 0, 32)', 'rgb(202, 21, 21)']).not.toContain(await snack.evaluate((element) => getComputedStyle(element).backgroundColor));
       // Measured once it has grown in.
       await expect.poll(async () => (await snack.boundingBox())?.height).toBeGreaterThan(40);
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectSnackClear(page, snack, ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => viewer.getByRole('button', { name })));
       await page.screenshot({ path: test.info().outputPath('saved-message.png') });
     });
@@ -80,7 +80,8 @@ test.describe('messages of the wallpaper steps', () => {
     await (await openEditor(viewer)).getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const snack = page.locator('.MuiSnackbarContent-root').filter({ hasText: WRITE_ERROR });
     await expect(snack).toHaveAttribute('data-tone', 'error');
-    await page.waitForTimeout(300);
+    // Measured once it has grown in.
+    await settled(page);
     await expectSnackClear(page, snack, ['Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => viewer.getByRole('button', { name })));
     // A new try, while the message is still up, takes it away: over the editor it would hide the frame.
     await openEditor(viewer);
@@ -282,42 +283,45 @@ test.describe('set as wallpaper', () => {
     expect(ingest.events).toEqual([]);
   });
 
-  test('a double tap on the button opens one editor', async ({ page }) => {
-    const viewer = await openViewerAt(page, '25');
-    const button = (await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
-    const x = button.x + button.width / 2;
-    const y = button.y + button.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
-    const editor = viewer.getByRole('region', { name: 'Crop editor' });
-    await expect(editor.locator('cropper-selection')).toBeVisible();
-    // The second tap neither cropped under the user nor opened a second editor.
-    await expect(page.locator('cropper-canvas')).toHaveCount(1);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(spinners(viewer)).toHaveCount(0);
-  });
-
-  test('back while the picture loads calls the load off and keeps the viewer', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const viewer = await openViewerAt(page, '25');
-    // The picture's second read (the editor's) waits until the journey lets it go.
-    await page.route('**/downloaded_assets/**/file_1628750197870.jpg', async (route) => {
-      await held;
-      await route.continue();
+  // Sooner than the editor can come, and once it may be there under the finger.
+  for (const gapMs of [60, 250]) {
+    test(`a double tap on the button, ${gapMs} ms apart, opens one editor`, async ({ page }) => {
+      const viewer = await openViewerAt(page, '25');
+      await doubleTapAt(page, await centreOf(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })), gapMs);
+      const editor = viewer.getByRole('region', { name: 'Crop editor' });
+      await expect(editor.locator('cropper-selection')).toBeVisible();
+      await settled(page);
+      // The second tap neither cropped under the user nor opened a second editor.
+      await expect(page.locator('cropper-canvas')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(spinners(viewer)).toHaveCount(0);
     });
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await expect(viewer.getByTestId('wallpaper-busy')).toBeVisible();
-    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeDisabled();
-    await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeDisabled();
-    await page.goBack();
-    await expect(viewer.getByTestId('wallpaper-busy')).toHaveCount(0);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-    release();
-    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
-    await page.waitForLoadState('networkidle');
-    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
-  });
+  }
+
+  for (const back of ['system', 'app bar'] as const) {
+    test(`the ${back} back while the picture loads calls the load off and keeps the viewer`, async ({ page }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const viewer = await openViewerAt(page, '25');
+      // The picture's second read (the editor's) waits until the journey lets it go.
+      await page.route('**/downloaded_assets/**/file_1628750197870.jpg', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await expect(viewer.getByTestId('wallpaper-busy')).toBeVisible();
+      await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeDisabled();
+      await expect(viewer.getByRole('button', { name: 'Zoom' })).toBeDisabled();
+      if (back === 'system') await page.goBack();
+      else await viewer.getByRole('button', { name: 'Back' }).tap();
+      await expect(viewer.getByTestId('wallpaper-busy')).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+      release();
+      await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
+      await page.waitForLoadState('networkidle');
+      await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
+    });
+  }
 
   for (const back of ['system', 'app bar'] as const) {
     test(`the ${back} back while the crop saves calls it off: the viewer stays, and no dialog comes`, async ({ page }) => {
@@ -336,8 +340,9 @@ test.describe('set as wallpaper', () => {
       // Where the app bar's Back comes back when the editor gives way to the spinner.
       const backAt = await centreOf(viewer.getByRole('button', { name: 'Close the crop editor' }));
       const crop = await centreOf(editor.getByRole('button', { name: 'Crop and set as wallpaper' }));
-      // The user looks at the frame a moment before cropping; back then comes at once, as saving is quick.
-      await page.waitForTimeout(400);
+      // The user looks at the frame before cropping (the crop is no second tap on the button that
+      // opened the editor); back then comes at once, as saving is quick.
+      await doubleTapIntervalOver(page);
       await tapAt(page, crop.x, crop.y);
       if (back === 'system') await page.goBack();
       else await tapAt(page, backAt.x, backAt.y);
@@ -351,25 +356,6 @@ test.describe('set as wallpaper', () => {
       expect(await page.evaluate(() => (window as unknown as { cropSeen: { busy: boolean } }).cropSeen.busy)).toBe(true);
     });
   }
-
-  test('the app bar’s back while the picture loads calls the load off and keeps the viewer', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const viewer = await openViewerAt(page, '25');
-    await page.route('**/downloaded_assets/**/file_1628750197870.jpg', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    await expect(viewer.getByTestId('wallpaper-busy')).toBeVisible();
-    await viewer.getByRole('button', { name: 'Back' }).tap();
-    await expect(viewer.getByTestId('wallpaper-busy')).toHaveCount(0);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-    release();
-    await page.waitForLoadState('networkidle');
-    await expect(viewer.getByRole('region', { name: 'Crop editor' })).toHaveCount(0);
-    await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
-  });
 
   for (const [name, body] of [
     ['a corrupt', Buffer.from('\xff\xd8\xff\xe0 this is no picture at all', 'latin1')],

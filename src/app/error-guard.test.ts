@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { createErrorReporter, installErrorGuard, isCodeLoadFailure } from './error-guard';
+import { flush } from '../testing/service-fakes';
 
 function reporter(): CrashReporter & { captured: unknown[] } {
   const captured: unknown[] = [];
@@ -19,7 +20,6 @@ function rejection(reason: unknown): Event {
   return Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason, promise: Promise.resolve() });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let uninstall: () => void = () => undefined;
 afterEach(() => uninstall());
@@ -33,10 +33,10 @@ describe('the error guard', () => {
     const event = rejection(reason);
     window.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    await settle();
+    await flush();
     expect(crash.captured).toEqual([]);
     markReady();
-    await settle();
+    await flush();
     expect(crash.captured).toEqual([reason]);
   });
 
@@ -44,7 +44,7 @@ describe('the error guard', () => {
     const crash = reporter();
     uninstall = installErrorGuard(createErrorReporter(crash, Promise.resolve()), window);
     window.dispatchEvent(rejection('plain text'));
-    await settle();
+    await flush();
     expect(crash.captured).toEqual(['plain text']);
   });
 
@@ -53,7 +53,7 @@ describe('the error guard', () => {
     const warn = vi.spyOn(console, 'warn');
     uninstall = installErrorGuard(createErrorReporter(crash, Promise.resolve()), window);
     window.dispatchEvent(rejection(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/picture-viewer-x1.js')));
-    await settle();
+    await flush();
     expect(crash.captured).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not be fetched/), expect.any(TypeError));
   });

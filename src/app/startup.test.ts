@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import { debugPrint } from './log';
 import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
+import { flush } from '../testing/service-fakes';
 
 vi.mock('../platform/ads', () => ({ adsFacility: () => ({ initialize: async () => undefined }) }));
 const { startApp } = await import('./startup');
@@ -132,7 +133,7 @@ describe('start-up', () => {
     await waitFor(() => expect(deps.afterFirstFrame).toHaveBeenCalled());
 
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('early'), message: 'early' }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(deps.crashReporter.captureException).not.toHaveBeenCalled();
 
     painted();
@@ -144,7 +145,7 @@ describe('start-up', () => {
     const deps = fakes();
     deps.analytics.setUserId.mockRejectedValue(new Error('no channel'));
     await (await startApp(deps)).shown;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(deps.crashReporter.captureException).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeWhenAdded } from './plugin-listener';
+import { flush } from '../testing/service-fakes';
 
 describe('removeWhenAdded', () => {
   const unhandled: unknown[] = [];
@@ -11,7 +12,6 @@ describe('removeWhenAdded', () => {
   afterEach(() => {
     process.off('unhandledRejection', onUnhandled);
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
     ['added and removed', true, true, 1],
@@ -20,10 +20,10 @@ describe('removeWhenAdded', () => {
   ])('a listener %s is let go without an unhandled rejection', async (_case, adds, removes, removals) => {
     const remove = vi.fn(() => (removes ? Promise.resolve() : Promise.reject(new Error('bridge gone'))));
     const unsubscribe = removeWhenAdded(adds ? Promise.resolve({ remove }) : Promise.reject(new Error('no such plugin')));
-    await settle();
+    await flush();
     expect(remove).not.toHaveBeenCalled();
     unsubscribe();
-    await settle();
+    await flush();
     expect(remove).toHaveBeenCalledTimes(removals);
     expect(unhandled).toEqual([]);
   });

@@ -8,16 +8,22 @@ export interface StubbedIdle {
   readonly timeouts: (number | undefined)[];
   /** Runs every pending idle moment once. */
   runIdle(): void;
+  /** Resolves once an idle moment is pending: at once if one is, else at the next ask. */
+  asked(): Promise<void>;
 }
 
 export function stubIdleCallbacks(): StubbedIdle {
   const pending = new Map<number, () => void>();
   const timeouts: (number | undefined)[] = [];
   let nextId = 1;
+  let onAsk: (() => void)[] = [];
   vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) => {
     const id = nextId++;
     pending.set(id, callback);
     timeouts.push(options?.timeout);
+    const waiting = onAsk;
+    onAsk = [];
+    for (const resolve of waiting) resolve();
     return id;
   });
   vi.stubGlobal('cancelIdleCallback', (id: number) => pending.delete(id));
@@ -28,6 +34,9 @@ export function stubIdleCallbacks(): StubbedIdle {
       const due = [...pending.values()];
       pending.clear();
       for (const callback of due) callback();
+    },
+    asked() {
+      return pending.size > 0 ? Promise.resolve() : new Promise((resolve) => onAsk.push(resolve));
     },
   };
 }

@@ -4,11 +4,11 @@ import type { AnalyticsSdk } from '../../platform/analytics/definitions';
 import type { ActivityDescriptor } from '../config/records';
 import { ActivityNavigator } from './activity-navigator';
 import { AnalyticsListener } from './analytics-listener';
+import { flush } from '../../testing/service-fakes';
 
 const activity = { route: '/photogallery_1', title: 'For Smartphone' } as ActivityDescriptor;
 
 /** Lets rejections that nobody handled reach the process's handler. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AnalyticsListener', () => {
   it.each([
@@ -46,7 +46,7 @@ describe('AnalyticsListener', () => {
       const push = vi.fn();
       await navigator.openActivity(activity, push);
       await navigator.openActivity(activity, push);
-      await settle();
+      await flush();
       expect(push).toHaveBeenCalledTimes(2);
       expect(failures).toHaveLength(2);
       expect(failures[0]).toMatch(/^Analytics screen view "\/photogallery_1" failed: /);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppDescriptor, DASHBOARD_ROUTE, SMARTPHONE_ROUTE } from '../config/values';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import type { RestoredShell } from '../../platform/shell-state/definitions';
-import { FakeLifecycle } from '../../testing/service-fakes';
+import { FakeLifecycle, flush } from '../../testing/service-fakes';
 import { SavedShell } from '../state/saved-shell';
 import { AppRoot } from './app-root';
 import { MemoryHistory } from './memory-history';
@@ -37,7 +37,7 @@ describe('AppRoot in a shell the system recreated', () => {
 
   it('starts on the start screen after a fresh launch (the shell hands nothing back)', async () => {
     const { stack, history } = start(null);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(stack()).toEqual([DASHBOARD_ROUTE]);
     expect(history.path).toBe('/');
   });

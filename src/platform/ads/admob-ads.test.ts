@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventRecorder } from './event-recorder';
+import { flush } from '../../testing/service-fakes';
 
 type Listener = (payload?: unknown) => void;
 
@@ -49,7 +50,6 @@ function emit(event: string, payload?: unknown): void {
   for (const listener of plugin.listeners.get(event) ?? []) listener(payload);
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 
 beforeEach(() => {
@@ -95,7 +95,7 @@ describe('AdMob interstitials', () => {
     ad.setEvents(events);
     plugin.showInterstitial = () => Promise.reject({ code: -1, message: 'No Interstitial can be shown.' });
     ad.show();
-    await tick();
+    await flush();
     emit('interstitialAdFailedToShow', { code: 1, message: 'late' });
     expect(seen).toEqual(['failed: No Interstitial can be shown.']);
   });
@@ -120,7 +120,7 @@ describe('AdMob banners', () => {
     const ads = new AdMobAds();
     const banner = ads.createBanner(request);
     const loading = banner.load();
-    await tick();
+    await flush();
     emit('bannerAdLoaded');
     await expect(loading).resolves.toBeUndefined();
     expect(banner.label).toBeNull();
@@ -131,17 +131,17 @@ describe('AdMob banners', () => {
     const ads = new AdMobAds();
     const first = ads.createBanner(request);
     first.load().catch(() => undefined);
-    await tick();
+    await flush();
 
     // The uncovered page builds its banner before the covered one lets go.
     const second = ads.createBanner(request);
     second.load().catch(() => undefined);
     first.release();
-    await tick();
+    await flush();
     expect(plugin.calls.map((call) => call.split(' ')[0])).toEqual(['showBanner', 'removeBanner', 'showBanner']);
 
     second.release();
-    await tick();
+    await flush();
     expect(plugin.calls.at(-1)).toBe('removeBanner');
   });
 
@@ -151,7 +151,7 @@ describe('AdMob banners', () => {
     const loading = banner.load();
     banner.release();
     await expect(loading).rejects.toThrow('released');
-    await tick();
+    await flush();
     expect(plugin.calls).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { FakeClock } from '../../testing/fake-clock';
 import type { InterstitialAd } from './definitions';
 import { eventRecorder } from './event-recorder';
 import { TEST_AD_CLOSE_SETTLE_MS, TEST_AD_LOAD_DELAY_MS, TestAds, closeTestAdOnBack, type TestAdsFailMode } from './test-ads';
+import { flush } from '../../testing/service-fakes';
 
 let clock: FakeClock;
 let failMode: TestAdsFailMode;
@@ -18,7 +19,6 @@ async function loaded(): Promise<InterstitialAd> {
   return loading;
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   clock = new FakeClock();
@@ -36,7 +36,7 @@ describe('test interstitials', () => {
     let settled = false;
     void loading.then(() => (settled = true));
     clock.advance(TEST_AD_LOAD_DELAY_MS - 1);
-    await tick();
+    await flush();
     expect(settled).toBe(false);
     clock.advance(1);
     const ad = await loading;
@@ -48,7 +48,7 @@ describe('test interstitials', () => {
     expect(dialog.parentElement).toBe(document.body);
     expect(dialog).toHaveTextContent('Test ad');
     expect(screen.getByRole('button', { name: 'Close' })).toHaveFocus();
-    await tick();
+    await flush();
     expect(seen).toEqual(['impression']);
 
     // The tap that brought the ad up may still be coming down: Close waits a moment for taps.
@@ -68,7 +68,7 @@ describe('test interstitials', () => {
     expect(closeTestAdOnBack()).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(closeTestAdOnBack()).toBe(false);
-    await tick();
+    await flush();
     expect(seen).toEqual(['dismissed']);
   });
 
@@ -110,7 +110,7 @@ describe('test interstitials', () => {
     const { seen, events } = eventRecorder();
     ad.setEvents(events);
     ad.show();
-    await tick();
+    await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen).toEqual(['failed: The test ad could not be shown.']);
   });
@@ -121,7 +121,7 @@ describe('test interstitials', () => {
     ad.setEvents(events);
     ad.show();
     ad.dispose();
-    await tick();
+    await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(seen).toEqual([]);
   });

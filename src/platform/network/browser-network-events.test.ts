@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserNetworkEvents } from './browser-network-events';
 import { CapacitorNetworkFacility } from './capacitor-network';
+import { flush } from '../../testing/service-fakes';
 
 describe('the browser network events', () => {
   it('report going offline and coming back as connection changes, until unsubscribed', async () => {
@@ -11,7 +12,7 @@ describe('the browser network events', () => {
     window.dispatchEvent(new Event('online'));
     expect(seen).toEqual(['none', 'other']);
     stop();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     window.dispatchEvent(new Event('offline'));
     expect(seen).toEqual(['none', 'other']);
   });

@@ -1,15 +1,15 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubIdleCallbacks } from '../../testing/idle-callbacks';
+import { stubIdleCallbacks, type StubbedIdle } from '../../testing/idle-callbacks';
 import { DrawerStartScreen } from '../../testing/drawer-start-screen';
+import { flush } from '../../testing/service-fakes';
 import { renderInNavigator } from '../../testing/test-navigator';
 
-/** The idle moments asked for and not cancelled, by their ids. */
-let idle: Map<number, () => void>;
+let idle: StubbedIdle;
 
 beforeEach(() => {
-  idle = stubIdleCallbacks().pending;
+  idle = stubIdleCallbacks();
 });
 
 afterEach(() => {
@@ -19,24 +19,23 @@ afterEach(() => {
 });
 
 const drawnDrawer = () => document.querySelector('.MuiDrawer-root');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Lets the host's pending work and renders run. */
+const settle = () => act(flush);
 
 /**
- * Gives the host each idle moment it asks for, while `waiting` holds, within a few seconds (the
- * drawer's code takes a while to arrive under test); answers how many it used.
+ * Gives the host each idle moment it asks for while `waiting` holds, however long its code takes
+ * to arrive before it asks; answers how many it used, with any it asked for after that.
  */
 async function runIdleMoments(waiting: () => boolean): Promise<number> {
   let moments = 0;
-  const until = Date.now() + 5000;
-  while (waiting() && Date.now() < until) {
+  while (waiting()) {
+    await act(() => idle.asked());
+    moments += idle.pending.size;
+    act(() => idle.runIdle());
     await settle();
-    const due = [...idle.values()];
-    idle.clear();
-    moments += due.length;
-    act(() => due.forEach((callback) => callback()));
   }
   await settle();
-  return moments + idle.size;
+  return moments + idle.pending.size;
 }
 
 describe('drawer host', () => {
@@ -71,8 +70,11 @@ describe('drawer host', () => {
   it('a start screen that goes before its idle moments leaves nothing to be drawn', async () => {
     const { unmount } = renderInNavigator(<DrawerStartScreen />);
     await settle();
+    expect(idle.pending.size).toBe(1);
     unmount();
-    let rounds = 0;
-    expect(await runIdleMoments(() => (rounds += 1) < 10)).toBe(0);
+    await settle();
+    // The first moment was called off, and nothing after it is ever asked for.
+    expect(idle.pending.size).toBe(0);
+    expect(drawnDrawer()).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { StatusBarText } from '../../platform/status-bar/definitions';
 import { StatusBarFollower, statusBarTextOver } from './status-bar-text';
+import { flush } from '../../testing/service-fakes';
 
 describe('the status bar over the app bar', () => {
   it.each([
@@ -30,7 +31,7 @@ describe('the status bar over the app bar', () => {
     fail = true;
     follower.follow(0xffca1515);
     expect(sent).toEqual(['light', 'dark', 'light']);
-    await new Promise((settled) => setTimeout(settled, 0));
+    await flush();
     fail = false;
     follower.follow(0xffca1515);
     expect(sent).toEqual(['light', 'dark', 'light', 'light']);

@@ -17,6 +17,7 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from './gallery-state';
+import { flush } from '../../testing/service-fakes';
 
 const NETWORK_TITLE = 'Network error';
 const NETWORK_MESSAGE = 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
@@ -77,7 +78,6 @@ class FakeNetwork implements NetworkFacility {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function record(cubit: GalleryCubit): GalleryState[] {
   const states: GalleryState[] = [];
