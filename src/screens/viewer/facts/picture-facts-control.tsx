@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
 import type { ImageRef, PictureEntry } from '../../../app/config/records';
 import { screenChanged } from '../../../app/shell/input-guard';
+import { useModalLayer } from '../../../app/shell/modal-layers';
 import { useBackHandler } from '../../../app/shell/navigator-context';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { isNetworkFailure } from '../../../platform/network/errors';
@@ -38,6 +39,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
   const [present, setPresent] = useState(false);
   if (open && !present) setPresent(true);
   const close = () => setAnchor(null);
+  const layer = useModalLayer(open);
   const panelId = useId();
   const titleId = useId();
   const factsId = useId();
@@ -67,6 +69,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
       </button>
       {present && (
         <Popover
+          ref={layer}
           open={open}
           anchorEl={anchor}
           onClose={close}

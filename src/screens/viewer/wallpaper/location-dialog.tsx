@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useState } from 'react';
 import { screenChanged } from '../../../app/shell/input-guard';
+import { useModalLayer } from '../../../app/shell/modal-layers';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
 import type { WallpaperLocation } from './wallpaper-state';
@@ -34,10 +35,12 @@ export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProp
   }, [open]);
   // Built only from its opening until it has gone: closed, it costs the viewer's first frame nothing.
   const [present, setPresent] = useState(open);
+  const layer = useModalLayer(open);
   if (open && !present) setPresent(true);
   if (!present) return null;
   return (
     <Dialog
+      ref={layer}
       open={open}
       onClose={() => onClose(null)}
       aria-labelledby="location-dialog-title"

@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { screenChanged } from '../../../../app/shell/input-guard';
+import { useModalLayer } from '../../../../app/shell/modal-layers';
 import { useBackHandler } from '../../../../app/shell/navigator-context';
 import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
 import type { Clock } from '../../../../platform/clock/definitions';
@@ -106,6 +107,7 @@ function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   const [shown, setShown] = useState<MockKind>('home');
   if (kind && kind !== shown) setShown(kind);
   const open = kind !== null;
+  const layer = useModalLayer(open);
   // The second tap of a double tap on the thumbnail must not close the preview it opened.
   useLayoutEffect(() => {
     if (open) screenChanged();
@@ -116,6 +118,7 @@ function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   }, open);
   return (
     <Dialog
+      ref={layer}
       open={open}
       onClose={onClose}
       fullScreen
