@@ -1,4 +1,5 @@
-import type { Locator } from '@playwright/test';
+import sharp from 'sharp';
+import type { Locator, Page } from '@playwright/test';
 import { SMARTPHONE_ROUTE, doubleTapAt, expect, flightOver, openApp, openViewerAt, tapAt, test, tileName, topPage } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -107,5 +108,127 @@ test.describe('the viewer’s zoom keys, from a keyboard', () => {
     await page.keyboard.press('0');
     await expect.poll(() => zoomOf(viewer)).toBeCloseTo(1, 3);
     await expect(viewer.getByText('Zoom 100 %')).toBeAttached();
+  });
+});
+
+function luminance([r, g, b]: readonly number[]): number {
+  const [lr, lg, lb] = [r!, g!, b!].map((value) => {
+    const c = value / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+}
+
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The page as drawn, in device pixels, with a reader of the colour at a point given in CSS pixels. */
+async function drawn(page: Page): Promise<(x: number, y: number) => number[]> {
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const { data, info } = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return (x, y) => {
+    const at = (Math.round(y * scale) * info.width + Math.round(x * scale)) * info.channels;
+    return [data[at]!, data[at + 1]!, data[at + 2]!];
+  };
+}
+
+test.describe('the crop frame’s edge', () => {
+  for (const title of ['25', '27']) {
+    test(`stands out against the picture inside and the darkened picture outside, on picture ${title}`, async ({ page }) => {
+      const viewer = await openViewerAt(page, title);
+      const editor = await openEditor(viewer);
+      const frame = await frameOf(editor);
+      // The figure over the editor's top hides the edge where it stands: the edge is read beside it.
+      const verdict = (await editor.getByTestId('frame-verdict').boundingBox())!;
+      const covered = ([x, y]: readonly [number, number]) => x >= verdict.x - 8 && x <= verdict.x + verdict.width + 8 && y >= verdict.y - 8 && y <= verdict.y + verdict.height + 8;
+      const colourAt = await drawn(page);
+      const faults: string[] = [];
+      // Points along each edge, each read outwards to inwards: outside, the light line, the dark line, inside.
+      const across = [
+        ...[0.05, 0.5, 0.95].map((share) => ({ side: 'top', at: (d: number) => [frame.x + frame.width * share, frame.y + d] as [number, number] })),
+        // Short of the corner handle at the bottom right.
+        ...[0.05, 0.5, 0.8].map((share) => ({ side: 'bottom', at: (d: number) => [frame.x + frame.width * share, frame.y + frame.height - d] as [number, number] })),
+        ...[0.1, 0.5, 0.8].map((share) => ({ side: 'left', at: (d: number) => [frame.x + d, frame.y + frame.height * share] as [number, number] })),
+        ...[0.1, 0.5, 0.8].map((share) => ({ side: 'right', at: (d: number) => [frame.x + frame.width - d, frame.y + frame.height * share] as [number, number] })),
+      ].filter(({ at }) => !covered(at(-6)) && !covered(at(6)));
+      expect(across.length).toBeGreaterThan(8);
+      for (const { side, at } of across) {
+        const [outside, light, dark, inside] = [-6, -1, 0.5, 6].map((d) => colourAt(...at(d)));
+        const name = `${side} edge at ${at(0).map(Math.round).join(', ')}`;
+        if (contrast(light!, outside!) < 3) faults.push(`${name}: light line ${light} on ${outside} outside`);
+        if (contrast(light!, dark!) < 3) faults.push(`${name}: light line ${light} beside dark ${dark}`);
+        if (Math.max(contrast(dark!, inside!), contrast(light!, inside!)) < 3) faults.push(`${name}: the edge against ${inside} inside`);
+      }
+      expect(faults).toEqual([]);
+    });
+  }
+});
+
+test.describe('focus in forced colours', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 600, height: 900 } });
+
+  test('rings take the system’s focus colour, icons its button text, and the crop button and frame keep their shape', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page);
+    const system = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      document.body.append(probe);
+      const colour = (name: string) => {
+        probe.style.color = name;
+        return getComputedStyle(probe).color;
+      };
+      const colours = { highlight: colour('Highlight'), buttonText: colour('ButtonText'), buttonBorder: colour('ButtonBorder') };
+      probe.remove();
+      return colours;
+    });
+    /** The focused control's outline, and the colour its icon is drawn in. */
+    const focused = () =>
+      page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const style = getComputedStyle(element);
+        const icon = element.querySelector('svg');
+        return {
+          name: element.getAttribute('aria-label') ?? element.textContent,
+          outline: `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 2 ? 'wide' : 'thin'} ${style.outlineColor}`,
+          icon: icon ? getComputedStyle(icon).fill : null,
+        };
+      });
+    const ring = `solid wide ${system.highlight}`;
+
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
+    await page.waitForTimeout(400);
+    await topPage(page).getByRole('button', { name: tileName('27') }).click();
+    const viewer = topPage(page);
+    await expect(viewer.getByRole('group', { name: tileName('27') })).toBeFocused();
+    await flightOver(page);
+    for (const name of ['Share', 'SET AS WALLPAPER']) {
+      const button = viewer.getByRole('button', { name });
+      await button.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(button).toBeFocused();
+      const seen = await focused();
+      expect(seen.outline, name).toBe(ring);
+      expect(seen.icon, name).toBe(system.buttonText);
+    }
+    await page.keyboard.press('Enter');
+    const editor = viewer.getByRole('region', { name: 'Crop editor' });
+    const frame = editor.getByRole('application', { name: 'Crop frame' });
+    await expect(frame).toBeVisible();
+    const edgeOf = () => frame.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+    const resting = await edgeOf();
+    expect(resting).toBe(`solid 2px ${system.buttonBorder}`);
+    await frame.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(frame).toBeFocused();
+    expect(await edgeOf()).toBe(`solid 4px ${system.highlight}`);
+    const cropButton = editor.getByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(await cropButton.evaluate((element) => `${getComputedStyle(element).borderStyle} ${getComputedStyle(element).borderColor}`)).toBe(`solid ${system.buttonBorder}`);
   });
 });

@@ -24,6 +24,11 @@ const CROP_ICON = 0xe1a3;
 const HANDLE_RADIUS = 13;
 /** Share of the largest frame the picture allows, so the corner handle starts clear of the edges. */
 const INITIAL_COVERAGE = 0.9;
+/** The frame's light edge, and its width while the frame has the focus. */
+const FRAME_EDGE = 2;
+const FRAME_FOCUS_EDGE = 4;
+/** The dark of the frame's edge and of the focus rings. */
+const DARK_EDGE = '#1b1b1b';
 /** How far a finger may move between down and up for a tap rather than a drag. */
 const TAP_SLOP = 10;
 
@@ -42,8 +47,10 @@ function template(aspectRatio: number): string {
     '<cropper-canvas>' +
     '<cropper-image initial-center-size="contain"></cropper-image>' +
     '<cropper-shade theme-color="rgba(0, 0, 0, 0.5)"></cropper-shade>' +
-    `<cropper-selection aspect-ratio="${aspectRatio}" precise movable resizable outlined>` +
-    '<cropper-grid role="grid" bordered covered></cropper-grid>' +
+    `<cropper-selection aspect-ratio="${aspectRatio}" precise movable resizable>` +
+    // The thirds are a guide for the eye; to a screen reader they would be an empty table. The
+    // frame draws its own edge (below), which a border of the grid would cover.
+    '<cropper-grid aria-hidden="true" covered></cropper-grid>' +
     '<cropper-handle action="move" plain></cropper-handle>' +
     '<cropper-handle action="se-resize" theme-color="transparent"></cropper-handle>' +
     '</cropper-selection>' +
@@ -188,7 +195,6 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     // The frame is a control of its own: it takes the focus, and the keys move and resize it.
     if (selection) {
       selection.tabIndex = 0;
-      selection.classList.add('qm-focus-ring');
       selection.setAttribute('role', 'application');
       selection.setAttribute('aria-label', 'Crop frame');
       selection.setAttribute('aria-describedby', helpId);
@@ -358,6 +364,18 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           // Room around the picture, so the corner handle stays whole at the picture's edges.
           p: `${HANDLE_RADIUS + 1}px`,
           '& cropper-canvas': { width: '100%', height: '100%', minWidth: 0, minHeight: 0, overflow: 'visible', backgroundColor: '#FFFFFF' },
+          // The frame's edge: a dark line inside a light one, so that one of them stands out against
+          // the picture inside and the darkened picture outside, whatever their colours. The focus
+          // widens the light line and rings it in dark. Forced colours draw the system's colours.
+          '& cropper-selection': { outline: `${FRAME_EDGE}px solid #FFFFFF`, outlineOffset: 0, boxShadow: `inset 0 0 0 1px ${DARK_EDGE}` },
+          '& cropper-selection:focus-visible': {
+            outline: `${FRAME_FOCUS_EDGE}px solid #FFFFFF`,
+            boxShadow: `inset 0 0 0 1px ${DARK_EDGE}, 0 0 0 ${FRAME_FOCUS_EDGE + 3}px ${DARK_EDGE}`,
+          },
+          '@media (forced-colors: active)': {
+            '& cropper-selection': { outline: `${FRAME_EDGE}px solid ButtonBorder`, boxShadow: 'none' },
+            '& cropper-selection:focus-visible': { outline: `${FRAME_FOCUS_EDGE}px solid Highlight` },
+          },
           // The one corner handle: an up-down arrow on a white disc, turned by −30°.
           '& cropper-handle[action="se-resize"]': {
             width: 2 * HANDLE_RADIUS,
