@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { SMARTPHONE_ROUTE, doubleTapAt, expect, flightOver, openApp, openViewerAt, tapAt, test, tileName, topPage } from './fixtures';
@@ -87,7 +88,7 @@ test.describe('the viewer’s zoom keys, from a keyboard', () => {
     await expect(picture).toBeFocused();
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
 
-    for (const name of ['Back', 'Picture info', 'Share']) {
+    for (const name of ['Back', 'Picture details', 'Share']) {
       const control = viewer.getByRole('button', { name });
       await control.focus();
       for (const key of ['+', '=', '-', '0']) {
@@ -230,5 +231,60 @@ test.describe('focus in forced colours', () => {
     expect(await edgeOf()).toBe(`solid 4px ${system.highlight}`);
     const cropButton = editor.getByRole('button', { name: 'Crop and set as wallpaper' });
     expect(await cropButton.evaluate((element) => `${getComputedStyle(element).borderStyle} ${getComputedStyle(element).borderColor}`)).toBe(`solid ${system.buttonBorder}`);
+  });
+});
+
+/** Every id that an aria-labelledby, aria-describedby or aria-controls names, and is missing. */
+function danglingReferences(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-labelledby], [aria-describedby], [aria-controls]')].flatMap((element) =>
+      ['aria-labelledby', 'aria-describedby', 'aria-controls'].flatMap((attribute) =>
+        (element.getAttribute(attribute) ?? '')
+          .split(/\s+/)
+          .filter((id) => id && !document.getElementById(id))
+          .map((id) => `${attribute}="${id}" on ${element.tagName.toLowerCase()}${element.getAttribute('role') ? `[role=${element.getAttribute('role')}]` : ''}`),
+      ),
+    ),
+  );
+}
+
+/** axe with every WCAG 2.0, 2.1 and 2.2 A and AA rule: any finding fails, whatever its impact. */
+async function expectWcagClean(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
+  const findings = results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
+  expect(findings, `axe on ${state}`).toEqual([]);
+  expect(await danglingReferences(page), `references on ${state}`).toEqual([]);
+}
+
+/** The path an icon button draws. */
+const iconOf = (button: Locator) => button.locator('svg path').first().getAttribute('d');
+
+test.describe('what a screen reader is told', () => {
+  test('every reference resolves, the crop frame is no empty grid, and the picture’s details have an icon of their own', async ({ page }) => {
+    await openApp(page);
+    const aboutIcon = await iconOf(topPage(page).getByRole('button', { name: 'About' }));
+    await expectWcagClean(page, 'the start screen');
+    const viewer = await openViewerAt(page, '25');
+    const details = viewer.getByRole('button', { name: 'Picture details' });
+    expect(await iconOf(details)).not.toBe(aboutIcon);
+    await expectWcagClean(page, 'the viewer');
+    await details.tap();
+    await expect(page.getByRole('dialog', { name: '25' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '25' }).getByText(/^Size/)).toBeVisible();
+    await expectWcagClean(page, 'the picture’s details');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const editor = await openEditor(viewer);
+    await expect(editor.getByRole('grid')).toHaveCount(0);
+    await expect(editor.getByRole('table')).toHaveCount(0);
+    await expectWcagClean(page, 'the crop editor');
+    await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(chooser).toBeVisible();
+    await expectWcagClean(page, 'the chooser');
+    await chooser.getByRole('button', { name: 'Show the lock preview' }).tap();
+    await expect(page.getByRole('dialog', { name: 'Lock screen preview' })).toBeVisible();
+    await expectWcagClean(page, 'the full-screen preview');
   });
 });

@@ -29,7 +29,7 @@ async function drawerTwice(page: Page, reader: ScreenReader): Promise<void> {
   }
 }
 
-const VIEWER_CONTROLS = ['Back', 'Picture info', 'Share', 'SET AS WALLPAPER'];
+const VIEWER_CONTROLS = ['Back', 'Picture details', 'Share', 'SET AS WALLPAPER'];
 
 test.describe('an open layer hides everything else from a screen reader', () => {
   test('the drawer, opened and closed twice, then each of the viewer’s layers in turn', async ({ page }) => {
@@ -42,13 +42,13 @@ test.describe('an open layer hides everything else from a screen reader', () => 
     await settled(page);
     expect(await reader.names('button')).toEqual(expect.arrayContaining(VIEWER_CONTROLS));
 
-    await viewer.getByRole('button', { name: 'Picture info' }).tap();
+    await viewer.getByRole('button', { name: 'Picture details' }).tap();
     await expect(page.getByRole('dialog', { name: '25' })).toBeVisible();
     await settled(page);
     expect(await reader.names('button'), 'the info panel').toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(viewer.getByRole('button', { name: 'Picture info' })).toBeFocused();
+    await expect(viewer.getByRole('button', { name: 'Picture details' })).toBeFocused();
 
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await expect(viewer.locator('cropper-selection')).toBeVisible();

@@ -31,7 +31,7 @@ function setUp(load: (image: ImageRef) => Promise<Blob>) {
     { pushed: true },
   );
   const open = async () => {
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Picture info' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Picture details' })));
     return screen.getByRole('dialog', { name: 'Dunes' });
   };
   return { ...result, open };
@@ -73,6 +73,6 @@ describe('PictureFactsControl', () => {
     act(() => void navigator.systemBack());
     await act(async () => undefined);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Picture info' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Picture details' })).toBeInTheDocument();
   });
 });

@@ -8,13 +8,11 @@ import type { ImageRef, PictureEntry } from '../../../app/config/records';
 import { screenChanged } from '../../../app/shell/input-guard';
 import { useModalLayer } from '../../../app/shell/modal-layers';
 import { useBackHandler } from '../../../app/shell/navigator-context';
-import { ConfiguredIcon } from '../../../app/theme/icons';
+import { GlyphIcon, PICTURE_DETAILS_GLYPH } from '../../../app/theme/icons';
 import { isNetworkFailure } from '../../../platform/network/errors';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
 import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
-
-const INFO_ICON = 0xe33d;
 
 type Reading =
   | { readonly kind: 'reading'; readonly image: ImageRef }
@@ -29,7 +27,7 @@ export interface PictureFactsControlProps {
 }
 
 /**
- * The app bar's info control: the picture's pixel size, file size and whether it is sharp on
+ * The app bar's picture details control: the picture's pixel size, file size and whether it is sharp on
  * this screen, read from the picture's own file (not from the thumbnail on screen).
  */
 export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
@@ -53,7 +51,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
       <button
         type="button"
         className="qm-button qm-icon-button viewer-bar-button"
-        aria-label="Picture info"
+        aria-label="Picture details"
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}
@@ -65,7 +63,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
           screenChanged();
         }}
       >
-        <ConfiguredIcon codePoint={INFO_ICON} />
+        <GlyphIcon glyph={PICTURE_DETAILS_GLYPH} />
       </button>
       {present && (
         <Popover
