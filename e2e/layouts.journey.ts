@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, test, tileName, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, tileName, topPage } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -35,4 +35,44 @@ test.describe('a gallery on a phone held sideways', () => {
     const right = body.x + body.width - (firstRow[1]!.x + firstRow[1]!.width);
     expect(Math.abs(left - right)).toBeLessThan(1.5);
   });
+});
+
+test.describe('the start screen’s two buttons', () => {
+  for (const [name, size] of [
+    ['a phone turned to landscape', { width: 915, height: 412 }],
+    ['a tablet held upright', { width: 800, height: 1280 }],
+    ['a tablet in landscape', { width: 1280, height: 800 }],
+    ['a small tablet held upright', { width: 600, height: 960 }],
+  ] as const) {
+    test(`on ${name}, take the space there is: square, whole, as large as fits, with no scrolling`, async ({ page }) => {
+      await openApp(page);
+      // Turned after the start, as a user would: the layout follows.
+      await page.setViewportSize(size);
+      const view = topPage(page).getByRole('region', { name: 'Galleries' });
+      const buttons = view.getByRole('button', { name: /^For (Smartphone|Tablet)$/ });
+      const area = (await view.boundingBox())!;
+      // Side by side the pair is as wide as half the view or as tall as all of it; one above
+      // the other, as wide as all of it or half as tall: whichever is larger, less the 6 px margins.
+      const largest = Math.max(Math.min(area.width / 2, area.height), Math.min(area.width, area.height / 2)) - 12;
+      await expect.poll(async () => (await buttons.nth(0).boundingBox())!.width).toBeCloseTo(largest, 0);
+      const [first, second] = [(await buttons.nth(0).boundingBox())!, (await buttons.nth(1).boundingBox())!];
+      for (const box of [first, second]) {
+        expect(Math.abs(box.width - box.height)).toBeLessThan(2);
+        expect(Math.abs(box.width - largest)).toBeLessThan(2);
+        expect(box.x).toBeGreaterThanOrEqual(area.x);
+        expect(box.y).toBeGreaterThanOrEqual(area.y);
+        expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
+      }
+      const apart = second.x >= first.x + first.width || second.y >= first.y + first.height;
+      expect(apart).toBe(true);
+      expect(await view.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+      // The pair stands in the middle of the view.
+      const pair = { left: Math.min(first.x, second.x), right: Math.max(first.x + first.width, second.x + second.width), top: Math.min(first.y, second.y), bottom: Math.max(first.y + first.height, second.y + second.height) };
+      expect(Math.abs(pair.left - area.x - (area.x + area.width - pair.right))).toBeLessThan(2);
+      expect(Math.abs(pair.top - area.y - (area.y + area.height - pair.bottom))).toBeLessThan(2);
+      await buttons.nth(1).tap();
+      await expect(topPage(page)).not.toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    });
+  }
 });
