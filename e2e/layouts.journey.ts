@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, tileName, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -75,4 +75,60 @@ test.describe('the start screen’s two buttons', () => {
       await expect(topPage(page)).not.toHaveAttribute('data-route', DASHBOARD_ROUTE);
     });
   }
+});
+
+/** The controls, dialogs and headings on screen that reach past the viewport's sides, and the words broken across lines in a title. */
+function outOfBounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    const visible = (element: Element) => element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !element.closest('[inert], [aria-hidden="true"], .swiper-slide:not(.swiper-slide-active)');
+    for (const element of document.querySelectorAll('button, [role="button"], [role="dialog"], h1, h2')) {
+      if (!visible(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const name = `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
+      if (box.left < -0.5 || box.right > width + 0.5) faults.push(`${name} spans ${Math.round(box.left)}–${Math.round(box.right)} of ${width}`);
+    }
+    for (const title of document.querySelectorAll('h1')) {
+      if (!visible(title) || !title.firstChild) continue;
+      const text = title.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const node = title.firstChild;
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`"${match[0]}" of the title "${text}" broken over ${lines.size} lines`);
+      }
+    }
+    if (document.documentElement.scrollWidth > width) faults.push(`the page scrolls sideways: ${document.documentElement.scrollWidth} of ${width}`);
+    return faults;
+  });
+}
+
+test.describe('a phone at 200 % zoom', () => {
+  // A 412 px wide phone at twice the size: 206 CSS pixels across.
+  test.use({ viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 });
+
+  test('nothing leaves the screen and titles wrap between words', async ({ page }) => {
+    await openApp(page);
+    expect(await outOfBounds(page), 'the start screen').toEqual([]);
+    const viewer = await openViewerAt(page, '25');
+    expect(await outOfBounds(page), 'the viewer').toEqual([]);
+    await viewer.getByRole('button', { name: 'Picture details' }).tap();
+    const details = page.getByRole('dialog', { name: '25' });
+    await expect(details.getByText(/^Size/)).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || !(animation instanceof CSSTransition)));
+    expect(await outOfBounds(page), 'the picture’s details').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(details).toHaveCount(0);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    expect(await outOfBounds(page), 'the gallery').toEqual([]);
+    await topPage(page).getByRole('button', { name: 'About' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    expect(await outOfBounds(page), 'About').toEqual([]);
+  });
 });

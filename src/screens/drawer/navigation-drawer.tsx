@@ -186,7 +186,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest }: PanelProps) {
         }}
       >
         <HeaderPicture image={drawer.headerImage} />
-        <div style={{ position: 'relative', margin: '0 16px 12px', overflowWrap: 'anywhere' }}>
+        <div style={{ position: 'relative', margin: '0 16px 12px', overflowWrap: 'break-word' }}>
           <Typography component="h2" style={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
           </Typography>

@@ -74,7 +74,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
           slotProps={{
-            paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } },
+            paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 'min(240px, calc(100vw - 32px))', maxWidth: 'calc(100vw - 32px)', overflowWrap: 'break-word' } },
             transition: { onExited: () => setPresent(false) },
           }}
         >
