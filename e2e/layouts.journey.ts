@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import type { Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, tileName, topPage } from './fixtures';
 
@@ -131,4 +132,44 @@ test.describe('a phone at 200 % zoom', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     expect(await outOfBounds(page), 'About').toEqual([]);
   });
+});
+
+test.describe('the viewer’s ground', () => {
+  for (const [name, size] of [
+    ['a phone', null],
+    ['a phone held sideways', { width: 915, height: 412 }],
+    ['a tablet in landscape', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`is one dark colour edge to edge, with the buttons shown, on ${name}`, async ({ page }) => {
+      if (size) await page.setViewportSize(size);
+      const viewer = await openViewerAt(page, '25');
+      const picture = viewer.locator('.swiper-slide-active img[data-full-size]');
+      await expect(picture).toHaveCSS('opacity', '1');
+      await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
+      const [main, shown, bar] = await Promise.all([viewer.locator('.viewer-main').boundingBox(), picture.boundingBox(), viewer.locator('.viewer-app-bar').boundingBox()]);
+      const scale = await page.evaluate(() => window.devicePixelRatio);
+      const { data, info } = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const device = (x: number, y: number) => {
+        const at = (y * info.width + x) * info.channels;
+        return [data[at]!, data[at + 1]!, data[at + 2]!].join(',');
+      };
+      // The ground around the picture: every device pixel of the outer columns and rows of the
+      // viewer, below the app bar, that the picture does not cover, and the rows just under it.
+      const top = Math.ceil((bar!.y + bar!.height) * scale) + 2;
+      const bottom = Math.floor((main!.y + main!.height) * scale) - 1;
+      const onPicture = (x: number, y: number) => x / scale >= shown!.x && x / scale < shown!.x + shown!.width && y / scale >= shown!.y && y / scale < shown!.y + shown!.height;
+      const seen = new Map<string, string>();
+      const note = (x: number, y: number) => {
+        if (!onPicture(x, y)) seen.set(device(x, y), `${x}, ${y}`);
+      };
+      for (let y = top; y <= bottom; y += 7) {
+        note(0, y);
+        note(info.width - 1, y);
+      }
+      for (let x = 0; x < info.width * 0.6; x += 7) note(x, bottom);
+      const pictureBottom = Math.round((shown!.y + shown!.height) * scale);
+      if (pictureBottom < bottom) for (let x = Math.round(shown!.x * scale); x < (shown!.x + shown!.width) * scale; x += 7) note(x, pictureBottom + 1);
+      expect([...seen.keys()], `the ground's colours and where each was seen: ${JSON.stringify([...seen])}`).toEqual(['0,0,0']);
+    });
+  }
 });

@@ -340,11 +340,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   return (
     // The viewer's own boxes are plain elements with static styles: the first frame waits on them.
     <div ref={screenRef} className="viewer-screen">
-      <main
-        className="viewer-main"
-        data-overlay={overlayVisible ? 'shown' : 'hidden'}
-        style={{ backgroundColor: argbToCss(overlayVisible ? theme.colorScheme.background : BLACK) }}
-      >
+      {/* One dark ground edge to edge, with the buttons or without: a light one would frame the
+          picture in bright bars wherever its shape is not the screen's. */}
+      <main className="viewer-main" data-overlay={overlayVisible ? 'shown' : 'hidden'} style={{ backgroundColor: argbToCss(BLACK) }}>
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
         {(overlayVisible || editing) && (
           <ViewerAppBar picture={picture} onBack={goBack} leading={wallpaper.appBarLeading} />
