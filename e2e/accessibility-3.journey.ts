@@ -288,3 +288,16 @@ test.describe('what a screen reader is told', () => {
     await expectWcagClean(page, 'the full-screen preview');
   });
 });
+
+test.describe('the crop editor’s verdict', () => {
+  test('calls an enlargement no one sees sharp, and one that shows soft', async ({ page }) => {
+    // Picture 25 is 1080 × 2340, made for a screen like this one: the first frame enlarges it 1.1×.
+    const viewer = await openViewerAt(page, '25');
+    const editor = await openEditor(viewer);
+    const verdict = editor.getByTestId('frame-verdict');
+    await expect(verdict).toHaveText('Sharp on this screen');
+    await editor.getByRole('button', { name: 'Smaller frame' }).tap();
+    await editor.getByRole('button', { name: 'Smaller frame' }).tap();
+    await expect(verdict).toHaveText('May look soft: enlarged 1.4×');
+  });
+});
