@@ -173,3 +173,24 @@ test.describe('the viewer’s ground', () => {
     });
   }
 });
+
+test.describe('the chooser', () => {
+  test('stands its icons under the first letter of its title', async ({ page }) => {
+    const viewer = await openViewerAt(page, '25');
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const editor = viewer.getByRole('region', { name: 'Crop editor' });
+    await expect(editor.locator('cropper-selection')).toBeVisible();
+    await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(chooser.getByRole('button', { name: 'Both' })).toBeVisible();
+    const textEdge = await chooser.getByRole('heading', { name: 'Set wallpaper' }).evaluate((title) => {
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      return range.getBoundingClientRect().left;
+    });
+    for (const name of ['Home screen', 'Lock screen', 'Both']) {
+      const icon = (await chooser.getByRole('button', { name }).locator('svg').boundingBox())!;
+      expect(Math.abs(icon.x - textEdge), `the icon of ${name}`).toBeLessThan(1);
+    }
+  });
+});

@@ -54,7 +54,8 @@ export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProp
         {ENTRIES.map(({ location, icon, text }, index) => (
           <ListItem key={location} disablePadding>
             {/* The keyboard starts on the first choice, as it would in a menu. */}
-            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)}>
+            {/* Inset as the title is, so the icons stand under its first letter. */}
+            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)} sx={{ px: 3 }}>
               <ListItemIcon sx={{ color: 'inherit' }}>
                 <ConfiguredIcon codePoint={icon} />
               </ListItemIcon>
