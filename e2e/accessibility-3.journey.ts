@@ -301,3 +301,59 @@ test.describe('the crop editor’s verdict', () => {
     await expect(verdict).toHaveText('May look soft: enlarged 1.4×');
   });
 });
+
+test.describe('every WCAG 2.x A and AA rule', () => {
+  test('on the start screen’s drawer, a gallery, About, the viewer without its overlay and the snack bar', async ({ page }) => {
+    await openApp(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await expect(drawer).toBeVisible();
+    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+    await expectWcagClean(page, 'the open drawer');
+    await drawer.getByRole('button', { name: 'For Smartphone' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await expect(topPage(page).getByRole('listitem').first().locator('img')).toHaveCSS('opacity', '1');
+    await expectWcagClean(page, 'a gallery');
+    await topPage(page).getByRole('button', { name: 'About' }).tap();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await expectWcagClean(page, 'About');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+
+    const cell = topPage(page).getByRole('button', { name: tileName('25') });
+    const box = (await cell.boundingBox())!;
+    await cell.tap({ position: { x: box.width / 4, y: box.height / 4 } });
+    await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
+    await flightOver(page);
+    const viewer = topPage(page);
+    await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveCSS('opacity', '1');
+    await viewer.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await expectWcagClean(page, 'the zoomed viewer without its overlay');
+    await page.keyboard.press('0');
+    await page.keyboard.press('Enter');
+    const editor = await openEditor(viewer);
+    await editor.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+    const chooser = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await chooser.getByRole('button', { name: 'Home screen' }).tap();
+    await expect(page.getByText('Saved as 25-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
+    await expect(chooser).toHaveCount(0);
+    await expectWcagClean(page, 'the snack bar over the viewer');
+  });
+
+  for (const [name, size] of [
+    ['in landscape', { width: 915, height: 412 }],
+    ['at 200 % zoom', { width: 206, height: 457 }],
+  ] as const) {
+    test(`${name}: the start screen, the viewer and the crop editor`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await expectWcagClean(page, `the start screen ${name}`);
+      const viewer = await openViewerAt(page, '26');
+      await expect(viewer.locator('.swiper-slide-active img[data-full-size]')).toHaveCSS('opacity', '1');
+      await expectWcagClean(page, `the viewer ${name}`);
+      await openEditor(viewer);
+      await expectWcagClean(page, `the crop editor ${name}`);
+    });
+  }
+});
