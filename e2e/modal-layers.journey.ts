@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { complaints, expect, openApp, openViewerAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, complaints, expect, openApp, openViewerAt, test, topPage } from './fixtures';
 import { ScreenReader } from './screen-reader';
 
 /** Waits until no layer moves: it has slid or faded all the way in or out (a spinner may go on turning). */
@@ -94,5 +94,22 @@ test.describe('an open layer hides everything else from a screen reader', () => 
     await reader.stop();
     expect(reached.filter((node) => VIEWER_CONTROLS.some((name) => node.endsWith(`: ${name}`)))).toEqual([]);
     expect(reached).toContain('StaticText: Sharing');
+  });
+
+  test('an interstitial over the start screen hides it, and the app is read again once the ad is closed', async ({ page, reporting }) => {
+    reporting.setPingAnswer({ body: {} });
+    await page.clock.install();
+    await openApp(page);
+    await page.clock.fastForward(2000);
+    const reader = await ScreenReader.start(page);
+    await topPage(page).getByRole('button', { name: 'For Smartphone' }).tap();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    expect(await reader.names('button'), 'the ad').toEqual(['Close']);
+    await ad.getByRole('button', { name: 'Close' }).press('Enter');
+    await expect(ad).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', SMARTPHONE_ROUTE);
+    await expect.poll(() => reader.names('button')).toContain('About');
+    await reader.stop();
   });
 });

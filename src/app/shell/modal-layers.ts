@@ -22,7 +22,7 @@ export class ModalLayers {
   open(layer: HTMLElement): void {
     this.#drop(layer);
     this.#open.push(layer);
-    this.#watch();
+    this.watch();
     this.#sync();
   }
 
@@ -72,7 +72,11 @@ export class ModalLayers {
     child.removeAttribute('aria-hidden');
   }
 
-  #watch(): void {
+  /**
+   * Follows the body from now on: a full-screen modal of its own that joins it (an ad) is a
+   * layer too. Opening a layer starts this as well.
+   */
+  watch(): void {
     if (this.#watching || typeof MutationObserver !== 'function') return;
     this.#watching = true;
     const body = this.doc.body;
