@@ -250,6 +250,8 @@ function danglingReferences(page: Page): Promise<string[]> {
 
 /** axe with every WCAG 2.0, 2.1 and 2.2 A and AA rule: any finding fails, whatever its impact. */
 async function expectWcagClean(page: Page, state: string): Promise<void> {
+  // Read at rest: a dialog half faded in has texts fainter than it shows them.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => !(animation instanceof CSSTransition) || animation.playState !== 'running'));
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']).analyze();
   const findings = results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
   expect(findings, `axe on ${state}`).toEqual([]);
