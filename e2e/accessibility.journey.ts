@@ -42,7 +42,7 @@ test.describe('every screen state passes axe', () => {
     await expectAccessible(page, 'the chooser');
     await dialog.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByText('Saved as 27-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
-    // The chooser fades out meanwhile: its half-faded text is no state of the screen.
+    // Once the chooser has faded out: half faded, its texts stand out less than they do at rest.
     await expect(dialog).toHaveCount(0);
     await expectAccessible(page, 'the snack bar over the viewer');
   });

@@ -54,36 +54,6 @@ test.describe('start screen', () => {
     const after = await scrollOffsetOf(topPage(page).getByRole('button', { name: 'For Tablet' }));
     expect(after).toBe(offset);
   });
-
-  for (const [name, size] of [
-    ['a phone turned to landscape', { width: 915, height: 412 }],
-    ['a tablet held upright', { width: 800, height: 1280 }],
-    ['a tablet in landscape', { width: 1280, height: 800 }],
-  ] as const) {
-    test(`on ${name}, both buttons stand side by side, square and whole, with no scrolling`, async ({ page }) => {
-      await openApp(page);
-      // Turned after the start, as a user would: the layout follows.
-      await page.setViewportSize(size);
-      const view = topPage(page).getByRole('region', { name: 'Galleries' });
-      const buttons = view.getByRole('button', { name: /^For (Smartphone|Tablet)$/ });
-      await expect.poll(async () => (await buttons.nth(1).boundingBox())!.y).toBeCloseTo((await buttons.nth(0).boundingBox())!.y, 0);
-      const area = (await view.boundingBox())!;
-      const [first, second] = [(await buttons.nth(0).boundingBox())!, (await buttons.nth(1).boundingBox())!];
-      for (const box of [first, second]) {
-        expect(Math.abs(box.width - box.height)).toBeLessThan(2);
-        expect(box.x).toBeGreaterThanOrEqual(area.x);
-        expect(box.y).toBeGreaterThanOrEqual(area.y);
-        expect(box.x + box.width).toBeLessThanOrEqual(area.x + area.width + 0.5);
-        expect(box.y + box.height).toBeLessThanOrEqual(area.y + area.height + 0.5);
-      }
-      expect(second.x).toBeGreaterThan(first.x + first.width);
-      // As large as fits: half the width or the whole height, less the 6 px margins.
-      expect(Math.abs(first.height - (Math.min(area.width / 2, area.height) - 12))).toBeLessThan(2);
-      expect(await view.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
-      await buttons.nth(1).tap();
-      await expect(topPage(page)).not.toHaveAttribute('data-route', DASHBOARD_ROUTE);
-    });
-  }
 });
 
 /** The shift of the start screen's buttons, from their grid's transform (0 at rest). */

@@ -31,9 +31,9 @@ test.describe('a tap on the screen it was meant for is never dropped as a second
     });
   }
 
-  test('"Picture info", back at once, then the same spot again opens the panel again', async ({ page }) => {
+  test('"Picture details", back at once, then the same spot again opens the panel again', async ({ page }) => {
     const viewer = await openViewerAt(page, '25');
-    const info = await centreOf(viewer.getByRole('button', { name: 'Picture info' }));
+    const info = await centreOf(viewer.getByRole('button', { name: 'Picture details' }));
     const cdp = await page.context().newCDPSession(page);
     const lifted = await rawTap(page, cdp, info.x, info.y);
     const panel = page.getByRole('dialog', { name: '25' });

@@ -279,7 +279,10 @@ export async function openViewerAt(page: Page, title: string, gallery = { button
   await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
   const cell = topPage(page).getByRole('button', { name: tileName(title) });
   await expect(cell.locator('img')).toHaveJSProperty('complete', true);
-  await cell.tap();
+  // Off the cell's centre: sideways, the centred cell and the start button it came from share a
+  // centre, and a tap there this soon would be the second of a double tap, which is dropped.
+  const box = (await cell.boundingBox())!;
+  await cell.tap({ position: { x: box.width / 4, y: box.height / 4 } });
   await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
   await flightOver(page);
   // On a slow machine the pager is built a while after the first frame: the journeys start from it.

@@ -25,7 +25,7 @@ test.describe('the facts of a picture that does not decode', () => {
     test(`are not stated for ${name}: the panel says the picture could not be read`, async ({ page }) => {
       await serveDamaged(page, body);
       const viewer = await openViewerAt(page, '25');
-      await viewer.getByRole('button', { name: 'Picture info' }).tap();
+      await viewer.getByRole('button', { name: 'Picture details' }).tap();
       const status = page.getByRole('dialog', { name: '25' }).getByRole('status');
       await expect(status).toContainText('The picture could not be read');
       await expect(status).not.toContainText('65535');

@@ -47,7 +47,7 @@ test.describe('the picture’s facts', () => {
     test(`come from the packaged file of "${title}" ${gallery.toLowerCase()}`, async ({ page }) => {
       const expected = await fileFacts(file);
       const viewer = await openPicture(page, gallery, route, title);
-      await viewer.getByRole('button', { name: 'Picture info' }).tap();
+      await viewer.getByRole('button', { name: 'Picture details' }).tap();
       const status = page.getByRole('dialog', { name: title }).getByRole('status');
       await expect(status).toContainText(`Size${expected.pixels}`);
       await expect(status).toContainText(`File size${expected.bytes}`);
@@ -59,7 +59,7 @@ test.describe('the picture’s facts', () => {
 
   test('follow the screen as it turns, and close with back', async ({ page }) => {
     const viewer = await openPicture(page, 'For Tablet', TABLET_ROUTE, '23');
-    await viewer.getByRole('button', { name: 'Picture info' }).tap();
+    await viewer.getByRole('button', { name: 'Picture details' }).tap();
     const panel = page.getByRole('dialog', { name: '23' });
     await expect(panel.getByRole('status')).toContainText('Sharp on this screen');
     // Sideways the screen is 2402 pixels wide, and the 1600 of the picture are stretched.
@@ -68,7 +68,7 @@ test.describe('the picture’s facts', () => {
     await page.goBack();
     await expect(panel).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
-    await expect(viewer.getByRole('button', { name: 'Picture info' })).toBeFocused();
+    await expect(viewer.getByRole('button', { name: 'Picture details' })).toBeFocused();
   });
 });
 

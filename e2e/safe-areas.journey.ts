@@ -95,7 +95,8 @@ test.describe('safe areas', () => {
       expect.soft(rowEnd.x + rowEnd.width, 'last picture of the row: right').toBeLessThanOrEqual(viewport.width - insets.right);
       await expectClear(page, 'gallery banner', gallery.getByRole('complementary', { name: 'Advertisement' }).locator('[data-banner-state]'), insets);
 
-      await gallery.getByRole('button', { name: tileName('27') }).tap();
+      // Off the cell's centre, which sideways is the start button's: a tap there this soon would be a double tap's second.
+      await gallery.getByRole('button', { name: tileName('27') }).tap({ position: { x: 20, y: 20 } });
       await expect(topPage(page)).toHaveAttribute('data-route', 'viewer');
       await settled(page);
       const viewer = topPage(page);

@@ -46,7 +46,8 @@ test.describe('picture viewer', () => {
   test('a tap hides the app bar and buttons on black, a second tap brings them back', async ({ page }) => {
     const viewer = await openViewerAt(page, '27');
     const main = viewer.locator('main');
-    await expect(main).toHaveCSS('background-color', 'rgb(247, 246, 244)');
+    // One dark ground, with the overlay or without.
+    await expect(main).toHaveCSS('background-color', 'rgb(0, 0, 0)');
     const { x, y } = centre(page);
     await page.touchscreen.tap(x, y);
     await expect(viewer.getByRole('heading')).toHaveCount(0);
@@ -56,7 +57,7 @@ test.describe('picture viewer', () => {
     await page.touchscreen.tap(x, y);
     await expect(viewer.getByRole('heading', { name: '27' })).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-    await expect(main).toHaveCSS('background-color', 'rgb(247, 246, 244)');
+    await expect(main).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 
   test('a double tap zooms a phone-shaped picture to twice its fit, towards the tap, and a second one back; the overlay stays', async ({ page }) => {

@@ -15,6 +15,7 @@ import { noteViewed } from '../../screens/gallery/last-viewed';
 import { parseViewerAddress, viewerAddress } from '../../screens/viewer/viewer-address';
 import { buildRouteTable } from './route-table';
 import { restoredViewerScreen } from './screen-code';
+import { modalLayers } from './modal-layers';
 import { RouteObserver } from './route-observer';
 import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type NavigatorObserver, type RestoredPage } from './stack-navigator';
 
@@ -121,6 +122,9 @@ export function AppRoot({ descriptor, crashReporter, lifecycle, onPageError, his
   useEffect(() => onShown?.(), [onShown]);
 
   useEffect(() => installInputGuard(), []);
+
+  // An ad over the app hides it from screen readers, as the app's own dialogs do.
+  useEffect(() => modalLayers().watch(), []);
 
   useEffect(
     () =>

@@ -79,7 +79,7 @@ describe('SecondTapGuard over the pages of the navigator', () => {
 });
 
 describe('SecondTapGuard by what the touch lands on', () => {
-  const button = { name: 'Picture info' };
+  const button = { name: 'Picture details' };
   const panel = { name: 'the panel it opened' };
 
   it.each([

@@ -20,6 +20,8 @@ function fontAwesome(definition: IconDefinition): Glyph {
 /** Icons the app draws itself, outside the configured code points. */
 export const MENU_GLYPH = material('M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z');
 export const ARROW_BACK_GLYPH = material('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z');
+/** A picture's size (Material's aspect_ratio, outlined): the viewer's picture details, apart from About's "i". */
+export const PICTURE_DETAILS_GLYPH = material('M19 12h-2v3h-3v2h5zM7 9h3V7H5v5h2zm14-6H3c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16.01H3V4.99h18z');
 
 /** Configured code points and what they draw. */
 const ICONS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([

@@ -154,8 +154,12 @@ class TestInterstitial implements InterstitialAd {
     this.#holdFocus = null;
     const index = onScreen.indexOf(this);
     if (index >= 0) onScreen.splice(index, 1);
-    if (this.#restoreFocus instanceof HTMLElement && this.#restoreFocus.isConnected) this.#restoreFocus.focus();
+    // A moment later: whatever the ad made inert behind it wakes as it sees the ad go.
+    const restore = this.#restoreFocus;
     this.#restoreFocus = null;
+    queueMicrotask(() => {
+      if (restore instanceof HTMLElement && restore.isConnected) restore.focus();
+    });
   }
 }
 

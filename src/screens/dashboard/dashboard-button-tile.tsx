@@ -21,7 +21,7 @@ const LINE_HEIGHT = 1.2;
  */
 const PHONE_PORTRAIT = '(orientation: portrait) and (max-width: 599px)';
 const PHONE_CARD_MAX_WIDTH = 800;
-/** Where the buttons stand side by side (base.css says the same), one condition each. */
+/** Where the buttons leave their one-per-row column (base.css says the same), one condition each. */
 const SIDE_BY_SIDE = ['(orientation: landscape)', '(min-width: 600px)'];
 
 /** How the count label reads to a screen reader: "26" is "26 pictures". */
@@ -122,8 +122,10 @@ function TileCard({ tile, widthShare, sideBySide, priority, countId, onPress, on
   const { margin, border } = tile;
   const radius = `${border.radius}px`;
   const inset = margin.left + margin.right;
-  // Side by side a button is at most its share of the width (less when the height is short).
-  const sizes = [...SIDE_BY_SIDE.map((query) => `${query} calc(${100 / sideBySide}vw - ${inset}px)`), `calc(${widthShare * 100}vw - ${inset}px)`].join(', ');
+  // Side by side a button is at most its share of the width, one above the other at most its
+  // share of the height (the screen's, a little more than the view's), whichever is larger.
+  const largest = `max(min(${100 / sideBySide}vw, 100vh), min(100vw, ${100 / sideBySide}vh))`;
+  const sizes = [...SIDE_BY_SIDE.map((query) => `${query} calc(${largest} - ${inset}px)`), `calc(${widthShare * 100}vw - ${inset}px)`].join(', ');
   return (
     <div
       style={{

@@ -74,8 +74,9 @@ describe('buttons', () => {
     ]);
     // An upright phone keeps the files up to 800 px; wider screens may take the 1080 px ones.
     const phone = '(orientation: portrait) and (max-width: 599px)';
-    // Side by side (landscape, tablets) each button takes at most half the width.
-    const sizes = '(orientation: landscape) calc(50vw - 12px), (min-width: 600px) calc(50vw - 12px), calc(100vw - 12px)';
+    // In landscape and on tablets a button takes half the width side by side, or half the height one above the other.
+    const largest = 'calc(max(min(50vw, 100vh), min(100vw, 50vh)) - 12px)';
+    const sizes = `(orientation: landscape) ${largest}, (min-width: 600px) ${largest}, calc(100vw - 12px)`;
     expect(sources).toEqual([
       [phone, 'image/avif', '/thumbs/phone-480.avif 480w, /thumbs/phone-800.avif 800w', sizes],
       [phone, 'image/webp', '/thumbs/phone-480.webp 480w, /thumbs/phone-800.webp 800w', sizes],

@@ -12,6 +12,7 @@ import variants from 'virtual:picture-variants';
 import type { ActivityDescriptor, AssetImageRef, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
+import { useModalLayer } from '../../app/shell/modal-layers';
 import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
@@ -74,6 +75,7 @@ export function NavigationDrawer({ open, onOpen, onClose, aboveBanner = false }:
   // focus moves into it even when it was asked to open as soon as it arrived.
   const [slideDrawn, setSlideDrawn] = useState(false);
   const onSlideDrawn = useCallback(() => setSlideDrawn(true), []);
+  const layer = useModalLayer(open && slideDrawn);
   // The panel is drawn once, closed, ahead of its first opening; opening and closing must not
   // draw it again, so it reads these two when it is tapped rather than taking them as props.
   const latest = useRef({ open, onClose });
@@ -84,6 +86,7 @@ export function NavigationDrawer({ open, onOpen, onClose, aboveBanner = false }:
     <ScreenTheme theme={descriptor.baseTheme}>
       <SlideDrawnContext value={onSlideDrawn}>
         <SwipeableDrawer
+          ref={layer}
           anchor="left"
           open={open && slideDrawn}
           onOpen={onOpen}
@@ -200,7 +203,7 @@ const DrawerPanel = memo(function DrawerPanel({ drawer, latest, aboveBanner }: P
         }}
       >
         <HeaderPicture image={drawer.headerImage} />
-        <div style={{ position: 'relative', margin: '0 16px 12px', overflowWrap: 'anywhere' }}>
+        <div style={{ position: 'relative', margin: '0 16px 12px', overflowWrap: 'break-word' }}>
           <Typography component="h2" style={{ ...cssTextStyle(theme.primaryTextTheme.headline5), lineHeight: 1.3 }}>
             {drawer.title}
           </Typography>

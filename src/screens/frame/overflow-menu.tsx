@@ -7,6 +7,7 @@ import type { AppBarAction } from '../../app/config/records';
 import { argbToCss } from '../../app/theme/colors';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { withScreenTheme } from '../../app/theme/screen-theme';
+import { useModalLayer } from '../../app/shell/modal-layers';
 
 /** The overflow menu opens this far below the top of its button. */
 const OVERFLOW_MENU_OFFSET = 50;
@@ -22,6 +23,7 @@ function MenuButton({ actions, onChoose }: OverflowMenuProps) {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
+  const layer = useModalLayer(open);
   return (
     <>
       <IconButton
@@ -36,6 +38,7 @@ function MenuButton({ actions, onChoose }: OverflowMenuProps) {
         <MoreVert />
       </IconButton>
       <Menu
+        ref={layer}
         id={menuId}
         anchorEl={anchor}
         open={open}

@@ -122,6 +122,7 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
     <div style={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
       {/* Drawn edge to edge: the bar's colour runs under the status bar and the notch, its controls stay clear of them. */}
       <header
+        className="qm-app-bar"
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -134,11 +135,12 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
         }}
       >
         {/* At least its configured height; a title in a large font wraps and the bar grows, rather than cutting it off. */}
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height }}>
+        <div className="qm-app-bar-row" style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: height }}>
           <Leading leading={leading} />
           {/* Where the focus lands when the screen comes on top. */}
           <h1
             tabIndex={-1}
+            className="qm-app-bar-title"
             style={{
               ...cssTextStyle(theme.primaryTextTheme.headline6),
               flexGrow: 1,
@@ -146,7 +148,8 @@ export function SearchableAppBar({ title, actions, leading = 'default', height =
               margin: 0,
               padding: `${TITLE_BLOCK_SPACING}px ${TITLE_SPACING}px`,
               lineHeight: 1.3,
-              overflowWrap: 'anywhere',
+              // Between words; inside one only where a word alone is wider than the bar.
+              overflowWrap: 'break-word',
             }}
           >
             {title}

@@ -66,6 +66,15 @@ function knownView(instance: Virtualizer<HTMLDivElement, Element>): { offset: nu
   return offset === null || !height ? null : { offset, height };
 }
 
+/**
+ * The side of a square cell: the columns share the body's width, but no cell is taller than the
+ * body, so a whole picture is always in view (two columns on a phone sideways would not be).
+ */
+export function fittedCellSize(body: { readonly width: number; readonly height: number }, columns: number): number {
+  const byWidth = (body.width - GAP * (columns - 1)) / columns;
+  return Math.max(1, body.height > 0 ? Math.min(byWidth, body.height) : byWidth);
+}
+
 export interface PictureGridProps {
   readonly pictures: readonly PictureEntry[];
   readonly activity: PhotoGalleryActivity;
@@ -100,8 +109,10 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   const [refreshes, setRefreshes] = useState({ refreshing, count: 0 });
   if (refreshes.refreshing !== refreshing) setRefreshes({ refreshing, count: refreshes.count + (refreshing ? 1 : 0) });
   const [initialRect] = useState(windowRect);
-  const [width, setWidth] = useState(initialRect.width);
-  const cellSize = Math.max(1, (width - GAP * (columns - 1)) / columns);
+  const [size, setSize] = useState(initialRect);
+  const cellSize = fittedCellSize(size, columns);
+  // Narrower than the body when the cells are held to its height (a phone sideways): centred.
+  const gridWidth = cellSize * columns + GAP * (columns - 1);
   const rowCount = Math.ceil(pictures.length / columns);
 
   // Uncovered again after a viewer: the row of the picture it showed last is drawn, and scrolled
@@ -128,7 +139,7 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
     observeElementRect: (instance, onRect) =>
       observeContentRect(instance, (rect) => {
         onRect(rect);
-        setWidth(rect.width);
+        setSize((known) => (known.width === rect.width && known.height === rect.height ? known : rect));
       }),
   });
 
@@ -194,7 +205,7 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
         <div
           role="list"
           aria-label="Pictures"
-          style={{ position: 'relative', height: totalSize, ...cellColors }}
+          style={{ position: 'relative', height: totalSize, width: gridWidth, maxWidth: '100%', margin: '0 auto', ...cellColors }}
         >
           {rows.map((row) => (
             <div

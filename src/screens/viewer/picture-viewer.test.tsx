@@ -156,7 +156,7 @@ describe('PictureViewer', () => {
 
   it('names every control for screen readers, and offers the wallpaper off iOS', async () => {
     await openViewer(0);
-    for (const name of ['Back', 'Picture info', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    for (const name of ['Back', 'Picture details', 'Zoom', 'Share', 'SET AS WALLPAPER']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Picture 27, 1 of 26' })).toHaveAttribute('tabindex', '0');
     // The pictures tell which keys work on them.
     expect(screen.getByRole('region', { name: 'Pictures' })).toHaveAccessibleDescription(/Arrow keys change the picture.*plus and minus zoom/);
@@ -165,7 +165,7 @@ describe('PictureViewer', () => {
   it('offers zoom and share only on iOS', async () => {
     platform.name = 'ios';
     await openViewer(0);
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Back', 'Picture info', 'Zoom', 'Share']);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent)).toEqual(['Back', 'Picture details', 'Zoom', 'Share']);
   });
 
   it('pages with the arrow keys, announces the new title, and shares and sets the picture on screen', async () => {

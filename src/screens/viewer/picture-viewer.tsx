@@ -32,6 +32,7 @@ import { pageCentre, zoomPagerTo } from './pager-zoom';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, zoomInRatio, type OverlayEvent, type PictureGesture, type TapPoint } from './scale-state';
 import { shareDownloadText, sharePicture } from './share-picture';
 import { ViewerAppBar } from './viewer-app-bar';
+import { ZoomAnnouncer } from './zoom-announcer';
 import { viewerAddress } from './viewer-address';
 import { useWallpaperAction } from './wallpaper-action';
 import './viewer.css';
@@ -156,6 +157,8 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   };
   const [taps] = useState(() => new TapInterpreter(systemClock()));
   useEffect(() => () => taps.dispose(), [taps]);
+  const [zoomAnnouncer] = useState(() => new ZoomAnnouncer(systemClock(), setAnnouncement));
+  useEffect(() => () => zoomAnnouncer.dispose(), [zoomAnnouncer]);
 
   // The pager reports what the picture is at; a request to go back to the fit is carried out here.
   // Every state may bring the overlay back.
@@ -237,11 +240,12 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     if (!isTop) return undefined;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || sharing || event.altKey || event.ctrlKey || event.metaKey) return;
-      const zoomKey = zoomKeyOf(event.key);
+      const onPicture = !!pagerRef.current && pagerRef.current.contains(document.activeElement);
+      // The zoom keys are the picture's alone: on Back, Share or the info control they are that control's.
+      const zoomKey = onPicture ? zoomKeyOf(event.key) : null;
       // A key pressed while the first frame is still all there is acts on the pager all the same.
       if (!swiperRef.current && (zoomKey || event.key.startsWith('Arrow'))) showPagerNow();
       const swiper = swiperRef.current;
-      const onPicture = !!pagerRef.current && pagerRef.current.contains(document.activeElement);
       if (zoomKey) {
         if (!swiper || busy) return;
         event.preventDefault();
@@ -312,6 +316,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     pageController.setPage(index);
     navigator.setPageAddress(pageKey, viewerAddress(activity.route, index));
     noteViewed(activity.route, index);
+    zoomAnnouncer.pageChanged();
     setAnnouncement(pictures[index]?.title ?? '');
     // Each page starts at its fit.
     if (scaleStateController.scaleState !== 'initial') scaleStateController.request('initial');
@@ -347,11 +352,9 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   return (
     // The viewer's own boxes are plain elements with static styles: the first frame waits on them.
     <div ref={screenRef} className="viewer-screen">
-      <main
-        className="viewer-main"
-        data-overlay={overlayVisible ? 'shown' : 'hidden'}
-        style={{ backgroundColor: argbToCss(overlayVisible ? theme.colorScheme.background : BLACK) }}
-      >
+      {/* One dark ground edge to edge, with the buttons or without: a light one would frame the
+          picture in bright bars wherever its shape is not the screen's. */}
+      <main className="viewer-main" data-overlay={overlayVisible ? 'shown' : 'hidden'} style={{ backgroundColor: argbToCss(BLACK) }}>
         {/* First in the page, so keyboard and screen reader meet the title and Back before the picture. */}
         {(overlayVisible || editing) && (
           <ViewerAppBar picture={picture} onBack={goBack} leading={wallpaper.appBarLeading} />
@@ -405,6 +408,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
               }}
               onZoomChange={(swiper, scale) => {
                 setActedOn(true);
+                zoomAnnouncer.scaleChanged(scale);
                 scaleStateController.report(scaleStateOf(scale, coverRatioAt(swiper.activeIndex)));
               }}
             >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useModalLayer } from '../../app/shell/modal-layers';
 import { useHolderState } from '../../app/state/hooks';
 import { StateHolder } from '../../app/state/state-holder';
 import { Spinner } from '../gallery/spinner';
@@ -54,10 +55,12 @@ export function ProgressDialogView({ holder }: { holder: ProgressDialogHolder })
   const state = useHolderState(holder);
   // Built only from its opening until it has gone: a closed dialog costs its screen nothing.
   const [present, setPresent] = useState(state.open);
+  const layer = useModalLayer(state.open);
   if (state.open && !present) setPresent(true);
   if (!present) return null;
   return (
     <Dialog
+      ref={layer}
       open={state.open}
       disableEscapeKeyDown
       aria-labelledby="progress-dialog-message"

@@ -1,5 +1,7 @@
 import { faUpDown } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
@@ -8,7 +10,7 @@ import { ConfiguredIcon } from '../../../app/theme/icons';
 import { AFTER_OPENING, whenIdle } from '../../../platform/when-idle';
 import type { CropShare } from './crop-encoding';
 import { encodeCrop, prepareCropPicture, type PreparedPicture } from './encode-crop';
-import { describeFrame, frameAfterKey, inside, reshapeFrame, type Rect } from './frame-keys';
+import { describeFrame, frameAfterKey, frameAfterTap, inside, reshapeFrame, type Rect } from './frame-keys';
 import { displayMetrics } from './screen-size';
 import { FrameSourceHolder } from './frame-source';
 import { FrameVerdict } from './frame-verdict';
@@ -22,6 +24,13 @@ const CROP_ICON = 0xe1a3;
 const HANDLE_RADIUS = 13;
 /** Share of the largest frame the picture allows, so the corner handle starts clear of the edges. */
 const INITIAL_COVERAGE = 0.9;
+/** The frame's light edge, and its width while the frame has the focus. */
+const FRAME_EDGE = 2;
+const FRAME_FOCUS_EDGE = 4;
+/** The dark of the frame's edge and of the focus rings. */
+const DARK_EDGE = '#1b1b1b';
+/** How far a finger may move between down and up for a tap rather than a drag. */
+const TAP_SLOP = 10;
 
 export interface CropEditorProps {
   /** The picture's bytes. */
@@ -38,8 +47,10 @@ function template(aspectRatio: number): string {
     '<cropper-canvas>' +
     '<cropper-image initial-center-size="contain"></cropper-image>' +
     '<cropper-shade theme-color="rgba(0, 0, 0, 0.5)"></cropper-shade>' +
-    `<cropper-selection aspect-ratio="${aspectRatio}" precise movable resizable outlined>` +
-    '<cropper-grid role="grid" bordered covered></cropper-grid>' +
+    `<cropper-selection aspect-ratio="${aspectRatio}" precise movable resizable>` +
+    // The thirds are a guide for the eye; to a screen reader they would be an empty table. The
+    // frame draws its own edge (below), which a border of the grid would cover.
+    '<cropper-grid aria-hidden="true" covered></cropper-grid>' +
     '<cropper-handle action="move" plain></cropper-handle>' +
     '<cropper-handle action="se-resize" theme-color="transparent"></cropper-handle>' +
     '</cropper-selection>' +
@@ -184,7 +195,6 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     // The frame is a control of its own: it takes the focus, and the keys move and resize it.
     if (selection) {
       selection.tabIndex = 0;
-      selection.classList.add('qm-focus-ring');
       selection.setAttribute('role', 'application');
       selection.setAttribute('aria-label', 'Crop frame');
       selection.setAttribute('aria-describedby', helpId);
@@ -199,6 +209,28 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       setPosition(describeFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds));
     };
     selection?.addEventListener('keydown', onKey);
+
+    // A tap on the picture outside the frame brings the frame there: moving it needs no drag.
+    let pressed: { x: number; y: number; onFrame: boolean } | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      const onFrame = event.target instanceof Element && !!selection?.contains(event.target);
+      pressed = event.isPrimary ? { x: event.clientX, y: event.clientY, onFrame } : null;
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      const start = pressed;
+      pressed = null;
+      if (!start || start.onFrame || !event.isPrimary || !ready || !canvas || !picture || !selection) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_SLOP) return;
+      const outer = canvas.getBoundingClientRect();
+      const bounds = imageRect(canvas, picture);
+      const frame = { x: selection.x, y: selection.y, width: selection.width, height: selection.height };
+      const next = frameAfterTap({ x: event.clientX - outer.left, y: event.clientY - outer.top }, frame, bounds);
+      if (!next) return;
+      selection.$change(next.x, next.y);
+      setPosition(describeFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds));
+    };
+    canvas?.addEventListener('pointerdown', onPointerDown);
+    canvas?.addEventListener('pointerup', onPointerUp);
     void picture?.$ready().then(() => {
       if (!live || !canvas || !selection) return;
       ready = true;
@@ -248,6 +280,8 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
       selection?.removeEventListener('change', keepInside);
       unwatch?.();
       selection?.removeEventListener('keydown', onKey);
+      canvas?.removeEventListener('pointerdown', onPointerDown);
+      canvas?.removeEventListener('pointerup', onPointerUp);
       instance.destroy();
       cropper.current = null;
       callOffPreparing();
@@ -289,6 +323,20 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     });
   }, [aspectRatio]);
 
+  /** The two buttons beside the crop button: + and − as the keyboard has them, for one finger. */
+  const resize = (key: '+' | '-') => {
+    const instance = cropper.current;
+    const canvas = instance?.getCropperCanvas();
+    const picture = instance?.getCropperImage();
+    const selection = instance?.getCropperSelection();
+    if (!canvas || !picture || !selection || !placed.current) return;
+    const bounds = imageRect(canvas, picture);
+    const next = frameAfterKey(key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, shape.current);
+    if (!next) return;
+    selection.$change(next.x, next.y, next.width, next.height);
+    setPosition(describeFrame({ x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds));
+  };
+
   const crop = () => {
     const instance = cropper.current;
     const decoded = prepared.current;
@@ -316,6 +364,18 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           // Room around the picture, so the corner handle stays whole at the picture's edges.
           p: `${HANDLE_RADIUS + 1}px`,
           '& cropper-canvas': { width: '100%', height: '100%', minWidth: 0, minHeight: 0, overflow: 'visible', backgroundColor: '#FFFFFF' },
+          // The frame's edge: a dark line inside a light one, so that one of them stands out against
+          // the picture inside and the darkened picture outside, whatever their colours. The focus
+          // widens the light line and rings it in dark. Forced colours draw the system's colours.
+          '& cropper-selection': { outline: `${FRAME_EDGE}px solid #FFFFFF`, outlineOffset: 0, boxShadow: `inset 0 0 0 1px ${DARK_EDGE}` },
+          '& cropper-selection:focus-visible': {
+            outline: `${FRAME_FOCUS_EDGE}px solid #FFFFFF`,
+            boxShadow: `inset 0 0 0 1px ${DARK_EDGE}, 0 0 0 ${FRAME_FOCUS_EDGE + 3}px ${DARK_EDGE}`,
+          },
+          '@media (forced-colors: active)': {
+            '& cropper-selection': { outline: `${FRAME_EDGE}px solid ButtonBorder`, boxShadow: 'none' },
+            '& cropper-selection:focus-visible': { outline: `${FRAME_FOCUS_EDGE}px solid Highlight` },
+          },
           // The one corner handle: an up-down arrow on a white disc, turned by −30°.
           '& cropper-handle[action="se-resize"]': {
             width: 2 * HANDLE_RADIUS,
@@ -343,11 +403,17 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
           with it, so the button never covers the frame's handle nor leaves the screen. */}
       <Box
         data-testid="crop-bottom-bar"
-        sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', p: 2, backgroundColor: BAR_COLOR }}
+        sx={{ flex: `0 0 ${BOTTOM_BAR_HEIGHT}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, boxSizing: 'border-box', p: 2, backgroundColor: BAR_COLOR }}
       >
-        <Fab variant="extended" color="secondary" onClick={crop} sx={{ maxWidth: '100%', height: 'auto', minHeight: 48, py: 1, lineHeight: 1.25, textTransform: 'none', viewTransitionName: 'crop' }}>
+        <Fab size="small" color="secondary" aria-label="Smaller frame" onClick={() => resize('-')} sx={{ flex: 'none' }}>
+          <Remove />
+        </Fab>
+        <Fab variant="extended" color="secondary" onClick={crop} sx={{ flex: '0 1 auto', minWidth: 0, maxWidth: '100%', height: 'auto', minHeight: 48, py: 1, lineHeight: 1.25, textTransform: 'none', viewTransitionName: 'crop' }}>
           <ConfiguredIcon codePoint={CROP_ICON} style={{ marginRight: 8 }} />
           Crop and set as wallpaper
+        </Fab>
+        <Fab size="small" color="secondary" aria-label="Larger frame" onClick={() => resize('+')} sx={{ flex: 'none' }}>
+          <Add />
         </Fab>
       </Box>
     </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeFrame, frameAfterKey, reshapeFrame, type Rect } from './frame-keys';
+import { describeFrame, frameAfterKey, frameAfterTap, reshapeFrame, type Rect } from './frame-keys';
 
 // A 400 × 300 picture at (10, 20), with a frame of a phone's shape (0.5) in it.
 const PICTURE: Rect = { x: 10, y: 20, width: 400, height: 300 };
@@ -69,5 +69,18 @@ describe('reshapeFrame', () => {
   ])('%s', (_name, frame, ratio, expected) => {
     const result = reshapeFrame(frame, picture, ratio);
     for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(expected[key], 6);
+  });
+});
+
+describe('a tap on the picture', () => {
+  it.each<[string, { x: number; y: number }, Rect | null]>([
+    ['in the open: the frame centres there', { x: 300, y: 170 }, { ...FRAME, x: 250, y: 70 }],
+    ['near a corner: the frame stops at the picture’s edges', { x: 405, y: 315 }, { ...FRAME, x: 310, y: 120 }],
+    ['inside the frame: nothing moves', { x: 150, y: 100 }, null],
+    ['off the picture: nothing moves', { x: 5, y: 170 }, null],
+  ])('%s', (_name, point, expected) => {
+    const result = frameAfterTap(point, FRAME, PICTURE);
+    if (expected === null) expect(result).toBeNull();
+    else expectRect(result, expected);
   });
 });

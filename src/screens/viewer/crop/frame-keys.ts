@@ -38,7 +38,6 @@ export function inside(frame: Rect, bounds: Rect): Rect {
   };
 }
 
-/** The widest frame of `aspectRatio` (width ÷ height) that `bounds` holds. */
 /**
  * The frame in a new shape (the screen was turned): the same area around the same centre, as
  * far as `bounds` (the picture) allows, and moved back inside it where the new shape sticks out.
@@ -88,6 +87,17 @@ export function frameAfterKey(key: string, frame: Rect, bounds: Rect, aspectRati
     default:
       return null;
   }
+}
+
+/**
+ * The frame after a tap at `point` on the picture: a tap inside the frame leaves it (null), a
+ * tap elsewhere on the picture brings the frame's centre there, as near as the picture allows.
+ * A tap off the picture does nothing either.
+ */
+export function frameAfterTap(point: { readonly x: number; readonly y: number }, frame: Rect, bounds: Rect): Rect | null {
+  const within = (rect: Rect) => point.x >= rect.x && point.x <= rect.x + rect.width && point.y >= rect.y && point.y <= rect.y + rect.height;
+  if (!within(bounds) || within(frame)) return null;
+  return inside({ ...frame, x: point.x - frame.width / 2, y: point.y - frame.height / 2 }, bounds);
 }
 
 const percent = (value: number) => `${Math.round(value * 100)} %`;

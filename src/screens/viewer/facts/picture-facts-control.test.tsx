@@ -35,7 +35,7 @@ function setUp(load: (image: ImageRef) => Promise<Blob>, checkPicture: (file: Bl
     { pushed: true },
   );
   const open = async () => {
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Picture info' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Picture details' })));
     return screen.getByRole('dialog', { name: 'Dunes' });
   };
   return { ...result, open };
@@ -90,6 +90,6 @@ describe('PictureFactsControl', () => {
     act(() => void navigator.systemBack());
     await act(async () => undefined);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Picture info' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Picture details' })).toBeInTheDocument();
   });
 });

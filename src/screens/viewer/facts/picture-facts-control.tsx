@@ -6,15 +6,14 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
 import type { ImageRef, PictureEntry } from '../../../app/config/records';
 import { screenChanged } from '../../../app/shell/input-guard';
+import { useModalLayer } from '../../../app/shell/modal-layers';
 import { useBackHandler } from '../../../app/shell/navigator-context';
-import { ConfiguredIcon } from '../../../app/theme/icons';
+import { GlyphIcon, PICTURE_DETAILS_GLYPH } from '../../../app/theme/icons';
 import { isNetworkFailure } from '../../../platform/network/errors';
 import { UnreadablePictureError } from '../crop/decodable';
 import { formatFileSize, formatPixelSize, type PictureFacts, type PictureFactsReader } from './picture-facts';
 import { pictureFactsReader } from './picture-facts-reader';
 import { sharpnessVerdict, useScreenPixels, verdictText } from './sharpness';
-
-const INFO_ICON = 0xe33d;
 
 const FAILURE_TEXTS = {
   network: 'The picture’s file could not be fetched. Please, check the internet connection.',
@@ -40,7 +39,7 @@ export interface PictureFactsControlProps {
 }
 
 /**
- * The app bar's info control: the picture's pixel size, file size and whether it is sharp on
+ * The app bar's picture details control: the picture's pixel size, file size and whether it is sharp on
  * this screen, read from the picture's own file (not from the thumbnail on screen).
  */
 export function PictureFactsControl({ picture, reader = pictureFactsReader() }: PictureFactsControlProps) {
@@ -50,6 +49,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
   const [present, setPresent] = useState(false);
   if (open && !present) setPresent(true);
   const close = () => setAnchor(null);
+  const layer = useModalLayer(open);
   const panelId = useId();
   const titleId = useId();
   const factsId = useId();
@@ -63,7 +63,7 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
       <button
         type="button"
         className="qm-button qm-icon-button viewer-bar-button"
-        aria-label="Picture info"
+        aria-label="Picture details"
         aria-haspopup="dialog"
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}
@@ -75,17 +75,18 @@ export function PictureFactsControl({ picture, reader = pictureFactsReader() }: 
           screenChanged();
         }}
       >
-        <ConfiguredIcon codePoint={INFO_ICON} />
+        <GlyphIcon glyph={PICTURE_DETAILS_GLYPH} />
       </button>
       {present && (
         <Popover
+          ref={layer}
           open={open}
           anchorEl={anchor}
           onClose={close}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
           slotProps={{
-            paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 240, maxWidth: 'calc(100vw - 32px)' } },
+            paper: { id: panelId, role: 'dialog', 'aria-labelledby': titleId, 'aria-describedby': factsId, sx: { minWidth: 'min(240px, calc(100vw - 32px))', maxWidth: 'calc(100vw - 32px)', overflowWrap: 'break-word' } },
             transition: { onExited: () => setPresent(false) },
           }}
         >

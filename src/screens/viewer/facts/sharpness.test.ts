@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenPixels, sharpnessVerdict, verdictText } from './sharpness';
+import { screenPixels, sharpnessVerdict, unseenEnlargement, verdictText } from './sharpness';
 
 /** The Pixel 7 as the browser reports it: 412 × 915 points at 2.625 pixels each. */
 const PIXEL_7 = { width: 1082, height: 2402 };
@@ -17,9 +17,24 @@ describe('sharpness verdict', () => {
     expect(verdictText(sharpnessVerdict(source, screen))).toBe(text);
   });
 
-  it('gives the first enlargement that shows as more than 1.0×', () => {
-    expect(sharpnessVerdict({ width: 1000, height: 2000 }, { width: 1049, height: 2098 })).toEqual({ kind: 'sharp' });
-    expect(sharpnessVerdict({ width: 1000, height: 2000 }, { width: 1050, height: 2100 })).toEqual({ kind: 'soft', enlargement: 1.1 });
+  it.each([
+    // The editor's first frame, 90 % of a picture made for this very screen: no one sees 1.1×.
+    ['1.1× on a phone', { width: 972, height: 2106 }, 2.625, 'Sharp on this screen'],
+    ['1.2× on a phone', { width: 900, height: 1950 }, 2.625, 'Sharp on this screen'],
+    ['1.3× on a phone', { width: 832, height: 1800 }, 2.625, 'May look soft: enlarged 1.3×'],
+    ['1.2× on a denser screen, held to 1.25× all the same', { width: 900, height: 1950 }, 3.5, 'Sharp on this screen'],
+    ['1.1× on a screen of density 2', { width: 972, height: 2106 }, 2, 'May look soft: enlarged 1.1×'],
+  ])('%s', (_name, source, density, text) => {
+    expect(verdictText(sharpnessVerdict(source, PIXEL_7, unseenEnlargement(density)))).toBe(text);
+  });
+
+  it('sees no enlargement below 1, nor one past 1.25', () => {
+    expect([0, 1, 2, 2.625, 4].map(unseenEnlargement)).toEqual([1, 1, 1, 1.25, 1.25]);
+  });
+
+  it('on a coarse screen, gives the first enlargement that shows as more than 1.0×', () => {
+    expect(sharpnessVerdict({ width: 1000, height: 2000 }, { width: 1049, height: 2098 }, 1)).toEqual({ kind: 'sharp' });
+    expect(sharpnessVerdict({ width: 1000, height: 2000 }, { width: 1050, height: 2100 }, 1)).toEqual({ kind: 'soft', enlargement: 1.1 });
   });
 
   it('counts the screen in physical pixels, turned as it is', () => {

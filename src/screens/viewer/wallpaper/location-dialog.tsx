@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useState } from 'react';
 import { screenChanged } from '../../../app/shell/input-guard';
+import { useModalLayer } from '../../../app/shell/modal-layers';
 import { ConfiguredIcon } from '../../../app/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
 import type { WallpaperLocation } from './wallpaper-state';
@@ -34,10 +35,12 @@ export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProp
   }, [open]);
   // Built only from its opening until it has gone: closed, it costs the viewer's first frame nothing.
   const [present, setPresent] = useState(open);
+  const layer = useModalLayer(open);
   if (open && !present) setPresent(true);
   if (!present) return null;
   return (
     <Dialog
+      ref={layer}
       open={open}
       onClose={() => onClose(null)}
       aria-labelledby="location-dialog-title"
@@ -51,7 +54,8 @@ export function LocationDialog({ open, pictureUrl, onClose }: LocationDialogProp
         {ENTRIES.map(({ location, icon, text }, index) => (
           <ListItem key={location} disablePadding>
             {/* The keyboard starts on the first choice, as it would in a menu. */}
-            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)}>
+            {/* Inset as the title is, so the icons stand under its first letter. */}
+            <ListItemButton autoFocus={index === 0} onClick={() => onClose(location)} sx={{ px: 3 }}>
               <ListItemIcon sx={{ color: 'inherit' }}>
                 <ConfiguredIcon codePoint={icon} />
               </ListItemIcon>

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useState } from 'react';
 import { screenChanged } from '../../../../app/shell/input-guard';
+import { useModalLayer } from '../../../../app/shell/modal-layers';
 import { useBackHandler } from '../../../../app/shell/navigator-context';
 import { ARROW_BACK_GLYPH, GlyphIcon } from '../../../../app/theme/icons';
 import type { Clock } from '../../../../platform/clock/definitions';
@@ -106,6 +107,8 @@ function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   const [shown, setShown] = useState<MockKind>('home');
   if (kind && kind !== shown) setShown(kind);
   const open = kind !== null;
+  const layer = useModalLayer(open);
+  const titleId = useId();
   // The second tap of a double tap on the thumbnail must not close the preview it opened.
   useLayoutEffect(() => {
     if (open) screenChanged();
@@ -116,13 +119,19 @@ function FullPreview({ kind, src, now, onClose }: FullPreviewProps) {
   }, open);
   return (
     <Dialog
+      ref={layer}
       open={open}
       onClose={onClose}
       fullScreen
+      // The dialog names itself by its title, which the library's own labelling expects to find.
+      aria-labelledby={titleId}
       slotProps={{
-        paper: { 'aria-label': NAMES[shown], sx: { bgcolor: '#000', overflow: 'hidden' } },
+        paper: { sx: { bgcolor: '#000', overflow: 'hidden' } },
       }}
     >
+      <h2 id={titleId} className="qm-visually-hidden">
+        {NAMES[shown]}
+      </h2>
       {/* The whole screen is the way back, as the system back is. */}
       <Box onClick={onClose} sx={{ position: 'absolute', inset: 0 }}>
         <ScreenMock kind={shown} src={src} screen={screen} now={now} />
