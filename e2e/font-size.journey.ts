@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, test, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, expect, openApp, openViewerAt, settled, test, topPage } from './fixtures';
 
 /** The browser's default font size, as the user sets it: 200 % of the usual 16 px. */
 async function largeFont(page: Page): Promise<void> {
@@ -11,6 +11,9 @@ async function largeFont(page: Page): Promise<void> {
 /** The element is whole on screen: inside the viewport, and its text neither cut nor spilling out. */
 async function expectWhole(page: Page, element: Locator): Promise<void> {
   const { width, height } = page.viewportSize()!;
+  // Measured once it is drawn and at rest: a lazily loaded screen shows its frame first.
+  await expect(element).toBeVisible();
+  await settled(page);
   const box = (await element.boundingBox())!;
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.y).toBeGreaterThanOrEqual(0);
