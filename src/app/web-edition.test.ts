@@ -14,6 +14,10 @@ function fakes(overrides: Partial<WebEditionDependencies> = {}) {
     }),
     offerReload: vi.fn(),
     reloadPage: vi.fn(),
+    onTakenOver: vi.fn(),
+    isTakenOver: () => true,
+    loadedFiles: () => [],
+    fetchThroughWorker: vi.fn(async () => undefined),
     ...overrides,
   };
   return { deps, update, options: () => options };
@@ -63,5 +67,60 @@ describe('web edition', () => {
     vi.mocked(deps.offerReload).mock.calls[0]![0]();
     expect(deps.reloadPage).toHaveBeenCalledTimes(1);
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('pictures shown before the worker came', () => {
+  const origin = window.location.origin;
+  const LOADED = [
+    `${origin}/assets/index-abc.js`,
+    `${origin}/downloaded_assets/photogallery_1/file_1.jpg`,
+    `${origin}/downloaded_assets/photogallery_1/thumbs/file_1-200.avif`,
+    `${origin}/downloaded_assets/photogallery_1/file_2.png`,
+    `${origin}/downloaded_assets/photogallery_1/file_1.jpg`,
+    'https://cdn.example.test/downloaded_assets/photogallery_1/file_3.jpg',
+  ];
+
+  function firstVisit(fetchThroughWorker = vi.fn(async (_url: string) => undefined)) {
+    let takeOver: () => void = () => {};
+    const { deps } = fakes({
+      isTakenOver: () => false,
+      onTakenOver: (listener) => (takeOver = listener),
+      loadedFiles: () => LOADED,
+      fetchThroughWorker,
+    });
+    return { deps, fetchThroughWorker, takeOver: () => takeOver() };
+  }
+
+  it('are asked for again through the worker once it takes the page, each full-size file once', async () => {
+    const { deps, fetchThroughWorker, takeOver } = firstVisit();
+    await registerWebEdition(deps);
+    expect(fetchThroughWorker).not.toHaveBeenCalled();
+    takeOver();
+    expect(fetchThroughWorker.mock.calls.map(([url]) => url)).toEqual([
+      `${origin}/downloaded_assets/photogallery_1/file_1.jpg`,
+      `${origin}/downloaded_assets/photogallery_1/file_2.png`,
+    ]);
+  });
+
+  it('are left alone on a page a worker already serves, which kept them as they came', async () => {
+    const onTakenOver = vi.fn();
+    const { deps } = fakes({ isTakenOver: () => true, onTakenOver, loadedFiles: () => LOADED });
+    await registerWebEdition(deps);
+    expect(onTakenOver).not.toHaveBeenCalled();
+  });
+
+  it('that cannot be had again (offline by then) leave no unhandled rejection', async () => {
+    const { deps, takeOver } = firstVisit(vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await registerWebEdition(deps);
+      takeOver();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
