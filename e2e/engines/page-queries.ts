@@ -16,7 +16,7 @@ export interface Box {
  * The box of the first shown element matching `selector` whose name (its label, else its text)
  * is `name`, or starts with it when `prefix`; on the page on top of the app's stack, or
  * anywhere (dialogs, the drawer). Null when there is none; with `settled`, also while it is
- * still moving (a fade, a slide).
+ * still moving (a fade, a slide) or a tap at its centre would not reach it.
  */
 export function boxOf(selector: string, name: string | null, prefix: boolean, scope: Scope, settled = true): Box | null {
   const root: ParentNode | null = scope === 'top' ? document.querySelector('[data-route]:not([aria-hidden="true"])') : document;
@@ -39,6 +39,11 @@ export function boxOf(selector: string, name: string | null, prefix: boolean, sc
       return animation.playState === 'running' && target instanceof Element && target.contains(element);
     });
     if (moving) continue;
+    // Where a tap at its centre would land on it: on screen, and not under anything else.
+    if (settled) {
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (!hit || !(hit === element || element.contains(hit))) continue;
+    }
     if (name !== null) {
       const own = nameOf(element);
       if (prefix ? !own.startsWith(name) : own !== name) continue;

@@ -16,8 +16,12 @@ export interface WebEditionDependencies {
   readonly onTakenOver: (listener: () => void) => void;
   /** Whether a worker already has this page under its care. */
   readonly isTakenOver: () => boolean;
-  /** The addresses of every file this page has loaded so far. */
-  readonly loadedFiles: () => readonly string[];
+  /** Calls `listener` with each file this page has loaded, those before the call too, as each finishes. */
+  readonly observeLoadedFiles: (listener: (file: LoadedFile) => void) => void;
+  /** The page's clock, the one `LoadedFile.startTime` is on. */
+  readonly now: () => number;
+  /** Where the pictures shown before the worker came are noted, so a reload meanwhile forgets none; null without storage. */
+  readonly notes: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   /** Asks for a file through the worker now in charge, which keeps it by its own rules. */
   readonly fetchThroughWorker: (url: string) => Promise<unknown>;
 }
@@ -30,29 +34,88 @@ const defaults: WebEditionDependencies = {
   reloadPage: () => window.location.reload(),
   onTakenOver: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener, { once: true }),
   isTakenOver: () => navigator.serviceWorker.controller !== null,
-  loadedFiles: () => performance.getEntriesByType('resource').map((entry) => entry.name),
+  observeLoadedFiles: (listener) => {
+    if (typeof PerformanceObserver === 'undefined') return;
+    try {
+      new PerformanceObserver((entries) => entries.getEntries().forEach(listener)).observe({ type: 'resource', buffered: true });
+    } catch (error) {
+      // An engine without resource timing: the pictures are kept from their next view.
+      debugPrint(`loaded files not observed: ${String(error)}`);
+    }
+  },
+  now: () => performance.now(),
+  notes: () => {
+    try {
+      return sessionStorage;
+    } catch {
+      return null;
+    }
+  },
   fetchThroughWorker: (url) => fetch(url),
 };
+
+const PICTURES_BEFORE_WORKER_KEY = 'quillmar.picturesBeforeWorker';
+
+/** A file the page has loaded: its address, and when its request started. */
+export interface LoadedFile {
+  readonly name: string;
+  readonly startTime: number;
+}
 
 /**
  * On a first visit the page shows pictures before its worker is installed, and those never
  * passed through the worker. Once it takes the page under its care, each is asked for again
  * through it (the browser's cache answers at once), so the worker keeps it too: pictures are
- * kept offline from the first visit on, whenever the worker came.
+ * kept offline from the first visit on, whenever the worker came. That includes a picture
+ * still on its way when the worker came, whose request the worker never saw either, and those
+ * of the visit's pages before a reload (an engine may draw them again from its memory then,
+ * asking for nothing).
  */
 function keepPicturesShownBefore(deps: WebEditionDependencies): void {
   if (deps.isTakenOver()) return;
+  const origin = window.location.origin;
+  const notes = deps.notes();
+  const noted = (): string[] => {
+    try {
+      const list: unknown = JSON.parse(notes?.getItem(PICTURES_BEFORE_WORKER_KEY) ?? '[]');
+      return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+    } catch {
+      return [];
+    }
+  };
+  const note = (list: readonly string[]) => {
+    try {
+      notes?.setItem(PICTURES_BEFORE_WORKER_KEY, JSON.stringify(list));
+    } catch {
+      // A full or refused storage: this page still keeps its own pictures.
+    }
+  };
+  // Pictures shown by this page, and by the pages of this visit before a reload.
+  const before = noted();
+  const asked = new Set<string>();
+  let takenOverAt: number | null = null;
+  const keep = (picture: string) => {
+    if (asked.has(picture)) return;
+    asked.add(picture);
+    // Offline by then, or gone from the browser's cache: the worker keeps it at its next view.
+    deps.fetchThroughWorker(picture).catch((error: unknown) => debugPrint(`picture not kept for offline use: ${picture}: ${String(error)}`));
+  };
+  deps.observeLoadedFiles(({ name, startTime }) => {
+    const url = new URL(name, origin);
+    if (url.origin !== origin || !isPictureFile(url.pathname)) return;
+    if (takenOverAt === null) {
+      if (before.includes(name)) return;
+      before.push(name);
+      note(before);
+    } else if (startTime < takenOverAt) keep(name);
+  });
   deps.onTakenOver(() => {
-    const origin = window.location.origin;
-    const pictures = new Set(
-      deps.loadedFiles().filter((address) => {
-        const url = new URL(address, origin);
-        return url.origin === origin && isPictureFile(url.pathname);
-      }),
-    );
-    for (const picture of pictures) {
-      // Offline by then, or gone from the browser's cache: the worker keeps it at its next view.
-      deps.fetchThroughWorker(picture).catch((error: unknown) => debugPrint(`picture not kept for offline use: ${picture}: ${String(error)}`));
+    takenOverAt = deps.now();
+    before.forEach(keep);
+    try {
+      notes?.removeItem(PICTURES_BEFORE_WORKER_KEY);
+    } catch {
+      // Nothing noted to forget.
     }
   });
 }
