@@ -42,6 +42,8 @@ test.describe('every screen state passes axe', () => {
     await expectAccessible(page, 'the chooser');
     await dialog.getByRole('button', { name: 'Home screen' }).tap();
     await expect(page.getByText('Saved as 27-wallpaper.jpg in your downloads. Set it as your wallpaper from there.')).toBeVisible();
+    // The chooser fades out meanwhile; half faded, its texts would fail the contrast check.
+    await expect(dialog).toHaveCount(0);
     await expectAccessible(page, 'the snack bar over the viewer');
   });
 
