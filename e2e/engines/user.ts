@@ -54,11 +54,7 @@ export class User {
    * so the app never takes the two for a double tap.
    */
   async tapAt(at: Point): Promise<void> {
-    const last = this.#lastTap;
-    if (last && Math.hypot(last.at.x - at.x, last.at.y - at.y) < DOUBLE_TAP_SLOP) {
-      const wait = last.time + DOUBLE_TAP_MS - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    }
+    await this.#apartFromLastTap(at);
     await this.driver.tap(at);
     this.#lastTap = { at, time: Date.now() };
   }
@@ -68,12 +64,15 @@ export class User {
   }
 
   async doubleTapAt(at: Point): Promise<void> {
-    const last = this.#lastTap;
-    if (last && Math.hypot(last.at.x - at.x, last.at.y - at.y) < DOUBLE_TAP_SLOP) {
-      const wait = last.time + DOUBLE_TAP_MS - Date.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    }
+    await this.#apartFromLastTap(at);
     await this.driver.doubleTap(at);
     this.#lastTap = { at, time: Date.now() };
+  }
+
+  async #apartFromLastTap(at: Point): Promise<void> {
+    const last = this.#lastTap;
+    if (!last || Math.hypot(last.at.x - at.x, last.at.y - at.y) >= DOUBLE_TAP_SLOP) return;
+    const wait = last.time + DOUBLE_TAP_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
 }
