@@ -79,7 +79,9 @@ const webEdition = () =>
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
-          urlPattern: ({ url }) => url.pathname.startsWith('/downloaded_assets/') && !url.pathname.includes('/thumbs/'),
+          // Written out here, since the worker gets this function's text alone; the page asks
+          // for the same files again once the worker has come (`isPictureFile`).
+          urlPattern: ({ url }) => url.pathname.includes('/downloaded_assets/') && !url.pathname.includes('/thumbs/'),
           handler: 'CacheFirst',
           options: { cacheName: 'pictures', expiration: { maxEntries: 200 } },
         },

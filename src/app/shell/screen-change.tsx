@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { AppNavigator, ScreenTitles } from './navigator-context';
-import { focusIsLost, focusScreenStart, watchLostFocus } from './screen-focus';
+import { focusIsLost, focusScreenStart, followInputModality, watchLostFocus } from './screen-focus';
 import { documentTitle } from './screen-title';
 import type { StackEntry } from './stack-navigator';
 
@@ -60,6 +60,8 @@ export function useScreenFocus(navigator: AppNavigator, entries: Entries, contai
     const page = containers.get(topKey);
     if (page && !page.contains(document.activeElement)) focusScreenStart(page);
   }, [entries, topKey, containers]);
+
+  useEffect(() => followInputModality(), []);
 
   useEffect(
     () =>

@@ -54,3 +54,34 @@ export function watchLostFocus(onLost: () => void, doc: Document = document): ()
     observer.disconnect();
   };
 }
+
+/** Whether the user's last input was a key press; false before any input (a page opened by its address or reloaded). */
+let keyboardLast = false;
+
+/**
+ * Follows which input the user last used, for the focus the app places itself. Captured on the
+ * document, so it is known before any screen handles the input. Returns the function that stops.
+ */
+export function followInputModality(doc: Document = document): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (!event.metaKey && !event.altKey && !event.ctrlKey) keyboardLast = true;
+  };
+  const onPointer = () => {
+    keyboardLast = false;
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('pointerdown', onPointer, true);
+  };
+}
+
+/**
+ * Options for a focus the app places itself (the viewer's picture): its frame shows to a
+ * keyboard user only, as engines do for a focus moved by script after a tap. WebKit and Firefox
+ * would otherwise frame it on a page opened by its address or reloaded, before any input.
+ */
+export function placedFocusOptions(): FocusOptions {
+  return { preventScroll: true, focusVisible: keyboardLast };
+}

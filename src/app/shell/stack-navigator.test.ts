@@ -260,6 +260,44 @@ describe('StackNavigator', () => {
     expect(navigator.entries.map((e) => e.name)).toEqual(['/start', '/about']);
   });
 
+  describe('with WebKit’s Back, which passes over entries pushed outside a gesture', () => {
+    it('walks back one screen at a time from three deep, and leaves from the start screen', () => {
+      const { navigator, history, names } = setUp();
+      history.gesture(() => navigator.pushNamed('/gallery'));
+      history.gesture(() => navigator.pushPage('viewer', 'viewer page'));
+      history.gesture(() => openOverlay(navigator));
+      const presses: string[][] = [];
+      for (let press = 0; press < 3; press += 1) {
+        history.webKitBack();
+        presses.push(names());
+      }
+      expect(presses).toEqual([
+        ['/start', '/gallery', 'viewer'],
+        ['/start', '/gallery'],
+        ['/start'],
+      ]);
+      expect(history.path).toBe('/');
+      history.webKitBack();
+      expect(history.state).toEqual({ foreign: '/elsewhere' });
+      // However many back presses there were, no entry of the app's was pushed outside a gesture.
+      expect(history.entries.filter((entry) => roleOf(entry.state) && entry.withoutGesture)).toEqual([]);
+    });
+
+    it('closes the drawer of the untouched start screen rather than leaving', () => {
+      const { navigator, history } = setUp();
+      const drawerOpen = (() => {
+        let open: () => boolean = () => false;
+        history.gesture(() => (open = openOverlay(navigator)));
+        return open;
+      })();
+      history.webKitBack();
+      expect(drawerOpen()).toBe(false);
+      expect(roleOf(history.state)).toBe('top');
+      history.webKitBack();
+      expect(history.state).toEqual({ foreign: '/elsewhere' });
+    });
+  });
+
   it('goes back through 60 pages to the start route, past what the engine keeps', () => {
     const { navigator, history, names } = setUp();
     for (let i = 0; i < 60; i += 1) navigator.pushNamed('/about');
@@ -275,6 +313,7 @@ type Op =
   | { kind: 'pushPage' }
   | { kind: 'appBarBack' }
   | { kind: 'browserBack' }
+  | { kind: 'webKitBack' }
   | { kind: 'twoBrowserBacksInOneTask' }
   | { kind: 'hardwareBack' }
   | { kind: 'openOverlay' }
@@ -286,6 +325,7 @@ const opArbitrary: fc.Arbitrary<Op> = fc.oneof(
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'pushPage' }) },
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'appBarBack' }) },
   { weight: 3, arbitrary: fc.constant<Op>({ kind: 'browserBack' }) },
+  { weight: 3, arbitrary: fc.constant<Op>({ kind: 'webKitBack' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'twoBrowserBacksInOneTask' }) },
   { weight: 2, arbitrary: fc.constant<Op>({ kind: 'hardwareBack' }) },
   { weight: 1, arbitrary: fc.constant<Op>({ kind: 'openOverlay' }) },
@@ -333,25 +373,34 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
           });
         attachGuard(navigator);
 
+        // Whether the user has tapped anything yet.
+        let acted = false;
+        const tap = (during: () => void) => {
+          acted = true;
+          history.gesture(during);
+        };
+
         for (const op of ops) {
           switch (op.kind) {
             case 'pushNamed':
-              navigator.pushNamed(op.name);
+              tap(() => navigator.pushNamed(op.name));
               model.push({ name: op.name, kind: 'named', overlays: 0 });
               break;
             case 'pushPage':
-              navigator.pushPage('viewer', 'viewer page');
+              tap(() => navigator.pushPage('viewer', 'viewer page'));
               model.push({ name: 'viewer', kind: 'page', overlays: 0 });
               break;
             case 'appBarBack':
-              navigator.pop(navigator.top.key);
+              tap(() => navigator.pop(navigator.top.key));
               if (model.length > 1) model = model.slice(0, -1);
               break;
             case 'hardwareBack':
               expect(navigator.systemBack()).toBe(modelBack());
               break;
-            case 'browserBack': {
-              history.back();
+            case 'browserBack':
+            case 'webKitBack': {
+              if (op.kind === 'browserBack') history.back();
+              else history.webKitBack();
               if (!modelBack()) {
                 // Nothing left in the app: the back press left it for the page before.
                 expect(history.state).toEqual({ foreign: '/elsewhere' });
@@ -369,10 +418,12 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
               break;
             }
             case 'openOverlay':
-              openOverlay(navigator);
+              tap(() => openOverlay(navigator));
               model.at(-1)!.overlays += 1;
               break;
             case 'showAd':
+              // An ad comes up on a tap that opens a screen.
+              tap(() => {});
               ad.shown += 1;
               ads += 1;
               break;
@@ -391,6 +442,11 @@ describe('StackNavigator with random pushes, pops and back presses', () => {
           expect(navigator.entries.map((entry) => entry.name)).toEqual(model.map((entry) => entry.name));
           const named = [...model].reverse().find((entry) => entry.kind === 'named');
           expect(history.path).toBe(named && named.name !== '/start' ? named.name : '/');
+          if (!acted) {
+            // Untouched, the start screen has the base entry alone: nothing is pushed outside a gesture.
+            expect(history.entries.slice(1).map((entry) => roleOf(entry.state))).toEqual(['base']);
+            continue;
+          }
           // Three entries of the app's, whatever the depth: the top one current, the spare and the base below.
           expect(roleOf(history.state)).toBe('top');
           expect(history.entries.slice(1).map((entry) => roleOf(entry.state))).toEqual(['base', 'spare', 'top']);

@@ -5,10 +5,15 @@
  *
  * The history holds three entries of the app's, however deep the stack is: a base entry, a
  * spare one and the top entry. Pushes and pops replace the top entry (its address follows the
- * screen); a back press lands below it, the app handles it and puts the top entry back. So the
- * engine's cap on history entries never strands the user, a reload keeps its footing, and two
- * back presses that the engine carries out before the app has answered the first (two
- * `history.back()` in one task) still land on entries of the app's.
+ * screen); a back press lands below it, the app handles it and moves forward onto the top entry
+ * again. So the engine's cap on history entries never strands the user, a reload keeps its
+ * footing, and two back presses that the engine carries out before the app has answered the
+ * first (two `history.back()` in one task) still land on entries of the app's.
+ *
+ * The spare and top entries are made while the user acts (the first tap or key press), never
+ * at start nor while answering a back press: WebKit's Back skips an entry pushed without a recent
+ * user gesture together with the entry below it, which would take the user out of the app.
+ * Only a shared link, which must have its screens below it at once, makes them at start.
  */
 export interface StackEntry<T> {
   /** Unique per entry; stable for the entry's life. */
@@ -40,6 +45,8 @@ export interface HistoryPort {
   /** Moves through the history by `delta` entries (negative: back). */
   go(delta: number): void;
   onPopState(listener: (state: unknown) => void): () => void;
+  /** Calls `listener` as the user starts to act (a pointer goes down, a key is pressed), within that gesture. */
+  onUserActivation?(listener: () => void): () => void;
 }
 
 /** Returns true when it handled the back action itself (the route stays). */
@@ -80,6 +87,9 @@ interface AppHistoryState {
 const BASE: AppHistoryState = { quillmarEntry: 'base' };
 const SPARE: AppHistoryState = { quillmarEntry: 'spare' };
 const TOP: AppHistoryState = { quillmarEntry: 'top' };
+const STATE_OF: Readonly<Record<EntryRole, AppHistoryState>> = { base: BASE, spare: SPARE, top: TOP };
+/** Where each of the app's entries lies, counted from the base entry. */
+const PLACE: Readonly<Record<EntryRole, number>> = { base: 0, spare: 1, top: 2 };
 /** How many entries back from each of the app's entries the page before the app lies. */
 const STEPS_OUT: Readonly<Record<EntryRole, number>> = { base: 1, spare: 2, top: 3 };
 
@@ -96,6 +106,13 @@ export class StackNavigator<T> {
   #nextKey = 0;
   /** The app has sent the history back past its own entries: the back presses on the way are not the app's. */
   #leaving = false;
+  /** Where the history stands among the app's entries, as last seen (see `PLACE`). */
+  #place = 0;
+  /** The entries the app's own move forward onto the top entry still has to go; 0 when none is under way. */
+  #forward = 0;
+  /** The app leaves while its move forward is under way: that move's landing on the top entry is passed over. */
+  #passTopLanding = false;
+  #stopActivation: (() => void) | null = null;
   readonly #listeners = new Set<() => void>();
   readonly #backHandlers = new Map<number, BackHandler[]>();
   readonly #backGuards: BackHandler[] = [];
@@ -129,10 +146,12 @@ export class StackNavigator<T> {
       // A reload on the app's top entry: the base entry is still below it, so this entry is
       // reused rather than stacked on, and the first back press lands where it should.
       history.replaceState(TOP, '');
+      this.#place = PLACE.top;
     } else {
       history.replaceState(BASE, '', START_PATH);
-      history.pushState(SPARE, '', START_PATH);
-      history.pushState(TOP, '', this.#addressAtStart);
+      // A shared link's screens need their entries before the user does anything; on the start
+      // screen the first tap or key press makes them.
+      if (this.#addressAtStart !== START_PATH) this.#seat(this.#addressAtStart);
     }
     if (!options.deferListening) this.listen();
   }
@@ -140,9 +159,12 @@ export class StackNavigator<T> {
   /** Follows the history's back and forward presses until the returned function is called. */
   listen(): () => void {
     this.#stopHistory ??= this.history.onPopState((state) => this.#onHistoryPop(state));
+    this.#stopActivation ??= this.history.onUserActivation?.(() => this.#onUserActivation()) ?? null;
     return () => {
       this.#stopHistory?.();
       this.#stopHistory = null;
+      this.#stopActivation?.();
+      this.#stopActivation = null;
     };
   }
 
@@ -237,7 +259,22 @@ export class StackNavigator<T> {
   dispose(): void {
     this.#stopHistory?.();
     this.#stopHistory = null;
+    this.#stopActivation?.();
+    this.#stopActivation = null;
     this.#listeners.clear();
+  }
+
+  /** Stacks the spare and the top entry on the base entry, the top one at `path`. */
+  #seat(path: string): void {
+    this.history.pushState(SPARE, '', START_PATH);
+    this.history.pushState(TOP, '', path);
+    this.#place = PLACE.top;
+  }
+
+  /** The user acts: the entries a back press needs are made now, inside the gesture, if they are missing. */
+  #onUserActivation(): void {
+    if (roleOf(this.history.state) !== 'base' || this.#forward > 0 || this.#leaving) return;
+    this.#seat(this.#path());
   }
 
   #entry(name: string, kind: StackEntry<T>['kind'], content: T): StackEntry<T> {
@@ -316,16 +353,37 @@ export class StackNavigator<T> {
   #syncAddress(): void {
     this.#leaving = false;
     const path = this.#path();
-    switch (roleOf(this.history.state)) {
-      case 'top':
-        this.history.replaceState(TOP, '', path);
-        break;
-      case 'base':
-        this.history.pushState(SPARE, '', START_PATH);
-        this.history.pushState(TOP, '', path);
-        break;
-      default:
-        this.history.pushState(TOP, '', path);
+    const role = roleOf(this.history.state);
+    if (this.#forward > 0 && role !== null) {
+      // The move forward onto the top entry is under way; this entry shows the address meanwhile.
+      this.history.replaceState(STATE_OF[role], '', path);
+    } else if (role === 'top') {
+      this.history.replaceState(TOP, '', path);
+    } else if (role === 'base') {
+      // The start screen alone needs no entries above the base one until the user acts.
+      if (this.canPop()) this.#seat(path);
+      else this.history.replaceState(BASE, '', path);
+    } else {
+      this.history.pushState(TOP, '', path);
+      this.#place = PLACE.top;
+    }
+    this.#onAddressChange?.(path);
+  }
+
+  /**
+   * After a back press taken below the top entry: shows the stack's address at once and moves
+   * forward onto the top entry, which is never made again (see the top of this file).
+   */
+  #returnToTop(landed: EntryRole): void {
+    this.#leaving = false;
+    const path = this.#path();
+    // Where the history is now: further down than the landing when the engine has already
+    // carried out a second back press.
+    const role = roleOf(this.history.state) ?? landed;
+    this.history.replaceState(STATE_OF[role], '', path);
+    if (this.#forward === 0 && role !== 'top') {
+      this.#forward = PLACE.top - PLACE[role];
+      this.history.go(this.#forward);
     }
     this.#onAddressChange?.(path);
   }
@@ -369,22 +427,42 @@ export class StackNavigator<T> {
   #onHistoryPop(state: unknown): void {
     const role = roleOf(state);
     if (role === 'top') {
-      // Forward onto the top entry again (after leaving and coming back): it may show an older address.
+      this.#place = PLACE.top;
+      this.#forward = 0;
+      if (this.#passTopLanding) {
+        this.#passTopLanding = false;
+        return;
+      }
+      // The app's move forward has landed, or the user came forward onto the top entry again
+      // (after leaving and coming back): it may show an older address.
       this.#leaving = false;
       this.history.replaceState(TOP, '', this.#path());
       return;
     }
-    // Landing below the top entry is a back press, one per landing, even when the engine has
-    // carried out a second before the app answered the first. Entries not the app's are not.
-    if (role === null || this.#leaving) return;
-    if (this.#handleBack()) {
-      this.#syncAddress();
+    // Entries not the app's are not back presses.
+    if (role === null) return;
+    const from = this.#place;
+    this.#place = PLACE[role];
+    if (this.#leaving) return;
+    if (PLACE[role] >= from) {
+      // A move forward that stopped short of the top entry: the app's own, which set out from
+      // lower down because a back press came first, or the browser's Forward. Not a back press.
+      if (PLACE[role] > from) this.#forward = 0;
+      this.#returnToTop(role);
       return;
     }
-    // Nothing left to close or pop: the back press leaves the app, past its entries from where the history is now.
+    // Landing lower down is a back press, one per landing, even when the engine has carried out a
+    // second before the app answered the first.
+    if (this.#handleBack()) {
+      this.#returnToTop(role);
+      return;
+    }
+    // Nothing left to close or pop: the back press leaves the app, past its entries from where
+    // the history will be once the app's own move forward, if one is under way, has been made.
     this.#leaving = true;
-    const current = roleOf(this.history.state);
-    this.history.go(-(current ? STEPS_OUT[current] : 1));
+    const current = roleOf(this.history.state) ?? role;
+    this.#passTopLanding = this.#forward > 0 && PLACE[current] + this.#forward === PLACE.top;
+    this.history.go(-(STEPS_OUT[current] + this.#forward));
   }
 
   #notify(): void {
@@ -440,6 +518,16 @@ export function browserHistory(win: Window = window, basePath = '/'): HistoryPor
       const onPop = (event: PopStateEvent) => listener(event.state);
       win.addEventListener('popstate', onPop);
       return () => win.removeEventListener('popstate', onPop);
+    },
+    onUserActivation: (listener) => {
+      // Captured on the window, so it runs inside the gesture before any screen handles it.
+      const options = { capture: true, passive: true };
+      win.addEventListener('pointerdown', listener, options);
+      win.addEventListener('keydown', listener, options);
+      return () => {
+        win.removeEventListener('pointerdown', listener, options);
+        win.removeEventListener('keydown', listener, options);
+      };
     },
   };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorFileStore } from './capacitor-file-store';
+import { FileWriteError } from './definitions';
+import { sessionFile } from './session-files';
 
 function fakeFilesystem(getUri: () => Promise<{ uri: string }>) {
   return { getUri: vi.fn(getUri), writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `/cache/${path}` })) };
@@ -43,5 +45,45 @@ describe('CapacitorFileStore.writeTemporaryFile', () => {
     const blob = new Blob(['x']);
     await new CapacitorFileStore(false, filesystem).writeTemporaryFile('cropped_image.jpg', blob);
     expect(filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: blob }));
+  });
+});
+
+describe('CapacitorFileStore.writeTemporaryFile in a browser whose store refuses things', () => {
+  const BYTES = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46];
+  // WebKit's words in a private session, where IndexedDB takes no blob.
+  const REFUSED_BLOB = new DOMException('Error preparing Blob/File data to be stored in object store', 'UnknownError');
+
+  function refusing(refuses: (data: unknown) => boolean) {
+    const stored: unknown[] = [];
+    return {
+      stored,
+      getUri: vi.fn(async () => ({ uri: '/CACHE' })),
+      writeFile: vi.fn(async ({ path, data }: { path: string; data: unknown }) => {
+        if (refuses(data)) throw REFUSED_BLOB;
+        stored.push(data);
+        return { uri: `/CACHE/${path}` };
+      }),
+    };
+  }
+
+  it('keeps a refused blob as base64 of the same bytes', async () => {
+    const filesystem = refusing((data) => data instanceof Blob);
+    const uri = await new CapacitorFileStore(false, filesystem).writeTemporaryFile('cropped_image.jpg', new Blob([new Uint8Array(BYTES)], { type: 'image/jpeg' }));
+    expect(uri).toBe('/CACHE/cropped_image.jpg');
+    expect(filesystem.stored).toEqual([Buffer.from(BYTES).toString('base64')]);
+  });
+
+  it('keeps the crop in memory for the session when the store takes nothing at all', async () => {
+    const filesystem = refusing(() => true);
+    const crop = new Blob([new Uint8Array(BYTES)], { type: 'image/jpeg' });
+    const uri = await new CapacitorFileStore(false, filesystem).writeTemporaryFile('cropped_image.jpg', crop);
+    expect(sessionFile(uri)).toBe(crop);
+    // A file of the store with the same name is never taken for it.
+    expect(sessionFile('/CACHE/cropped_image.jpg')).toBeNull();
+  });
+
+  it('still reports a failed write on the native side', async () => {
+    const filesystem = refusing(() => true);
+    await expect(new CapacitorFileStore(true, filesystem).writeTemporaryFile('cropped_image.jpg', new Blob(['x']))).rejects.toBeInstanceOf(FileWriteError);
   });
 });

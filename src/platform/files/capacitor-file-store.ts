@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { baseName, FileWriteError, type FileStore } from './definitions';
+import { keepSessionFile } from './session-files';
 
 type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'getUri'>;
 
@@ -44,12 +45,33 @@ export class CapacitorFileStore implements FileStore {
 
   async writeTemporaryFile(name: string, bytes: Blob): Promise<string> {
     const path = baseName(name);
+    if (this.native) {
+      try {
+        const { uri } = await this.filesystem.writeFile({ path, data: await blobToBase64(bytes), directory: Directory.Cache, recursive: true });
+        return uri;
+      } catch (error) {
+        throw new FileWriteError(path, error);
+      }
+    }
+    return this.#writeInBrowser(path, bytes);
+  }
+
+  /**
+   * The browser's store takes the blob as it is, where it can. WebKit's private sessions refuse
+   * to store a blob in IndexedDB, so the bytes go in as base64 instead; a store that cannot be
+   * used at all leaves the file in memory for the session. The user's crop is never lost to a
+   * storage rule.
+   */
+  async #writeInBrowser(path: string, bytes: Blob): Promise<string> {
+    const write = async (data: Blob | string) => (await this.filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true })).uri;
     try {
-      const data = this.native ? await blobToBase64(bytes) : bytes;
-      const { uri } = await this.filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true });
-      return uri;
-    } catch (error) {
-      throw new FileWriteError(path, error);
+      return await write(bytes);
+    } catch {
+      try {
+        return await write(await blobToBase64(bytes));
+      } catch {
+        return keepSessionFile(path, bytes);
+      }
     }
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWNLOAD_URL_LIFETIME_MS } from '../download-link';
-import { BrowserWallpaper, downloadAnswerText, wallpaperFileName } from './browser-wallpaper';
+import { keepSessionFile } from '../files/session-files';
+import { BrowserWallpaper, downloadAnswerText, readStoredFile, wallpaperFileName } from './browser-wallpaper';
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 
@@ -59,5 +60,12 @@ describe('BrowserWallpaper', () => {
     ['   ', 'picture-wallpaper.jpg'],
   ])('names the download after the title %j', (title, name) => {
     expect(wallpaperFileName(title)).toBe(name);
+  });
+});
+
+describe('readStoredFile', () => {
+  it('hands over a crop the store refused and the page kept in memory', async () => {
+    const uri = keepSessionFile('cropped_image.jpg', jpeg);
+    await expect(readStoredFile(uri)).resolves.toBe(jpeg);
   });
 });

@@ -1,5 +1,6 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { downloadThroughLink } from '../download-link';
+import { sessionFile } from '../files/session-files';
 import type { WallpaperAnswer, WallpaperAvailability, WallpaperFacility, WallpaperRequest } from './definitions';
 
 /** Reads a file the files facility wrote (in the browser, the Filesystem plugin's own store). */
@@ -13,6 +14,8 @@ function base64ToBlob(data: string, type: string): Blob {
 }
 
 export const readStoredFile: StoredFileReader = async (path) => {
+  const kept = sessionFile(path);
+  if (kept) return kept;
   const { data } = await Filesystem.readFile({ path });
   return typeof data === 'string' ? base64ToBlob(data, 'image/jpeg') : data;
 };

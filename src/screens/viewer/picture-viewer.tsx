@@ -6,6 +6,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useBackHandler, useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
+import { placedFocusOptions } from '../../app/shell/screen-focus';
 import { useHolderListener } from '../../app/state/hooks';
 import { argbToCss } from '../../app/theme/colors';
 import { ScreenTheme } from '../../app/theme/screen-theme';
@@ -208,7 +209,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
     const swiper = swiperRef.current;
     // Also called a frame after a page change, when the viewer may be gone.
     if (!swiper || swiper.destroyed) return;
-    swiper.slides[swiper.activeIndex]?.focus({ preventScroll: true });
+    swiper.slides[swiper.activeIndex]?.focus(placedFocusOptions());
   }, []);
 
   // Back zooms a zoomed picture out before it leaves the viewer; a running flow or the share handles back itself.
@@ -301,7 +302,7 @@ function ViewerBody({ pictures, initialIndex, activity, pageController, thumbnai
   // phone a quick Tab can reach Back before this first effect runs: it stays there.
   useEffect(() => {
     if (screenRef.current?.contains(document.activeElement)) return;
-    pagerRef.current?.focus({ preventScroll: true });
+    pagerRef.current?.focus(placedFocusOptions());
   }, []);
   useEffect(() => {
     if (pagerLive && document.activeElement === pagerRef.current) focusCurrentSlide();
