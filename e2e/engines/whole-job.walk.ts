@@ -116,7 +116,7 @@ test('the whole job: a picture swiped, zoomed, shared, cropped and set, its fact
   await user.find({ selector: '.MuiSnackbarContent-root', name: `Saved as ${title}-wallpaper.jpg`, prefix: true, scope: 'document' });
 
   // The picture's facts, closed with the browser's Back.
-  await user.tap({ name: 'Picture info' });
+  await user.tap({ name: 'Picture details' });
   await user.find({ selector: '[role="dialog"]', name: title, scope: 'document' });
   await user.waitFor('the facts told', () => (document.querySelector('[role="dialog"] [role="status"]')?.textContent ?? '').includes('Size'));
   await driver.back();
