@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE } from '../src/app/config/routes';
 import { startCrashIngest, type CrashIngest } from './crash-ingest';
 import { startReportingStub, type ReportingStub } from './reporting-stub';
 import { CPU_SLOWDOWN, INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';
@@ -91,9 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
-export const DASHBOARD_ROUTE = '/dashboard_1628747696_467ce5eedf';
-export const SMARTPHONE_ROUTE = '/photogallery_1628749042_f41e3c8b5f';
-export const TABLET_ROUTE = '/photogallery_1628750272_f8514b6aa0';
+export { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE };
 
 /** The page on top of the navigator's stack. */
 export function topPage(page: Page) {

@@ -8,33 +8,13 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { runnerImport } from 'vite';
 
-const PHONE_DIR = 'downloaded_assets/photogallery_1628749042_f41e3c8b5f';
-const TABLET_DIR = 'downloaded_assets/photogallery_1628750272_f8514b6aa0';
-
-const PHONE_FILES = [
-  'file_1628750198200.jpg', 'file_1628750198028.jpg', 'file_1628750197870.jpg',
-  'file_1628750197720.jpg', 'file_1628750197582.jpg', 'file_1628750197420.jpg',
-  'file_1628750197306.jpg', 'file_1628750197172.jpg', 'file_1628750196970.jpg',
-  'file_1628750196770.jpg', 'file_1628750196683.jpg', 'file_1628750196535.jpg',
-  'file_1628750196405.jpg', 'file_1628750196337.jpg', 'file_1628750196094.jpg',
-  'file_1628750196010.jpg', 'file_1628750195862.png', 'file_1628750195702.jpg',
-  'file_1628750195568.jpg', 'file_1628750195413.jpg', 'file_1628750195230.jpg',
-  'file_1628750195149.jpg', 'file_1628750194989.jpg', 'file_1628750194836.jpg',
-  'file_1628750194733.jpg', 'file_1628750194521.jpg',
-];
-
-const TABLET_FILES = [
-  'file_1628752538324.jpg', 'file_1628751676380.jpg', 'file_1628750321722.png',
-  'file_1628750321577.jpg', 'file_1628750321481.jpg', 'file_1628750321373.jpg',
-  'file_1628750321206.png', 'file_1628750321039.jpg', 'file_1628750320819.jpg',
-  'file_1628750320698.jpg', 'file_1628750320513.jpg', 'file_1628750320368.jpg',
-  'file_1628750320239.jpg', 'file_1628750320165.jpg', 'file_1628750320041.jpg',
-  'file_1628750319907.jpg', 'file_1628750319724.jpg', 'file_1628750319639.png',
-  'file_1628750319478.jpg', 'file_1628750319405.jpg', 'file_1628750319304.jpg',
-  'file_1628750319150.jpg', 'file_1628750319078.jpg', 'file_1628750318902.jpg',
-  'file_1628750318818.jpg', 'file_1628750318700.jpg',
-];
+// The app's own picture list says which files exist and in what order; painting follows it.
+const { module: config } = await runnerImport(
+  new URL('../src/app/config/pictures.ts', import.meta.url).pathname,
+  { configFile: false, logLevel: 'warn' },
+);
 
 const PHONE_SIZE = { width: 1080, height: 2340 };
 const TABLET_SIZE = { width: 1600, height: 2560 };
@@ -453,9 +433,9 @@ function drawerHeader(w, h, rng) {
 // ---------------------------------------------------------------------------
 // The list of pictures and their painting
 
-function galleryPictures(dir, files, size, hueStart, styleShift) {
-  return files.map((file, index) => ({
-    assetPath: `${dir}/${file}`,
+function galleryPictures(pictures, size, hueStart, styleShift) {
+  return pictures.map((picture, index) => ({
+    assetPath: picture.image.path,
     ...size,
     paint: (rng) => {
       // Golden-angle hue steps keep neighbours apart; the style cycles so no two neighbours share one.
@@ -467,22 +447,22 @@ function galleryPictures(dir, files, size, hueStart, styleShift) {
 }
 
 const PICTURES = [
-  ...galleryPictures(PHONE_DIR, PHONE_FILES, PHONE_SIZE, 200, 0),
-  ...galleryPictures(TABLET_DIR, TABLET_FILES, TABLET_SIZE, 20, 3),
+  ...galleryPictures(config.smartphonePictures(), PHONE_SIZE, 200, 0),
+  ...galleryPictures(config.tabletPictures(), TABLET_SIZE, 20, 3),
   {
-    assetPath: `${PHONE_DIR}/file_1628750604912.jpg`,
+    assetPath: config.SMARTPHONE_BUTTON_IMAGE,
     width: 1080,
     height: 1080,
     paint: (rng) => deviceCard(1080, 1080, 'phone', 195, rng),
   },
   {
-    assetPath: `${TABLET_DIR}/file_1628750472267.jpg`,
+    assetPath: config.TABLET_BUTTON_IMAGE,
     width: 1080,
     height: 1080,
     paint: (rng) => deviceCard(1080, 1080, 'tablet', 155, rng),
   },
   {
-    assetPath: 'downloaded_assets/file_1628750715487.png',
+    assetPath: config.DRAWER_HEADER_IMAGE,
     width: 1216,
     height: 640,
     paint: (rng) => drawerHeader(1216, 640, rng),

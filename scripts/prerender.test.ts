@@ -4,11 +4,11 @@ import { FIRST_PICTURE_INLINE_MAX_BYTES, buildStartLoader, fillPage, holdFonts, 
 
 const PAGE = `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/assets/index-1.css"></head><body><div id="root"></div></body></html>`;
 const PAGE_WITH_ENTRY = `<html><head><script type="module" crossorigin src="/assets/index-1.js"></script>\n</head><body><div id="root"></div></body></html>`;
-const MARKUP = { html: '<main>Start</main>', styleTags: '<style data-emotion="css a1">.a1{}</style>' };
+const MARKUP = { html: '<main>Start</main>' };
 const noLoader = async () => '';
 
 describe('fillPage', () => {
-  it('puts the markup in the root, its styles in the head, and inlines the linked stylesheet, leaving a disabled link for the chunk loader', async () => {
+  it('puts the markup in the root and inlines the linked stylesheet, leaving a disabled link for the chunk loader', async () => {
     const asked: string[] = [];
     const page = await fillPage(PAGE, MARKUP, async (href) => {
       asked.push(href);
@@ -16,7 +16,7 @@ describe('fillPage', () => {
     }, noLoader);
     expect(asked).toEqual(['/assets/index-1.css']);
     expect(page).toBe(
-      '<html><head><title>t</title><style>@font-face{font-family:Lato}</style><link rel="stylesheet" href="/assets/index-1.css" disabled><style data-emotion="css a1">.a1{}</style></head>' +
+      '<html><head><title>t</title><style>@font-face{font-family:Lato}</style><link rel="stylesheet" href="/assets/index-1.css" disabled></head>' +
         '<body><div id="root" aria-busy="true"><main>Start</main></div></body></html>',
     );
   });

@@ -1,6 +1,6 @@
 // Writes the start screen into the built index.html: a server render of the app root, with the
-// Emotion styles it uses and the app's own stylesheet (the font faces) inlined, so the first
-// paint needs no script and no further request. It runs in Node alone, without a browser,
+// app's own stylesheet (the font faces) inlined, so the first paint needs no script and no further
+// request. The start screen draws no component library: its other styles sit on the elements. It runs in Node alone, without a browser,
 // because native builds have none.
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -28,7 +28,6 @@ export interface PrerenderOptions {
 
 interface StartScreenMarkup {
   readonly html: string;
-  readonly styleTags: string;
 }
 
 /** However slow the first picture, the app starts after this long. */
@@ -172,7 +171,7 @@ export async function inlineFirstPicture(html: string, readAsset: (href: string)
   return html.slice(0, sourceStart) + inlined + html.slice(sourceStart + source[0].length);
 }
 
-/** Puts the markup and its styles into the page; the stylesheets the page links become inline. */
+/** Puts the markup into the page; the stylesheets the page links become inline. */
 export async function fillPage(page: string, markup: StartScreenMarkup, readAsset: (href: string) => Promise<string>, loaderFor: (entry: string) => Promise<string>): Promise<string> {
   if (!page.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT} to fill.`);
   let filled = page;
@@ -191,7 +190,7 @@ export async function fillPage(page: string, markup: StartScreenMarkup, readAsse
   // Busy until the app has hydrated the markup: the loader holds taps until then.
   const loader = entry ? `<script>${await loaderFor(entry[1]!)}</script>` : '';
   return filled
-    .replace('</head>', `${heldFonts}${markup.styleTags}</head>`)
+    .replace('</head>', `${heldFonts}</head>`)
     .replace(ROOT_ELEMENT, `<div id="root" aria-busy="true">${markup.html}</div>`)
     .replace('</body>', `${loader}</body>`);
 }

@@ -1,5 +1,6 @@
 /**
- * The app's three log outlets. Nothing else in the app writes to the console.
+ * The app's three log outlets. Besides them only the error paths write to the console: the
+ * top-level error guard (`error-guard.ts`) and `reportError` where the engine has no global one.
  * - `debugPrint`: debugging output; start-up replaces it with a no-op.
  * - `consolePrint`: the reporting service's lines, always printed.
  * - `developerLog`: developer-facing markers such as "onPaginationTriggered".

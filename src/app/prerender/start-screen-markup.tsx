@@ -6,11 +6,9 @@ import { buildAppDescriptor } from '../config/values';
 import { MemoryHistory } from '../shell/memory-history';
 import { AppRoot } from '../shell/app-root';
 
-/** The start screen as the build writes it into the page: markup plus the styles it uses. */
+/** The start screen as the build writes it into the page. */
 export interface StartScreenMarkup {
   readonly html: string;
-  /** Style tags the markup needs beyond the page's own stylesheet: none, as the start screen draws no component library. */
-  readonly styleTags: string;
 }
 
 // Nothing runs on the build machine but the render: no crash reports, no life cycle, no history.
@@ -42,5 +40,5 @@ export function renderStartScreen(): StartScreenMarkup {
   const html = renderToString(
     <AppRoot descriptor={descriptor} crashReporter={quietReporter} lifecycle={stillLifecycle} onPageError={() => undefined} history={new MemoryHistory()} />,
   );
-  return { html, styleTags: '' };
+  return { html };
 }

@@ -76,8 +76,9 @@ function createNavigator(
     onAddressChange: (path) => shell.setAddress(path),
     deferListening: true,
   });
-  // Back over a browser test ad closes the ad, as Android's back does over a real one.
-  navigator.addBackGuard(closeTestAdOnBack);
+  // Back over a browser test ad closes the ad, as Android's back does over a real one. A release
+  // build has no test ads: the mode is fixed at build time, so it drops this guard and its code.
+  if (import.meta.env.MODE !== 'production') navigator.addBackGuard(closeTestAdOnBack);
   return navigator;
 }
 

@@ -8,7 +8,8 @@ interface MemoryEntry {
 }
 
 /**
- * An in-memory browser history for tests. Like a browser engine it keeps at most `limit`
+ * An in-memory browser history, for the build's server render of the start screen (which has
+ * no browser) and for tests. Like a browser engine it keeps at most `limit`
  * entries, dropping the oldest; `back` and `forward` report the move at once, like popstate.
  */
 export class MemoryHistory implements HistoryPort {

@@ -1,8 +1,8 @@
 import { systemClock } from '../clock';
 import { once } from '../once';
 import { isNativePlatform } from '../runtime';
-import { AdMobAds } from './admob-ads';
 import type { AdsFacility } from './definitions';
+import { LazyAdMobAds } from './lazy-admob-ads';
 import { NoBrowserAds } from './no-browser-ads';
 import { TestAds, type TestAdsFailMode } from './test-ads';
 
@@ -20,7 +20,7 @@ export type BuildMode = 'production' | (string & {});
 
 /** Devices get AdMob; the browser gets test ads, except in a production build, which gets none. */
 export function chooseAdsFacility(native: boolean, mode: BuildMode): AdsFacility {
-  if (native) return new AdMobAds();
+  if (native) return new LazyAdMobAds();
   if (mode === 'production') return new NoBrowserAds();
   return new TestAds({ clock: systemClock(), failMode: () => testAdsFailMode });
 }

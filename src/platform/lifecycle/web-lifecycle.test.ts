@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_BACK_BUTTON_EVENT, TEST_EXIT_EVENT, WebLifecycle } from './web-lifecycle';
+import { JourneyLifecycle, TEST_BACK_BUTTON_EVENT, TEST_EXIT_EVENT } from './journey-lifecycle';
+import { WebLifecycle } from './web-lifecycle';
 
-describe('WebLifecycle back button', () => {
+describe('the browser life cycle and back button', () => {
   it.each([
-    ['a test build', true, 1, 1],
-    ['any other build', false, 0, 0],
-  ])('in %s, takes the test back event and tells of leaving: %s', (_name, testBackButton, backs, exits) => {
-    const lifecycle = new WebLifecycle(document, { testBackButton });
+    ['the journeys build', () => new JourneyLifecycle(document), 1, 1],
+    ['any other build', () => new WebLifecycle(document), 0, 0],
+  ])('in %s, takes the test back event and tells of leaving: %s', (_name, make, backs, exits) => {
+    const lifecycle = make();
     const onBack = vi.fn();
     const onExit = vi.fn();
     document.addEventListener(TEST_EXIT_EVENT, onExit);
@@ -18,5 +19,16 @@ describe('WebLifecycle back button', () => {
     document.removeEventListener(TEST_EXIT_EVENT, onExit);
     expect(onBack).toHaveBeenCalledTimes(backs);
     expect(onExit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('still tells pause and resume from the page visibility in the journeys build', () => {
+    const lifecycle = new JourneyLifecycle(document);
+    const onPause = vi.fn();
+    const stop = lifecycle.onPause(onPause);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    stop();
+    visibility.mockRestore();
+    expect(onPause).toHaveBeenCalledTimes(1);
   });
 });

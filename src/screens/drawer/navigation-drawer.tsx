@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import variants from 'virtual:picture-variants';
 import type { ActivityDescriptor, AssetImageRef, DrawerActivityItem, DrawerConfig, DrawerDivider, DrawerItem } from '../../app/config/records';
+import { ABOUT_ROUTE } from '../../app/config/routes';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useModalLayer } from '../../app/shell/modal-layers';
@@ -25,7 +26,6 @@ import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
 import { EDGE_SWIPE_WIDTH, edgeSwipeConflicts } from './drawer-edge';
 
 const ABOUT_ICON = 0xe33d;
-const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 176;
 const SAFE_LEFT = 'env(safe-area-inset-left, 0px)';

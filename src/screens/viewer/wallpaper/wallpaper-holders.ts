@@ -11,36 +11,11 @@ import { loadCropEditorCode } from '../crop/lazy-crop-editor';
 import { checkDecodable } from '../crop/decodable';
 import { PictureCropHolder, type TemporaryFileWriter } from '../crop/picture-crop-holder';
 import { readScreenSize } from '../crop/screen-size';
-import { withTestWriteFailure } from '../crop/test-write-failure';
+import { pageStorage, withTestWriteFailure, writesFailForTests } from '../crop/test-write-failure';
 import { reportError } from '../report-error';
 import { SerialRuns } from './serial-runs';
 import { AFTER_OPENING, whenIdle } from '../../../platform/when-idle';
 import { WallpaperHolder } from './wallpaper-holder';
-
-/** The journeys' build takes the failing-write switch from here too, so one build serves every journey. */
-export const TEST_WRITE_FAIL_KEY = 'quillmar.testWallpaperWriteFail';
-
-/**
- * Whether writes of the cropped image fail on purpose: the deployment setting, or (in the
- * journeys' build only, never in a release) the page's own switch in local storage.
- */
-export function writesFailForTests(settingOn: boolean, mode: string, storage: Pick<Storage, 'getItem'> | undefined): boolean {
-  if (settingOn) return true;
-  if (mode !== 'journeys') return false;
-  try {
-    return storage?.getItem(TEST_WRITE_FAIL_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
-
-function pageStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The two state holders of one viewer's set-as-wallpaper flow. */
 export interface WallpaperHolders {
@@ -61,13 +36,16 @@ export function createWallpaperHolders(): WallpaperHolders {
     // Its code and its store come once the editor is on screen, not under its first frames.
     prepare: () => new Promise<void>((resolve) => whenIdle(() => resolve(fileStore().prepare?.()), AFTER_OPENING)),
   };
-  const failWrites = !native && writesFailForTests(deploymentSettings().testWallpaperWriteFail === '1', import.meta.env.MODE, pageStorage());
   const crop = new PictureCropHolder({
     // The editor's code arrives with the picture, so the editor shows as soon as the crop is ready.
     loadImageBytes: async (image: ImageRef) => (await Promise.all([loadImageBytes(image), loadCropEditorCode()]))[0],
     readScreenSize: () => readScreenSize(screenSizeChannel()),
     checkDecodable,
-    files: withTestWriteFailure(writer, failWrites),
+    // The mode is fixed at build time: a release build keeps the plain writer and drops the switch.
+    files:
+      native || import.meta.env.MODE === 'production'
+        ? writer
+        : withTestWriteFailure(writer, writesFailForTests(deploymentSettings().testWallpaperWriteFail === '1', import.meta.env.MODE, pageStorage())),
     reportError,
     fileRuns,
   });

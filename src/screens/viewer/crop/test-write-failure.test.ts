@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_WRITE_FAIL_KEY, writesFailForTests } from './wallpaper-holders';
+import { TEST_WRITE_FAIL_KEY, writesFailForTests } from './test-write-failure';
 
 const storage = (value: string | null) => ({ getItem: (key: string) => (key === TEST_WRITE_FAIL_KEY ? value : null) });
 const broken = {
@@ -10,7 +10,9 @@ const broken = {
 
 describe('writesFailForTests', () => {
   it.each([
-    ['the deployment setting, in any build', true, 'production', storage(null), true],
+    ['the deployment setting in development', true, 'development', storage(null), true],
+    ['the deployment setting in the journeys build', true, 'journeys', storage(null), true],
+    ['the deployment setting in a release build', true, 'production', storage(null), false],
     ['the page switch in the journeys build', false, 'journeys', storage('1'), true],
     ['the page switch in a release build', false, 'production', storage('1'), false],
     ['the page switch in development', false, 'development', storage('1'), false],
