@@ -1,11 +1,12 @@
 import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { developerLog } from '../../app/log';
 import { PageContext } from '../../app/shell/navigator-context';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
 import { GRID_GAP, tileSizes } from '../../services/images/prefetch';
+import { useAfterFirstFrame } from '../frame/after-first-frame';
 import type { EarlyWheel } from '../frame/early-wheel';
 import { clearLastViewed, peekLastViewed } from './last-viewed';
 import { GalleryTile } from './gallery-tile';
@@ -33,30 +34,6 @@ function observeContentRect(instance: Virtualizer<HTMLDivElement, Element>, onRe
   });
   observer.observe(element);
   return () => observer.disconnect();
-}
-
-/**
- * False for the grid's first frame, then true, in a render React may break up, once that frame
- * is on screen: the virtualiser starts then, so its reading of the page's layout never lands in
- * the opening's own commit.
- */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let live = true;
-    // A message posted from a frame's callback arrives once that frame has been drawn.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (live) startTransition(() => setAfter(true));
-    };
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      channel.port1.close();
-    };
-  }, []);
-  return after;
 }
 
 /** Where the container was scrolled to and how tall it is, as the virtualiser last saw them. */
@@ -101,7 +78,7 @@ export function PictureGrid({ pictures: statePictures, activity, loadingMore, sc
   // The first frame draws the rows the window shows as they stand at the top, with no virtualiser
   // (a fixed grid, whose size follows from the window); the virtualiser takes the same rows over
   // after that frame and builds the others as they come near.
-  const virtualizing = useAfterFirstFrame();
+  const [virtualizing] = useAfterFirstFrame();
   const columns = Math.max(1, activity.gridColumns);
   const appTheme = useAppTheme();
   // The cells' spinner colour, set once for all of them.

@@ -20,7 +20,7 @@ import { noteViewed } from '../gallery/last-viewed';
 import { loadImageBytes } from '../../services/images/images';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import { ActionColumn } from './action-column';
-import { AfterFirstFrame, useAfterFirstFrame } from './after-first-frame';
+import { AfterFirstFrame, useAfterFirstFrame } from '../frame/after-first-frame';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
 import { useEarlyTouch } from './early-touch';
 import { flightLanded } from './hero-flight';
