@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { CrashIngest } from './crash-ingest';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, queuedCrashReports, test } from './fixtures';
 
 const messagesOf = (ingest: CrashIngest, prefix: string) =>
   ingest.events.flatMap((e) => e.exception?.values?.map((v) => v.value) ?? []).filter((value) => value?.startsWith(prefix));
@@ -14,23 +14,6 @@ function throwErrors(page: Page, messages: readonly string[]) {
       }, 0);
     }
   }, messages);
-}
-
-/** The crash reports waiting in the page's storage for the network. */
-function queuedReports(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open('quillmar-crash-reports');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('queue')) return resolve(0);
-          const all = db.transaction('queue').objectStore('queue').getAll();
-          all.onsuccess = () => resolve(all.result.filter((item: unknown) => typeof item === 'string' && item.includes('{"type":"event"}')).length);
-        };
-        request.onerror = () => resolve(-1);
-      }),
-  );
 }
 
 /** Hides the page, which is when the SDK sends its counts of what it dropped. */
@@ -57,7 +40,7 @@ test.describe('crash reports that could not leave at once', () => {
 
     // It leaves with the next send that gets through, or with the transport's retry 5 s on.
     await expect.poll(() => messagesOf(ingest, 'Answered 500'), { timeout: 15_000 }).toEqual(['Answered 500']);
-    await expect.poll(() => queuedReports(page)).toBe(0);
+    await expect.poll(() => queuedCrashReports(page)).toBe(0);
     await throwErrors(page, ['Marker']);
     await expect.poll(() => messagesOf(ingest, 'Marker')).toHaveLength(2);
     expect(messagesOf(ingest, 'Answered 500')).toHaveLength(1);
@@ -71,7 +54,7 @@ test.describe('crash reports that could not leave at once', () => {
     await page.context().setOffline(true);
     const messages = Array.from({ length: 40 }, (_, i) => `Offline ${i + 1}`);
     await throwErrors(page, messages);
-    await expect.poll(() => queuedReports(page)).toBe(30);
+    await expect.poll(() => queuedCrashReports(page)).toBe(30);
 
     await page.context().setOffline(false);
     await expect.poll(() => messagesOf(ingest, 'Offline ').length, { timeout: 15_000 }).toBe(30);
@@ -88,7 +71,7 @@ test.describe('crash reports that could not leave at once', () => {
     await sdkSending(page, ingest);
     await page.context().setOffline(true);
     await throwErrors(page, ['Behind 1', 'Behind 2', 'Behind 3']);
-    await expect.poll(() => queuedReports(page)).toBe(3);
+    await expect.poll(() => queuedCrashReports(page)).toBe(3);
     // Ahead of them: a number and a string where envelopes should be.
     await page.evaluate(
       () =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { CrashIngest } from './crash-ingest';
-import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, test, topPage } from './fixtures';
+import { DASHBOARD_ROUTE, SMARTPHONE_ROUTE, expect, openApp, queuedCrashReports, test, topPage } from './fixtures';
 
 const reportsOf = (ingest: CrashIngest, message: string) => ingest.events.filter((e) => e.exception?.values?.some((v) => v.value === message));
 
@@ -56,23 +56,6 @@ test.describe('crash reports under faults', () => {
   });
 
   test.describe('thrown while offline', () => {
-    /** The crash reports waiting in the page's storage for the network. */
-    const queued = (page: Page) =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const request = indexedDB.open('quillmar-crash-reports');
-            request.onsuccess = () => {
-              const db = request.result;
-              if (!db.objectStoreNames.contains('queue')) return resolve(0);
-              // Crash reports only: the session update that follows a report may be kept too.
-              const all = db.transaction('queue').objectStore('queue').getAll();
-              all.onsuccess = () => resolve(all.result.filter((item: unknown) => String(typeof item === 'string' ? item : JSON.stringify(item)).includes('{"type":"event"}')).length);
-            };
-            request.onerror = () => resolve(-1);
-          }),
-      );
-
     async function throwOffline(page: Page, ingest: CrashIngest) {
       await openApp(page);
       // The SDK is up and sending before the network goes.
@@ -83,7 +66,7 @@ test.describe('crash reports under faults', () => {
           throw new Error('Thrown offline');
         });
       });
-      await expect.poll(() => queued(page)).toBe(1);
+      await expect.poll(() => queuedCrashReports(page)).toBe(1);
       expect(reportsOf(ingest, 'Thrown offline')).toHaveLength(0);
     }
 
@@ -91,7 +74,7 @@ test.describe('crash reports under faults', () => {
       await throwOffline(page, ingest);
       await page.context().setOffline(false);
       await expect.poll(() => reportsOf(ingest, 'Thrown offline').length).toBe(1);
-      await expect.poll(() => queued(page)).toBe(0);
+      await expect.poll(() => queuedCrashReports(page)).toBe(0);
       await drainReports(page, ingest);
       expect(reportsOf(ingest, 'Thrown offline')).toHaveLength(1);
     });
@@ -110,7 +93,7 @@ test.describe('crash reports under faults', () => {
       // A moment ahead, as the page's clock moves on while this is on its way; a try that comes
       // due meanwhile has settled by the time the poll below holds.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-      await expect.poll(async () => sending.size === 0 && (await queued(page)) === 1).toBe(true);
+      await expect.poll(async () => sending.size === 0 && (await queuedCrashReports(page)) === 1).toBe(true);
       await page.close();
       await page.clock.resume();
       await context.setOffline(false);

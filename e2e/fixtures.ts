@@ -288,3 +288,20 @@ export async function openViewerAt(page: Page, title: string, gallery = { button
   await expect(topPage(page).locator('.viewer-pager.swiper-initialized')).toBeAttached();
   return topPage(page);
 }
+
+/** The crash reports (not session updates) waiting in the page's storage for the network; -1 if the store cannot be opened. */
+export function queuedCrashReports(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open('quillmar-crash-reports');
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('queue')) return resolve(0);
+          const all = db.transaction('queue').objectStore('queue').getAll();
+          all.onsuccess = () => resolve(all.result.filter((item: unknown) => String(typeof item === 'string' ? item : JSON.stringify(item)).includes('{"type":"event"}')).length);
+        };
+        request.onerror = () => resolve(-1);
+      }),
+  );
+}

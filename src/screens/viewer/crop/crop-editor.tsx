@@ -66,6 +66,14 @@ function svgDataUrl(color: string): string {
 }
 
 /** The picture's place in the cropping area. */
+/** The cropper's canvas, picture and frame, once it has all three. */
+function partsOf(instance: Cropper | null): { canvas: CropperCanvas; picture: CropperImage; selection: CropperSelection } | null {
+  const canvas = instance?.getCropperCanvas();
+  const picture = instance?.getCropperImage();
+  const selection = instance?.getCropperSelection();
+  return canvas && picture && selection ? { canvas, picture, selection } : null;
+}
+
 function imageRect(canvas: CropperCanvas, image: CropperImage): Rect {
   const outer = canvas.getBoundingClientRect();
   const inner = image.getBoundingClientRect();
@@ -299,10 +307,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     if (shape.current === aspectRatio) return;
     shape.current = aspectRatio;
     const instance = cropper.current;
-    const canvas = instance?.getCropperCanvas();
-    const picture = instance?.getCropperImage();
-    const selection = instance?.getCropperSelection();
-    if (!canvas || !picture || !selection || !placed.current) return;
+    const parts = partsOf(instance);
+    if (!parts || !placed.current) return;
+    const { canvas, picture, selection } = parts;
     // Kept relative to the picture, which the turn also fits anew (the resize observer above).
     const bounds = imageRect(canvas, picture);
     if (bounds.width <= 0 || bounds.height <= 0) return;
@@ -326,10 +333,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
   /** The two buttons beside the crop button: + and − as the keyboard has them, for one finger. */
   const resize = (key: '+' | '-') => {
     const instance = cropper.current;
-    const canvas = instance?.getCropperCanvas();
-    const picture = instance?.getCropperImage();
-    const selection = instance?.getCropperSelection();
-    if (!canvas || !picture || !selection || !placed.current) return;
+    const parts = partsOf(instance);
+    if (!parts || !placed.current) return;
+    const { canvas, picture, selection } = parts;
     const bounds = imageRect(canvas, picture);
     const next = frameAfterKey(key, { x: selection.x, y: selection.y, width: selection.width, height: selection.height }, bounds, shape.current);
     if (!next) return;
@@ -341,11 +347,9 @@ export function CropEditor({ image, aspectRatio, onCrop }: CropEditorProps) {
     const instance = cropper.current;
     const decoded = prepared.current;
     onCrop(async () => {
-      const canvas = instance?.getCropperCanvas();
-      const selection = instance?.getCropperSelection();
-      const picture = instance?.getCropperImage();
-      if (!canvas || !selection || !picture) throw new Error('The crop editor is not ready.');
-      return cropSelection(image, decoded, canvas, picture, selection);
+      const parts = partsOf(instance);
+      if (!parts) throw new Error('The crop editor is not ready.');
+      return cropSelection(image, decoded, parts.canvas, parts.picture, parts.selection);
     });
   };
 
