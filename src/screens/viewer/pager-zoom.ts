@@ -1,5 +1,38 @@
 import type { Swiper as SwiperClass } from 'swiper';
+import { offsetForZoom, panAfter, type Offset, type PanBox } from './keyboard-zoom';
 import type { TapPoint } from './scale-state';
+
+/*
+ * The one place that reaches into the pager's instance and the DOM it builds for its zoom: the
+ * rest of the viewer pages, zooms and pans through these.
+ */
+
+/** Whether the pager is built and not yet taken down (a frame's callback may come after that). */
+export function isPagerLive(swiper: SwiperClass | null): swiper is SwiperClass {
+  return !!swiper && !swiper.destroyed;
+}
+
+/** The slide of the page on screen. */
+export function pageOnScreen(swiper: SwiperClass): HTMLElement | null {
+  return swiper.slides[swiper.activeIndex] ?? null;
+}
+
+/** The zoom of the page on screen, relative to its fit. */
+export function pagerZoom(swiper: SwiperClass): number {
+  return swiper.zoom.scale;
+}
+
+/** Takes the page on screen back to its fit. */
+export function zoomPagerOut(swiper: SwiperClass): void {
+  swiper.zoom.out();
+}
+
+/** While held the pager keeps its page: no swipes, no paging. */
+export function holdPager(swiper: SwiperClass, held: boolean): void {
+  swiper.allowTouchMove = !held;
+  swiper.allowSlideNext = !held;
+  swiper.allowSlidePrev = !held;
+}
 
 /**
  * Zooms the page on screen to `ratio` of its fit, with the picture's point under `point` (in the
@@ -10,7 +43,7 @@ import type { TapPoint } from './scale-state';
  * the pager forget where an earlier touch came down.
  */
 export function zoomPagerTo(swiper: SwiperClass, ratio: number, point: TapPoint): void {
-  const slide = swiper.slides[swiper.activeIndex];
+  const slide = pageOnScreen(swiper);
   const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
   if (!slide || !container) return;
   swiper.zoom.out();
@@ -30,4 +63,48 @@ export function zoomPagerTo(swiper: SwiperClass, ratio: number, point: TapPoint)
 export function pageCentre(swiper: SwiperClass): TapPoint {
   const box = swiper.el.getBoundingClientRect();
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/**
+ * Zooms the page on screen from `from` to `to` (a step from the keyboard), keeping the same part
+ * of the picture in the middle of the view.
+ */
+export function stepPagerZoom(swiper: SwiperClass, from: number, to: number, ms: number): void {
+  const parts = zoomParts(swiper);
+  swiper.zoom.in(to);
+  if (parts) moveZoomed(parts.container, offsetForZoom(parts.offset, from, to, parts.box), ms);
+}
+
+/** Pans the zoomed page on screen the way of an arrow `key`; false when there is nothing to pan (or no such key). */
+export function panPager(swiper: SwiperClass, key: string, ms: number): boolean {
+  const parts = zoomParts(swiper);
+  const next = parts && panAfter(key, parts.offset, parts.box, swiper.zoom.scale);
+  if (!parts || !next) return false;
+  moveZoomed(parts.container, next, ms);
+  return true;
+}
+
+/**
+ * The page on screen as the pager zooms it: its zoom container, which the pager moves to pan,
+ * with the picture's fitted box, the page's size and the container's offset now.
+ */
+function zoomParts(swiper: SwiperClass): { container: HTMLElement; box: PanBox; offset: Offset } | null {
+  const slide = pageOnScreen(swiper);
+  const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+  const target = slide?.querySelector<HTMLElement>('.swiper-zoom-target');
+  if (!slide || !container || !target) return null;
+  // Where the last move is going, not where its transition is now: quick presses add up.
+  const transform = container.style.transform;
+  const matrix = transform && transform !== 'none' ? new DOMMatrix(transform) : new DOMMatrix();
+  return {
+    container,
+    box: { picture: { width: target.offsetWidth, height: target.offsetHeight }, page: { width: slide.offsetWidth, height: slide.offsetHeight } },
+    offset: { x: matrix.e, y: matrix.f },
+  };
+}
+
+/** Moves a zoomed picture as the pager's own pan does; its gestures read the place back from the element. */
+function moveZoomed(container: HTMLElement, offset: Offset, ms: number): void {
+  container.style.transitionDuration = `${ms}ms`;
+  container.style.transform = `translate3d(${offset.x}px, ${offset.y}px, 0)`;
 }
