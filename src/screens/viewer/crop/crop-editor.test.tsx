@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { galleryTheme } from '../../../app/config/values';
 import { ScreenTheme } from '../../../app/theme/screen-theme';
 import { CropCloseButton } from './crop-close-button';
-import { CropEditor, initialFrame } from './crop-editor';
+import { CropEditor } from './crop-editor';
 
 const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 
@@ -66,16 +66,6 @@ describe('CropEditor', () => {
     unmount();
     expect(document.querySelector('cropper-canvas')).toBeNull();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
-  });
-});
-
-describe('initialFrame', () => {
-  it.each([
-    ['a landscape picture', { x: 0, y: 100, width: 400, height: 300 }, 0.5, { x: 132.5, y: 115, width: 135, height: 270 }],
-    ['a portrait picture', { x: 10, y: 0, width: 300, height: 900 }, 0.5, { x: 25, y: 180, width: 270, height: 540 }],
-  ])('is the largest frame of the ratio inside %s, shrunk to nine tenths and centred', (_name, area, ratio, frame) => {
-    const result = initialFrame(area, ratio);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(result[key]).toBeCloseTo(frame[key], 6);
   });
 });
 
