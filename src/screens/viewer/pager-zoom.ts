@@ -7,6 +7,21 @@ import type { TapPoint } from './scale-state';
  * rest of the viewer pages, zooms and pans through these.
  */
 
+/** The page's box that the pager's zoom moves and scales, with the zoom `limit` it allows there (relative to the fit). */
+export function zoomContainerProps(limit: number): { readonly className: string; readonly 'data-swiper-zoom': number } {
+  return { className: ZOOM_CONTAINER, 'data-swiper-zoom': limit };
+}
+
+/** The picture's box inside the zoom container: the pager measures it to pan. */
+export const ZOOM_TARGET_CLASS = 'swiper-zoom-target';
+
+/** A part of a page on which no swipe starts (a button on the page). */
+export const NO_SWIPING_CLASS = 'swiper-no-swiping';
+
+const ZOOM_CONTAINER = 'swiper-zoom-container';
+/** The attribute of `zoomContainerProps`, read and set again for a zoom to a point. */
+const ZOOM_LIMIT = 'data-swiper-zoom';
+
 /** Whether the pager is built and not yet taken down (a frame's callback may come after that). */
 export function isPagerLive(swiper: SwiperClass | null): swiper is SwiperClass {
   return !!swiper && !swiper.destroyed;
@@ -44,18 +59,18 @@ export function holdPager(swiper: SwiperClass, held: boolean): void {
  */
 export function zoomPagerTo(swiper: SwiperClass, ratio: number, point: TapPoint): void {
   const slide = pageOnScreen(swiper);
-  const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+  const container = slide?.querySelector<HTMLElement>(`.${ZOOM_CONTAINER}`);
   if (!slide || !container) return;
   swiper.zoom.out();
-  const limit = container.getAttribute('data-swiper-zoom');
-  container.setAttribute('data-swiper-zoom', String(ratio));
+  const limit = container.getAttribute(ZOOM_LIMIT);
+  container.setAttribute(ZOOM_LIMIT, String(ratio));
   try {
     // The pager reads only these fields of the touch that asked for the zoom.
     const touch = { target: slide, pageX: point.x + window.scrollX, pageY: point.y + window.scrollY };
     (swiper.zoom.in as unknown as (event: typeof touch) => void)(touch);
   } finally {
-    if (limit === null) container.removeAttribute('data-swiper-zoom');
-    else container.setAttribute('data-swiper-zoom', limit);
+    if (limit === null) container.removeAttribute(ZOOM_LIMIT);
+    else container.setAttribute(ZOOM_LIMIT, limit);
   }
 }
 
@@ -90,8 +105,8 @@ export function panPager(swiper: SwiperClass, key: string, ms: number): boolean 
  */
 function zoomParts(swiper: SwiperClass): { container: HTMLElement; box: PanBox; offset: Offset } | null {
   const slide = pageOnScreen(swiper);
-  const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
-  const target = slide?.querySelector<HTMLElement>('.swiper-zoom-target');
+  const container = slide?.querySelector<HTMLElement>(`.${ZOOM_CONTAINER}`);
+  const target = slide?.querySelector<HTMLElement>(`.${ZOOM_TARGET_CLASS}`);
   if (!slide || !container || !target) return null;
   // Where the last move is going, not where its transition is now: quick presses add up.
   const transform = container.style.transform;

@@ -11,6 +11,7 @@ import { RetrySchedule } from '../../services/images/retry-schedule';
 import { imageUrl } from '../../services/images/image-url';
 import { pictureSizeFor, tileImageFor } from '../../services/images/thumbnail-sources';
 import { Spinner } from '../gallery/spinner';
+import { NO_SWIPING_CLASS, ZOOM_TARGET_CLASS, zoomContainerProps } from './pager-zoom';
 import { heroName } from './picture-viewer-args';
 
 const ERROR_ICON = 0xe237;
@@ -83,9 +84,9 @@ export function PicturePage({ picture, index, current, thumbnailSrc, pageSize, m
 
   return (
     // Plain elements with static styles: a page is built whenever it comes next to the one on screen.
-    <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
+    <div {...zoomContainerProps(maxRatio)}>
       <div
-        className="swiper-zoom-target"
+        className={ZOOM_TARGET_CLASS}
         data-hero={current ? heroName(index) : undefined}
         style={{
           position: 'relative',
@@ -240,7 +241,7 @@ function PagePicture({ picture, thumbnailSrc, box, onNaturalSize, onShown, onSta
         <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <Box
             // A tap on the message is the button's, not the pager's (no overlay toggle, no zoom).
-            className="swiper-no-swiping viewer-picture-failed"
+            className={`${NO_SWIPING_CLASS} viewer-picture-failed`}
             onPointerDown={(event) => event.stopPropagation()}
             onTouchStart={(event) => event.stopPropagation()}
             // Its own dark ground: legible over the light page and over the black one alike.
