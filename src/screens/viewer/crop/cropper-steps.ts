@@ -1,5 +1,4 @@
 import Cropper, { type CropperCanvas, type CropperImage, type CropperSelection } from 'cropperjs';
-import type { RefObject } from 'react';
 import { AFTER_OPENING, whenIdle } from '../../../platform/when-idle';
 import type { CropShare } from './crop-encoding';
 import { encodeCrop, prepareCropPicture, type PreparedPicture } from './encode-crop';
@@ -16,6 +15,11 @@ import { displayMetrics } from './screen-size';
 
 /** How far a finger may move between down and up for a tap rather than a drag. */
 const TAP_SLOP = 10;
+
+/** A value the editor and the cropper's steps both read and write (the editor keeps it in a ref). */
+interface Shared<T> {
+  current: T;
+}
 
 function template(aspectRatio: number): string {
   // The picture stays put; only the frame moves and resizes, from its one corner handle.
@@ -104,7 +108,7 @@ function mountCropper(container: HTMLElement, image: Blob, aspectRatio: number):
  * frames; each time the frame settles it gets the crop's canvas ready. Returns the teardown,
  * which lets the decoded picture go after any crop just asked for: that crop still draws from it.
  */
-function prepareWhileFraming(image: Blob, parts: CropperParts | null, placed: RefObject<boolean>, prepared: RefObject<PreparedPicture | null>): () => void {
+function prepareWhileFraming(image: Blob, parts: CropperParts | null, placed: Shared<boolean>, prepared: Shared<PreparedPicture | null>): () => void {
   let decoded: PreparedPicture | null = null;
   const frameSettled = () => {
     const crop = placed.current && parts ? frameShare(parts) : null;
@@ -152,7 +156,7 @@ function keepFrameOnPicture(parts: CropperParts): () => void {
 }
 
 /** The frame is a control of its own: it takes the focus, and the keys move and resize it in `shape`. */
-function frameTakesKeys(parts: CropperParts, session: CropSession, helpId: string, shape: RefObject<number>, tell: TellPosition): () => void {
+function frameTakesKeys(parts: CropperParts, session: CropSession, helpId: string, shape: Shared<number>, tell: TellPosition): () => void {
   const { selection } = parts;
   selection.tabIndex = 0;
   selection.setAttribute('role', 'application');
@@ -203,7 +207,7 @@ function tapBringsFrame(parts: CropperParts, session: CropSession, tell: TellPos
  * Once the picture is ready, the frame takes its first place on it, in the shape of now: the
  * screen may have turned while the picture decoded.
  */
-function placeFirstFrame(parts: CropperParts, session: CropSession, shape: RefObject<number>, placed: RefObject<boolean>): void {
+function placeFirstFrame(parts: CropperParts, session: CropSession, shape: Shared<number>, placed: Shared<boolean>): void {
   const { picture, selection } = parts;
   void picture.$ready().then(() => {
     if (!session.live) return;
@@ -254,11 +258,11 @@ function refitOnResize(container: HTMLElement, parts: CropperParts, session: Cro
 /** What the editor shares with its cropper's steps. */
 export interface CropperHost {
   /** The shape the frame has, or takes once the picture is ready. */
-  readonly shape: RefObject<number>;
+  readonly shape: Shared<number>;
   /** Set once the frame has its first place on the picture. */
-  readonly placed: RefObject<boolean>;
+  readonly placed: Shared<boolean>;
   /** The picture as the encoder decodes it while the frame is chosen. */
-  readonly prepared: RefObject<PreparedPicture | null>;
+  readonly prepared: Shared<PreparedPicture | null>;
   /** The id of the text that tells the frame's keys. */
   readonly helpId: string;
   readonly frameSource: FrameSourceHolder;
