@@ -45,8 +45,11 @@ export function viewerLoaded(): boolean {
   return loaded;
 }
 
-/** By then the gallery's opening (its first pictures and their fade-in) is over. */
-const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
+/**
+ * By then the gallery's first pictures have arrived; their fade-in runs off the main thread, so
+ * the viewer's code and its rehearsal are done with before the gallery sits idle.
+ */
+const AFTER_GALLERY_OPENS = { settleMs: 300, timeoutMs: 1000 };
 
 /**
  * Fetches the viewer's code once the gallery has settled and the page is idle, so that a first
