@@ -1,3 +1,5 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -16,6 +18,42 @@ function checkDeploymentSettings(mode: string): Plugin {
     name: 'check-deployment-settings',
     config() {
       parseDeploymentSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+    },
+  };
+}
+
+/** The modules whose chunks Chrome is asked to compile whole as they arrive (see `compileHints`). */
+const COMPILED_WHOLE = ['/node_modules/react-dom/', '/app/startup.ts', '/app/theme/screen-theme.tsx', '/screens/gallery/gallery-screen.tsx', '/screens/viewer/picture-viewer.tsx'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * React DOM is run as a whole as soon as it loads, and the start-up, the component library's
+ * theme, the gallery and the viewer all but so on the taps that open them: Chrome's hint has them
+ * compiled while they download, off the main thread, rather than function by function inside the
+ * tap. The hint counts only as the file's first line, so it goes in once the files are written,
+ * above the bundler's own preamble (the table of a chunk's dynamic imports); the source map is
+ * moved down a line with it.
+ */
+function compileHints(): Plugin {
+  let outDir = '';
+  return {
+    name: 'compile-hints',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      sequential: true,
+      async handler(options, bundle) {
+        const dir = options.dir ?? outDir;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => COMPILED_WHOLE.some((part) => id.includes(part)))) continue;
+          const file = path.join(dir, chunk.fileName);
+          await writeFile(file, `${COMPILE_HINT}\n${await readFile(file, 'utf8')}`);
+          const mapFile = `${file}.map`;
+          const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
+          await writeFile(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+        }
+      },
     },
   };
 }
@@ -100,6 +138,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     checkDeploymentSettings(mode),
     releaseBuildPlugin(),
+    compileHints(),
     thumbnails(),
     drawerHeader(),
     appIconsPlugin({ artwork: 'public/favicon.svg', background: THEME_COLOUR }),
@@ -119,13 +158,6 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rolldownOptions: {
-      output: {
-        // React DOM is run as a whole as soon as it loads: this hint has Chrome compile all of it
-        // while it downloads, off the main thread, rather than function by function as it runs.
-        postBanner: (chunk) => (chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/')) ? '//# allFunctionsCalledOnLoad' : ''),
-      },
-    },
   },
   test: {
     environment: 'jsdom',

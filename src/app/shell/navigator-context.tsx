@@ -12,6 +12,12 @@ export interface PageInfo {
 
 export const PageContext = createContext<PageInfo | null>(null);
 
+/**
+ * The key of the page an element sits in, apart from whether it is on top: it stays the same for
+ * the page's life, so what reads only the key is not drawn again as other pages cover it.
+ */
+export const PageKeyContext = createContext<number | null>(null);
+
 /** Where pages tell the title of the screen they show, for the document title and the announcement of a screen change. */
 export interface ScreenTitles {
   set(pageKey: number, title: string): void;
@@ -24,6 +30,13 @@ export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator needs the app root above it.');
   return navigator;
+}
+
+/** The key of the page this element sits in. */
+export function usePageKey(): number {
+  const key = useContext(PageKeyContext);
+  if (key === null) throw new Error('usePageKey needs a navigator page above it.');
+  return key;
 }
 
 /** Which page this element sits in, and whether that page is on top. */
@@ -39,7 +52,7 @@ export function usePage(): PageInfo {
  */
 export function useBackHandler(handler: BackHandler, active = true): void {
   const navigator = useNavigator();
-  const { key } = usePage();
+  const key = usePageKey();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -53,7 +66,7 @@ export function useBackHandler(handler: BackHandler, active = true): void {
 /** Names the screen this page shows ("For Smartphone"), for the document title and screen readers. */
 export function useScreenTitle(title: string): void {
   const titles = useContext(ScreenTitlesContext);
-  const { key } = usePage();
+  const key = usePageKey();
   useEffect(() => {
     titles?.set(key, title);
   }, [titles, key, title]);

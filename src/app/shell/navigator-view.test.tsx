@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from './memory-history';
-import { useNavigator, usePage, useScreenTitle, type AppNavigator } from './navigator-context';
+import { useNavigator, usePage, usePageKey, useScreenTitle, type AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import { StackNavigator } from './stack-navigator';
 
@@ -168,5 +168,21 @@ describe('NavigatorView and the pages it covers', () => {
     expect(renders.get('/start 1')).toBe(bottomAfterCover);
     act(() => navigator.pop(navigator.entries[1]!.key));
     expect(screen.getByRole('region', { name: '/start 1' })).toHaveTextContent('on top');
+  });
+
+  it('draws nothing again in a page that reads only its key as it is covered and uncovered', () => {
+    const drawn: number[] = [];
+    function KeyedPage() {
+      const key = usePageKey();
+      drawn.push(key);
+      return <section aria-label={`page ${key}`} />;
+    }
+    const navigator: AppNavigator = new StackNavigator<ReactElement>((name) => (name === '/start' ? <KeyedPage /> : <p>{name}</p>), '/start', new MemoryHistory());
+    render(<NavigatorView navigator={navigator} onPageError={() => undefined} />);
+    const first = drawn.length;
+    act(() => navigator.pushNamed('/next'));
+    act(() => navigator.pop(navigator.entries[1]!.key));
+    expect(drawn).toHaveLength(first);
+    expect(screen.getByRole('region', { name: `page ${navigator.entries[0]!.key}` })).toBeInTheDocument();
   });
 });

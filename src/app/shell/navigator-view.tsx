@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { PageBoundary } from './page-boundary';
-import { NavigatorContext, PageContext, ScreenTitlesContext, type AppNavigator, type PageInfo } from './navigator-context';
+import { NavigatorContext, PageContext, PageKeyContext, ScreenTitlesContext, type AppNavigator, type PageInfo } from './navigator-context';
 import { useEscapeGoesBack, useScreenFocus, useScreenTitles } from './screen-change';
 
 interface Props {
@@ -62,11 +62,13 @@ export function NavigatorView({ navigator, onPageError, appName }: Props) {
                 contentVisibility: isTop ? 'visible' : 'hidden',
               }}
             >
-              <PageContext.Provider value={pageInfo(entry.key, isTop)}>
-                <PageBoundary onError={onPageError} onBack={index > 0 ? () => navigator.pop(entry.key) : null}>
-                  {entry.content}
-                </PageBoundary>
-              </PageContext.Provider>
+              <PageKeyContext.Provider value={entry.key}>
+                <PageContext.Provider value={pageInfo(entry.key, isTop)}>
+                  <PageBoundary onError={onPageError} onBack={index > 0 ? () => navigator.pop(entry.key) : null}>
+                    {entry.content}
+                  </PageBoundary>
+                </PageContext.Provider>
+              </PageKeyContext.Provider>
             </div>
           );
         })}

@@ -14,7 +14,7 @@ import { ABOUT_ROUTE } from '../../app/config/routes';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
 import { useModalLayer } from '../../app/shell/modal-layers';
-import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
+import { useBackHandler, useNavigator, usePageKey } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { cssTextStyle } from '../../app/theme/text-style';
@@ -154,7 +154,7 @@ const SlideDrawnContext = createContext<() => void>(() => undefined);
 const DrawerPanel = memo(function DrawerPanel({ drawer, latest, aboveBanner }: PanelProps) {
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const { key } = usePage();
+  const key = usePageKey();
   // The screen the drawer is opened on, told to screen readers only: no entry looks selected.
   const currentRoute = navigator.entries.find((entry) => entry.key === key)?.name;
   const scheme = theme.colorScheme;

@@ -1,7 +1,7 @@
 import { useContext, useState, type ReactNode } from 'react';
 import type { ActivityDescriptor } from '../../app/config/records';
 import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { PageContext, useScreenTitle } from '../../app/shell/navigator-context';
+import { PageKeyContext, useScreenTitle } from '../../app/shell/navigator-context';
 import { useHolderState } from '../../app/state/hooks';
 import { AppThemeProvider } from '../../app/theme/app-theme-context';
 import { argbToCss } from '../../app/theme/colors';
@@ -40,7 +40,7 @@ export interface ActivityScreenFrameProps {
  */
 export function ActivityScreenFrame({ activity, children, drawerControl, searchHolders, appBarHeight, appBarElevation, resultsListPadding, keepsEarlyWheel }: ActivityScreenFrameProps) {
   const descriptor = useAppDescriptor();
-  const pageKey = useContext(PageContext)?.key;
+  const pageKey = useContext(PageKeyContext) ?? undefined;
   const wheel = keepsEarlyWheel && pageKey !== undefined ? earlyWheelOf(pageKey) : null;
   const theme = activity.screenTheme ?? descriptor.baseTheme;
   useScreenTitle(activity.title);

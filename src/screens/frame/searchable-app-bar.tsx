@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '../../app/config/records';
-import { useBackHandler, useNavigator, usePage } from '../../app/shell/navigator-context';
+import { useBackHandler, useNavigator, usePageKey } from '../../app/shell/navigator-context';
 import { useHolderState } from '../../app/state/hooks';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { useStatusBarOver } from './status-bar-text';
@@ -62,7 +62,7 @@ export interface SearchableAppBarProps {
 /** Whether the page this element sits in has a page below it to go back to. */
 function useHasPageBelow(): boolean {
   const navigator = useNavigator();
-  const { key } = usePage();
+  const key = usePageKey();
   const read = () => navigator.entries.findIndex((entry) => entry.key === key) > 0;
   return useSyncExternalStore((onChange) => navigator.subscribe(onChange), read, read);
 }
@@ -73,7 +73,7 @@ function useHasPageBelow(): boolean {
  */
 function BackControl() {
   const navigator = useNavigator();
-  const { key } = usePage();
+  const key = usePageKey();
   const hasPageBelow = useHasPageBelow();
   if (!hasPageBelow) return null;
   return (

@@ -8,7 +8,7 @@ import { argbToCss } from '../../app/theme/colors';
 import type { NetworkFacility } from '../../platform/network/definitions';
 import { ActivityScreenFrame } from '../frame/activity-screen-frame';
 import { earlyWheelOf, releaseEarlyWheel, type EarlyWheel } from '../frame/early-wheel';
-import { PageContext } from '../../app/shell/navigator-context';
+import { PageKeyContext } from '../../app/shell/navigator-context';
 import { AssetContentSource, type ContentSource } from './content-source';
 import { GalleryCubit } from './gallery-cubit';
 import { MessagePanel, Snackbar } from './gallery-parts';
@@ -55,7 +55,7 @@ export function GalleryScreen({ activity, source, network }: GalleryScreenProps)
   }, [cubit, loadedAtOnce]);
 
   // A wheel turned before the grid can scroll is not lost: the grid takes it when its cells are drawn.
-  const pageKey = useContext(PageContext)?.key;
+  const pageKey = useContext(PageKeyContext) ?? undefined;
   const earlyWheel = pageKey === undefined ? undefined : earlyWheelOf(pageKey);
   useEffect(() => (pageKey === undefined ? undefined : () => releaseEarlyWheel(pageKey)), [pageKey]);
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { useNavigator, usePage } from '../../app/shell/navigator-context';
+import { useNavigator, usePageKey } from '../../app/shell/navigator-context';
 import { argbToCss } from '../../app/theme/colors';
 import { ConfiguredIcon } from '../../app/theme/icons';
 import { useAppTheme } from '../../app/theme/app-theme-context';
@@ -63,7 +63,7 @@ const TILE_FAILED_HINT = 'Tap to try again';
  */
 export const GalleryTile = memo(function GalleryTile({ pictures, index, activity, sizes, eager, priority, attempt, onFailed }: GalleryTileProps) {
   const navigator = useNavigator();
-  const { key: pageKey } = usePage();
+  const pageKey = usePageKey();
   const iconTheme = useAppTheme().iconTheme;
   const picture = pictures[index]!;
   const image = useMemo(() => tileImageFor(picture.image), [picture.image]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useAppTheme } from '../../app/theme/app-theme-context';
 import { whenIdle } from '../../platform/when-idle';
 import { prepareGalleryParts } from './gallery-parts';
@@ -6,8 +6,8 @@ import { loadViewerWhenIdle } from './viewer-code';
 
 /** Past this, the parts are prepared even on a page that never goes idle. */
 const WITHIN = { timeoutMs: 2_000 };
-/** Long enough for the unseen viewer to be drawn, which React does when nothing else is to do. */
-const REHEARSAL = { settleMs: 500, timeoutMs: 2_000 };
+/** The unseen viewer is drawn in a render that yields to input; it goes once the page is next idle. */
+const REHEARSAL = { timeoutMs: 1_000 };
 
 /**
  * Once `ready` (the grid is up), fetches the gallery's MUI parts and builds the theme's
@@ -21,7 +21,7 @@ export function usePreparedParts(ready: boolean): boolean {
   useEffect(() => {
     if (!ready) return undefined;
     const callOffParts = whenIdle(() => void prepareGalleryParts(theme).catch(() => undefined), WITHIN);
-    const callOffViewer = loadViewerWhenIdle(() => setRehearsing((now) => (now === 'not yet' ? 'now' : now)));
+    const callOffViewer = loadViewerWhenIdle(() => startTransition(() => setRehearsing((now) => (now === 'not yet' ? 'now' : now))));
     return () => {
       callOffParts();
       callOffViewer();
@@ -29,6 +29,6 @@ export function usePreparedParts(ready: boolean): boolean {
   }, [ready, theme]);
   // Drawn once, unseen, while idle; then gone.
   const now = rehearsing === 'now';
-  useEffect(() => (now ? whenIdle(() => setRehearsing('done'), REHEARSAL) : undefined), [now]);
+  useEffect(() => (now ? whenIdle(() => startTransition(() => setRehearsing('done')), REHEARSAL) : undefined), [now]);
   return now;
 }

@@ -1,6 +1,7 @@
 import { Activity, createElement, type ReactElement } from 'react';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import { whenIdle } from '../../platform/when-idle';
+import { tilesArrived } from '../../services/images/prefetch';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
 
 // The viewer's page draws MUI from its first frame; the grid does not, so the page's module
@@ -45,8 +46,13 @@ export function viewerLoaded(): boolean {
   return loaded;
 }
 
-/** By then the gallery's opening (its first pictures and their fade-in) is over. */
-const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
+/**
+ * Past the arrival of the gallery's first pictures (their fade-in runs off the main thread), so
+ * that the viewer's code and its rehearsal are done with before the gallery sits idle.
+ */
+const AFTER_GALLERY_OPENS = { settleMs: 300, timeoutMs: 1000 };
+/** However slow the first pictures, the viewer's code comes this long after the grid at the latest. */
+const TILES_WITHIN_MS = 3000;
 
 /**
  * Fetches the viewer's code once the gallery has settled and the page is idle, so that a first
@@ -55,14 +61,18 @@ const AFTER_GALLERY_OPENS = { settleMs: 1000, timeoutMs: 2000 };
  */
 export function loadViewerWhenIdle(onLoaded: () => void = () => undefined): () => void {
   let live = true;
-  const callOff = whenIdle(
-    () =>
-      void loadViewer().then(
-        () => live && onLoaded(),
-        () => undefined,
-      ),
-    AFTER_GALLERY_OPENS,
-  );
+  let callOff = () => undefined as void;
+  void tilesArrived(TILES_WITHIN_MS).then(() => {
+    if (!live) return;
+    callOff = whenIdle(
+      () =>
+        void loadViewer().then(
+          () => live && onLoaded(),
+          () => undefined,
+        ),
+      AFTER_GALLERY_OPENS,
+    );
+  });
   return () => {
     live = false;
     callOff();

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import type { PhotoGalleryActivity } from '../../app/config/records';
 import { lazyScreen } from '../../app/shell/lazy-screen';
-import { useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
+import { useNavigator, usePageKey, useScreenTitle } from '../../app/shell/navigator-context';
 import { ScreenTheme } from '../../app/theme/screen-theme';
 import { createPageController, viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
 import { Spinner } from './spinner';
@@ -16,7 +16,7 @@ import { Spinner } from './spinner';
 function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: PictureViewerArgs) {
   const title = pictures[initialIndex]?.title ?? '';
   const navigator = useNavigator();
-  const { key } = usePage();
+  const key = usePageKey();
   useScreenTitle(viewerScreenTitle(title, activity.title));
   return (
     <ScreenTheme>

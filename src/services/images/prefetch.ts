@@ -13,24 +13,51 @@ export function tileSizes(columns: number): string {
 // Pictures asked for once are not asked for again; an element is held only while its file is on the way.
 const asked = new Set<string>();
 const inFlight = new Set<HTMLImageElement>();
+// The thumbnails among them, and who waits for them all to be in.
+const tilesInFlight = new Set<HTMLImageElement>();
+let tileWaiters: (() => void)[] = [];
 
-function fetchInto(key: string, start: (img: HTMLImageElement) => void): void {
+function fetchInto(key: string, start: (img: HTMLImageElement) => void, isTile = false): void {
   if (typeof document === 'undefined' || asked.has(key)) return;
   asked.add(key);
   const img = document.createElement('img');
   img.decoding = 'async';
   inFlight.add(img);
-  img.addEventListener('load', () => inFlight.delete(img), { once: true });
+  if (isTile) tilesInFlight.add(img);
+  const settled = () => {
+    inFlight.delete(img);
+    if (!tilesInFlight.delete(img) || tilesInFlight.size > 0) return;
+    const waiters = tileWaiters;
+    tileWaiters = [];
+    for (const waiter of waiters) waiter();
+  };
+  img.addEventListener('load', settled, { once: true });
   img.addEventListener(
     'error',
     () => {
-      inFlight.delete(img);
+      settled();
       // A failed fetch may be tried again by the next tap.
       asked.delete(key);
     },
     { once: true },
   );
   start(img);
+}
+
+/**
+ * Settles once no thumbnail asked for by `prefetchTiles` is on its way any more (arrived or
+ * failed), or after `withinMs` at the latest: what is fetched ahead for later waits for them, so
+ * that it does not share a slow line with the pictures on screen.
+ */
+export function tilesArrived(withinMs: number): Promise<void> {
+  if (tilesInFlight.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, withinMs);
+    tileWaiters.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -56,7 +83,7 @@ export function prefetchTiles(images: readonly ImageRef[], columns: number, coun
       img.sizes = sizes;
       picture.append(img);
       img.src = tile.src;
-    });
+    }, true);
   }
 }
 
