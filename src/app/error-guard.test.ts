@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
-import { createErrorReporter, installErrorGuard, isCodeLoadFailure } from './error-guard';
+import { createErrorReporter, installErrorGuard } from './error-guard';
 import { flush } from '../testing/service-fakes';
 
 function reporter(): CrashReporter & { captured: unknown[] } {
@@ -56,22 +56,5 @@ describe('the error guard', () => {
     await flush();
     expect(crash.captured).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not be fetched/), expect.any(TypeError));
-  });
-});
-
-describe('isCodeLoadFailure', () => {
-  it.each([
-    [new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/gallery-a1.js'), true],
-    [new TypeError('error loading dynamically imported module: https://app.example/assets/gallery-a1.js'), true],
-    [new TypeError('Importing a module script failed.'), true],
-    [new Error('Unable to preload CSS for /assets/viewer.css'), true],
-    [Object.assign(new Error('Loading chunk 42 failed.'), { name: 'ChunkLoadError' }), true],
-    [new Error('The page could not be shown', { cause: new TypeError('Importing a module script failed.') }), true],
-    [new TypeError('Failed to fetch'), false],
-    [new TypeError("Cannot read properties of undefined (reading 'title')"), false],
-    ['Failed to fetch dynamically imported module', false],
-    [null, false],
-  ])('%s → %s', (error, expected) => {
-    expect(isCodeLoadFailure(error)).toBe(expected);
   });
 });

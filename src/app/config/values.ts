@@ -4,10 +4,10 @@ import { deploymentSettings } from './deployment';
 import { once } from '../../platform/once';
 import { DRAWER_HEADER_IMAGE, SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE, galleryKeywords, smartphonePictures, tabletPictures } from './pictures';
 import type {
-  AboutActivity, AboutEntry, ActivityEntry, AppBarAction, AppColorScheme, AppDescriptor, AppTheme, BannerAdUnit,
-  BorderShape, DashboardActivity, DashboardButton, DashboardEntry, DrawerConfig, GalleryEntry, IconRef, IconStyle,
-  InterstitialAdUnit, PhotoGalleryActivity, PictureList, ReportingSettings, TextRole, TextStyleSpec, TextTheme,
+  AboutActivity, AboutEntry, ActivityEntry, AppBarAction, AppDescriptor, BannerAdUnit, DashboardActivity, DashboardButton,
+  DashboardEntry, DrawerConfig, GalleryEntry, IconRef, InterstitialAdUnit, PhotoGalleryActivity, PictureList, ReportingSettings,
 } from './records';
+import type { AppColorScheme, AppTheme, BorderShape, IconStyle, TextRole, TextStyleSpec, TextTheme } from '../theme/theme-records';
 
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE } from './routes';
 

@@ -13,7 +13,7 @@ import type { AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import { noteViewed } from '../../screens/gallery/last-viewed';
 import { parseViewerAddress, viewerAddress } from '../../screens/viewer/viewer-address';
-import { buildRouteTable } from './route-table';
+import { buildRouteTable, prepareScreen } from './route-table';
 import { restoredViewerScreen } from './screen-code';
 import { modalLayers } from './modal-layers';
 import { RouteObserver } from './route-observer';
@@ -74,6 +74,7 @@ function createNavigator(
     routeOfAddress: (path) => routeNamed(table.keys(), path),
     restorePage: (path) => restoreViewer(descriptor, path),
     onAddressChange: (path) => shell.setAddress(path),
+    prepareRoute: (name) => prepareScreen(descriptor, name),
     deferListening: true,
   });
   // Back over a browser test ad closes the ad, as Android's back does over a real one. A release

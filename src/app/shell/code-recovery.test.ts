@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCodeRecovery, isCodeFetchFailure, markCodeFetchFailure } from './code-recovery';
+import { createCodeRecovery, isCodeFetchFailure, isCodeLoadFailure, markCodeFetchFailure } from './code-recovery';
 
 const ENTRY = 'http://127.0.0.1/assets/index-old.js';
 const pageNaming = (entry: string) => `<!doctype html><div id="root" aria-busy="true"></div><script>start({entry:"${entry}"})</script>`;
@@ -38,5 +38,22 @@ describe('code recovery', () => {
     expect(isCodeFetchFailure(missing)).toBe(true);
     expect(isCodeFetchFailure(new TypeError('Failed to fetch dynamically imported module'))).toBe(false);
     expect(isCodeFetchFailure('text')).toBe(false);
+  });
+});
+
+describe('isCodeLoadFailure', () => {
+  it.each([
+    [new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/gallery-a1.js'), true],
+    [new TypeError('error loading dynamically imported module: https://app.example/assets/gallery-a1.js'), true],
+    [new TypeError('Importing a module script failed.'), true],
+    [new Error('Unable to preload CSS for /assets/viewer.css'), true],
+    [Object.assign(new Error('Loading chunk 42 failed.'), { name: 'ChunkLoadError' }), true],
+    [new Error('The page could not be shown', { cause: new TypeError('Importing a module script failed.') }), true],
+    [new TypeError('Failed to fetch'), false],
+    [new TypeError("Cannot read properties of undefined (reading 'title')"), false],
+    ['Failed to fetch dynamically imported module', false],
+    [null, false],
+  ])('%s → %s', (error, expected) => {
+    expect(isCodeLoadFailure(error)).toBe(expected);
   });
 });

@@ -3,6 +3,26 @@
 // the host (a static host then answers their addresses with the page's HTML). The second never
 // heals by itself: the tab loads the new version, at the address it is on.
 
+/** How engines word a module or chunk that could not be fetched (Chromium, Firefox, Safari, Vite). */
+const CODE_LOAD_FAILURES = [
+  /Failed to fetch dynamically imported module/i,
+  /error loading dynamically imported module/i,
+  /Importing a module script failed/i,
+  /Unable to preload CSS/i,
+  /Loading (CSS )?chunk \S+ failed/i,
+];
+
+/**
+ * Whether the error is a piece of the app's code that did not arrive (offline, a dropped
+ * connection): a network failure to offer "try again" for, not a crash to report.
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'ChunkLoadError') return true;
+  if (CODE_LOAD_FAILURES.some((pattern) => pattern.test(error.message))) return true;
+  return error.cause !== undefined && error.cause !== error && isCodeLoadFailure(error.cause);
+}
+
 const codeFetchFailures = new WeakSet<object>();
 
 /** Marks `error` as a screen's code that did not arrive; answers it. */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ActivityEntry, AppDescriptor } from '../config/records';
 import { DashboardScreen } from '../../screens/dashboard/dashboard-screen';
-import { aboutScreen, galleryScreen } from './screen-code';
+import { aboutScreen, galleryScreen, warmUp } from './screen-code';
 
 export type ScreenBuilder = () => ReactElement;
 
@@ -16,6 +16,13 @@ function screenFor(entry: ActivityEntry, descriptor: AppDescriptor): ReactElemen
     case 'about':
       return <aboutScreen.Screen activity={resolved.activity} />;
   }
+}
+
+/** Fetches the code of the screen a route shows, when that screen comes in a chunk of its own. */
+export function prepareScreen(descriptor: AppDescriptor, route: string): void {
+  const kind = descriptor.activities.find((e) => e.activity.route === route)?.kind;
+  if (kind === 'gallery') warmUp(galleryScreen);
+  else if (kind === 'about') warmUp(aboutScreen);
 }
 
 /** Route name → screen builder, one pair per activity entry, in list order. */

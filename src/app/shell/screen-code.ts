@@ -19,7 +19,9 @@ export const aboutScreen = lazyScreen<{ activity: AboutActivity }>(
   ScreenLoading,
 );
 
-/** Fetches a gallery's code as a finger lands on what opens it; a failure is left for the opening to retry. */
-export function warmUpGalleryScreen(): void {
-  void galleryScreen.preload().catch(() => undefined);
+/** Fetches a screen's code ahead, as a finger lands on what opens it; a failure is left for the opening to retry. */
+export function warmUp(screen: { preload(): Promise<void> }): void {
+  void screen.preload().catch(() => undefined);
 }
+
+export const warmUpGalleryScreen = (): void => warmUp(galleryScreen);

@@ -70,6 +70,8 @@ export interface StackNavigatorOptions<T = unknown> {
   readonly restorePage?: (path: string) => RestoredPage<T> | null;
   /** Told the address of the stack whenever it is put in step (kept for a recreation of the app). */
   readonly onAddressChange?: (path: string) => void;
+  /** Fetches ahead what a named route will need (its code), as a finger lands on what opens it. */
+  readonly prepareRoute?: (name: string) => void;
   /**
    * Follow the history's back presses only once `listen()` is called. A navigator made while a
    * screen tree renders needs this: a render that is thrown away (an interrupted hydration) must
@@ -125,6 +127,7 @@ export class StackNavigator<T> {
   readonly #routeOfAddress: ((path: string) => string | null) | null;
   readonly #restorePage: ((path: string) => RestoredPage<T> | null) | null;
   readonly #onAddressChange: ((path: string) => void) | null;
+  readonly #prepareRoute: ((name: string) => void) | null;
 
   constructor(
     private readonly resolve: (name: string) => T,
@@ -140,6 +143,7 @@ export class StackNavigator<T> {
     this.#routeOfAddress = options.routeOfAddress ?? null;
     this.#restorePage = options.restorePage ?? null;
     this.#onAddressChange = options.onAddressChange ?? null;
+    this.#prepareRoute = options.prepareRoute ?? null;
 
     // The address stays as it came until `openAddressRoute` has read it.
     if (roleOf(history.state) === 'top') {
@@ -178,6 +182,11 @@ export class StackNavigator<T> {
 
   canPop(): boolean {
     return this.#entries.length > 1;
+  }
+
+  /** Readies a route of the route table for a push that is likely to follow (a finger is down on its button). */
+  prepareNamed(name: string): void {
+    this.#prepareRoute?.(name);
   }
 
   /** Pushes a route of the route table by name. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppTheme } from '../config/records';
+import type { AppTheme } from './theme-records';
 
 const AppThemeContext = createContext<AppTheme | null>(null);
 

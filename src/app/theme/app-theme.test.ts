@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEXT_ROLES } from '../config/records';
+import { TEXT_ROLES } from './theme-records';
 import { buildBaseTheme } from './app-theme';
 import { argbToCss } from './colors';
 import { fontStyle } from './fonts';

@@ -1,5 +1,5 @@
-import type { AppColorScheme, AppTheme, BorderShape, IconStyle, TextStyleSpec, TextTheme } from '../config/records';
-import { TEXT_ROLES } from '../config/records';
+import type { AppColorScheme, AppTheme, BorderShape, IconStyle, TextStyleSpec, TextTheme } from './theme-records';
+import { TEXT_ROLES } from './theme-records';
 import { estimateBrightness, withOpacity } from './colors';
 import { fontStyle } from './fonts';
 

@@ -1,4 +1,4 @@
-import type { Argb } from '../config/records';
+import type { Argb } from './theme-records';
 
 /** CSS colour text for an ARGB value. */
 export function argbToCss(argb: Argb): string {

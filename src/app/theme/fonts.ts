@@ -1,4 +1,4 @@
-import type { TextStyleSpec } from '../config/records';
+import type { TextStyleSpec } from './theme-records';
 
 /** Families bundled with the app; their font files load on first use. */
 const KNOWN_FAMILIES = new Set(['Roboto', 'Lato']);

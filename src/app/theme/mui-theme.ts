@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme } from '../config/records';
+import type { AppTheme } from './theme-records';
 import { argbToCss } from './colors';
 import { cssFontFamily } from './fonts';
 import { cssTextStyle } from './text-style';

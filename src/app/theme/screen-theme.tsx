@@ -1,6 +1,6 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
-import type { AppTheme } from '../config/records';
+import type { AppTheme } from './theme-records';
 import { AppThemeProvider, useThemeInForce } from './app-theme-context';
 import { toMuiTheme } from './mui-theme';
 

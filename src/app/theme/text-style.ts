@@ -1,4 +1,4 @@
-import type { TextStyleSpec } from '../config/records';
+import type { TextStyleSpec } from './theme-records';
 import { argbToCss } from './colors';
 import { cssFontFamily } from './fonts';
 

@@ -2,7 +2,6 @@ import { useId, useMemo, useState } from 'react';
 import type { DashboardButton, ImageTile } from '../../app/config/records';
 import { activityNavigator } from '../../app/navigation/activity-navigator';
 import { useNavigator } from '../../app/shell/navigator-context';
-import { warmUpGalleryScreen } from '../../app/shell/screen-code';
 import { argbToCss } from '../../app/theme/colors';
 import { cssTextStyle } from '../../app/theme/text-style';
 import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
@@ -61,7 +60,7 @@ export function DashboardButtonTile({ button, gridColumns, sideBySide, priority 
   // What the gallery's first frame shows is fetched as the finger lands: its code and the
   // thumbnails of the cells in view, which would otherwise wait for the grid to be drawn.
   const press = () => {
-    warmUpGalleryScreen();
+    navigator.prepareNamed(tile.target.route);
     prefetchTiles(
       tile.target.pictures.map((picture) => picture.image),
       tile.target.gridColumns,

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import type { Argb } from '../../app/config/records';
+import type { Argb } from '../../app/theme/theme-records';
 import { debugPrint } from '../../app/log';
 import { PageContext } from '../../app/shell/navigator-context';
 import { estimateBrightness } from '../../app/theme/colors';

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../app/config/records';
+import type { AppTheme } from '../../app/theme/theme-records';
 import { lazyScreen } from '../../app/shell/lazy-screen';
 import type { SnackMessage } from './gallery-snackbar';
 import type { MessagePanelProps } from './message-panel';

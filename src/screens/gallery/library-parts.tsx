@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import type { AppTheme } from '../../app/config/records';
+import type { AppTheme } from '../../app/theme/theme-records';
 import { prepareScreenTheme, ScreenTheme } from '../../app/theme/screen-theme';
 import { GallerySnackbar, type SnackMessage } from './gallery-snackbar';
 import { MessagePanel, type MessagePanelProps } from './message-panel';

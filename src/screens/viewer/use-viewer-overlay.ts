@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useAppTheme } from '../../app/theme/app-theme-context';
-import type { Argb } from '../../app/config/records';
+import type { Argb } from '../../app/theme/theme-records';
 import { useStatusBarOver } from '../frame/status-bar-text';
 import { overlayAfter, type OverlayEvent } from './scale-state';
 

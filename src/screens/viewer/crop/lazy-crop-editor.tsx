@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { isCodeLoadFailure } from '../../../app/error-guard';
+import { isCodeLoadFailure } from '../../../app/shell/code-recovery';
 import { lazyScreen } from '../../../app/shell/lazy-screen';
 import { SocketError } from '../../../platform/network/errors';
 import type { CropEditorProps } from './crop-editor';
