@@ -8,9 +8,9 @@ import { pictureVariantsPlugin } from './scripts/picture-variants.ts';
 import { prerenderPlugin } from './scripts/prerender.ts';
 import { releaseBuildPlugin } from './scripts/release-build.ts';
 import { thumbnailsPlugin } from './scripts/thumbnails.ts';
-import { SMARTPHONE_ROUTE, TABLET_ROUTE } from './src/app/config/routes.ts';
-import { DRAWER_HEADER_IMAGE, SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/app/config/pictures.ts';
-import { parseDeploymentSettings } from './src/app/config/deployment-settings.ts';
+import { SMARTPHONE_ROUTE, TABLET_ROUTE } from './src/core/config/routes.ts';
+import { DRAWER_HEADER_IMAGE, SMARTPHONE_BUTTON_IMAGE, TABLET_BUTTON_IMAGE } from './src/core/config/pictures.ts';
+import { parseDeploymentSettings } from './src/core/config/deployment-settings.ts';
 
 /** Stops `npm start` and `npm run build` at once when a deployment setting has the wrong form. */
 function checkDeploymentSettings(mode: string): Plugin {
@@ -147,7 +147,7 @@ export default defineConfig(({ mode }) => ({
       entry: 'src/app/prerender/start-screen-markup.tsx',
       plugins: () => [react(), thumbnails(), drawerHeader()],
       // Ads and reporting are set up before the start screen is taken over.
-      startModules: ['src/services/setup.ts'],
+      startModules: ['src/app/service-setup.ts'],
       // Both start-screen buttons open a gallery.
       tapModule: 'src/screens/gallery/gallery-screen.tsx',
       standIns: { 'src/platform/ads/index.ts': 'src/app/prerender/still-ads.ts' },

@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE } from '../src/app/config/routes';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, SMARTPHONE_ROUTE, TABLET_ROUTE } from '../src/core/config/routes';
 import { startCrashIngest, type CrashIngest } from './crash-ingest';
 import { startReportingStub, type ReportingStub } from './reporting-stub';
 import { CPU_SLOWDOWN, INGEST_PORT, REPORTING_PORT, SIGNING_KEY } from './settings';

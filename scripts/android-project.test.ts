@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppDescriptor } from '../src/app/config/values';
+import { buildAppDescriptor } from '../src/core/config/values';
 
 const read = (path: string) => readFileSync(resolve(import.meta.dirname, '../android', path), 'utf8');
 

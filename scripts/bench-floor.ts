@@ -6,7 +6,7 @@
 // slide, the full-size picture, the drawer), so one set of probes measures both.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { smartphonePictures } from '../src/app/config/pictures';
+import { smartphonePictures } from '../src/core/config/pictures';
 
 interface FloorPicture {
   readonly title: string;

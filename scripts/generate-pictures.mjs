@@ -12,7 +12,7 @@ import { runnerImport } from 'vite';
 
 // The app's own picture list says which files exist and in what order; painting follows it.
 const { module: config } = await runnerImport(
-  new URL('../src/app/config/pictures.ts', import.meta.url).pathname,
+  new URL('../src/core/config/pictures.ts', import.meta.url).pathname,
   { configFile: false, logLevel: 'warn' },
 );
 

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type PluginOption, type ResolvedConfig, type Rollup } from 'vite';
-import type { StartLoaderConfig } from '../src/app/prerender/start-loader.ts';
+import type { StartLoaderConfig } from '../src/app/start-loader/start-loader.ts';
 
 export interface PrerenderOptions {
   /** The module that exports `renderStartScreen()`, relative to the project root. */
@@ -80,7 +80,7 @@ export function tapScripts(bundle: Rollup.OutputBundle, base: string, module: st
 }
 
 /** The loader's source: the page's one inline script, built on its own like any other script. */
-const START_LOADER_ENTRY = 'src/app/prerender/start-loader-entry.ts';
+const START_LOADER_ENTRY = 'src/app/start-loader/start-loader-entry.ts';
 
 /** Builds the loader for this page: minified, self-contained, its settings written in. */
 export async function buildStartLoader(root: string, config: StartLoaderConfig): Promise<string> {

@@ -16,7 +16,7 @@ describe('the README', () => {
   // The android/ paths it names include what a step of the native build writes.
   it('names only files and folders of the web app that exist', () => {
     const paths = [...readme.matchAll(/(?:^|[\s`(])((?:src|e2e|scripts|public|\.ci)\/[\w./-]*[\w/])/gm)].map(([, path]) => path!);
-    expect(paths).toEqual(expect.arrayContaining(['src/app/config/pictures.ts', '.ci/run']));
+    expect(paths).toEqual(expect.arrayContaining(['src/core/config/pictures.ts', '.ci/run']));
     expect(paths.filter((path) => !path.includes('<') && !existsSync(path))).toEqual([]);
   });
 

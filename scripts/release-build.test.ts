@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseDeploymentSettings } from '../src/app/config/deployment-settings.ts';
+import { parseDeploymentSettings } from '../src/core/config/deployment-settings.ts';
 import { contentSecurityPolicy, moveSourceMaps, sourceMapDirFor, testUnitWarning, withContentSecurityPolicy } from './release-build.ts';
 
 const deployed = parseDeploymentSettings({

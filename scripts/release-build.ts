@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
-import { adMobTestUnitVariables, parseDeploymentSettings, type DeploymentSettings } from '../src/app/config/deployment-settings.ts';
+import { adMobTestUnitVariables, parseDeploymentSettings, type DeploymentSettings } from '../src/core/config/deployment-settings.ts';
 
 /** On devices the network watch probes this host (src/platform/network): it must stay reachable. */
 const NATIVE_PROBE_ORIGIN = 'https://www.gstatic.com';

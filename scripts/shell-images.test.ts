@@ -3,8 +3,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { appColorScheme } from '../src/app/config/values';
-import { argbToCss } from '../src/app/theme/colors';
+import { appColorScheme } from '../src/core/config/values';
+import { argbToCss } from '../src/core/theme/colors';
 import { DENSITIES, SHELL_IMAGE_DIRS, parseArtwork, sha256, shellImageInputs, type ShellImageLock } from './shell-images';
 
 const root = new URL('..', import.meta.url).pathname;

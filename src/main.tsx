@@ -1,9 +1,9 @@
-import './app/theme/base.css';
+import './core/theme/base.css';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-700.css';
-import { START_AGAIN_EVENT, START_FAILED_EVENT, TAP_HELD_ATTRIBUTE } from './app/prerender/start-loader';
+import { START_AGAIN_EVENT, START_FAILED_EVENT, TAP_HELD_ATTRIBUTE } from './app/start-loader/start-loader';
 
 /** Lets the browser paint and handle input between two pieces of start-up work. */
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../platform/crash-reports/definitions';
-import { isCodeLoadFailure } from './shell/code-recovery';
+import { isCodeLoadFailure } from '../shell/code-recovery';
 
 export type ReportError = (error: unknown) => Promise<void>;
 

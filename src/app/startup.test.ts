@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
-import { debugPrint } from './log';
-import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
+import { debugPrint } from '../core/log/log';
+import { TAP_HELD_ATTRIBUTE } from './start-loader/start-loader';
 import { flush } from '../testing/service-fakes';
 
 vi.mock('../platform/ads', () => ({ adsFacility: () => ({ initialize: async () => undefined }) }));
 const { startApp } = await import('./startup');
-const { ActivityNavigator } = await import('./navigation/activity-navigator');
+const { ActivityNavigator } = await import('../core/navigation/activity-navigator');
 
 // Every app a test starts, so that each one has finished drawing before the test ends: React's
 // scheduler must not still be at work when the page environment is torn down.

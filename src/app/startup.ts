@@ -10,17 +10,17 @@ import type { PreferencesStore } from '../platform/preferences/definitions';
 import { preferencesStore } from '../platform/preferences';
 import { nextTask } from '../platform/next-task';
 import { followSystemTextSize } from '../platform/text-size';
-import type { ServiceSetup } from '../services/setup';
-import { buildAppDescriptor, crashReportRelease } from './config/values';
-import type { AppDescriptor } from './config/records';
+import type { ServiceSetup } from './service-setup';
+import { buildAppDescriptor, crashReportRelease } from '../core/config/values';
+import type { AppDescriptor } from '../core/config/records';
 import { createErrorReporter, installErrorGuard, type ReportError } from './error-guard';
-import { debugPrint, setDebugPrintHook } from './log';
-import { activityNavigator, type ActivityNavigator } from './navigation/activity-navigator';
-import { AnalyticsListener } from './navigation/analytics-listener';
-import { AppRoot } from './shell/app-root';
-import { warmUpGalleryScreen } from './shell/screen-code';
+import { debugPrint, setDebugPrintHook } from '../core/log/log';
+import { activityNavigator, type ActivityNavigator } from '../core/navigation/activity-navigator';
+import { AnalyticsListener } from '../core/navigation/analytics-listener';
+import { AppRoot } from './app-root';
+import { warmUpGalleryScreen } from './screen-code';
 import { whenIdle } from '../platform/when-idle';
-import { TAP_HELD_ATTRIBUTE } from './prerender/start-loader';
+import { TAP_HELD_ATTRIBUTE } from './start-loader/start-loader';
 
 export interface StartupDependencies {
   readonly crashReporter: CrashReporter;
@@ -58,7 +58,7 @@ function defaultDependencies(): StartupDependencies {
     analytics: analyticsChannel(),
     navigator: activityNavigator(),
     // Ads and reporting are not drawn: their code comes in its own chunk, fetched at once.
-    setUpServices: (descriptor, navigator) => import('../services/setup').then((module) => module.setUpServices(descriptor, navigator)),
+    setUpServices: (descriptor, navigator) => import('./service-setup').then((module) => module.setUpServices(descriptor, navigator)),
     registerWebEdition: () => import('./web-edition').then((module) => module.registerWebEdition()),
     // A gallery opened offline in the first seconds of a first visit, before the service worker
     // has stored the app, still finds its code.

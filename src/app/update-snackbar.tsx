@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildAppDescriptor } from './config/values';
-import { ScreenTheme } from './theme/screen-theme';
+import { buildAppDescriptor } from '../core/config/values';
+import { ScreenTheme } from '../core/theme/screen-theme';
 
 export const UPDATE_MESSAGE = 'A new version is ready.';
 

@@ -1,6 +1,6 @@
 import type { RegisterSWOptions } from 'virtual:pwa-register';
 import { isNativePlatform } from '../platform/runtime';
-import { debugPrint } from './log';
+import { debugPrint } from '../core/log/log';
 import { isPictureFile } from './picture-files';
 
 export interface WebEditionDependencies {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DrawerHost } from '../screens/drawer/drawer-host';
+import { DrawerHost } from '../components/drawer/drawer-host';
 
 /** A screen that carries the drawer behind a menu button, and says whether it holds the drawer open. */
 export function DrawerStartScreen() {

@@ -4,14 +4,14 @@
  */
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import type { AppDescriptor } from '../app/config/records';
-import { buildAppDescriptor } from '../app/config/values';
-import { AppThemeProvider } from '../app/theme/app-theme-context';
-import { DescriptorContext } from '../app/shell/descriptor-context';
-import type { AppNavigator } from '../app/shell/navigator-context';
-import { NavigatorView } from '../app/shell/navigator-view';
-import { MemoryHistory } from '../app/shell/memory-history';
-import { StackNavigator } from '../app/shell/stack-navigator';
+import type { AppDescriptor } from '../core/config/records';
+import { buildAppDescriptor } from '../core/config/values';
+import { AppThemeProvider } from '../core/theme/app-theme-context';
+import { DescriptorContext } from '../shell/descriptor-context';
+import type { AppNavigator } from '../shell/navigator-context';
+import { NavigatorView } from '../shell/navigator-view';
+import { MemoryHistory } from '../shell/memory-history';
+import { StackNavigator } from '../shell/stack-navigator';
 
 export interface TestNavigatorOptions {
   /** Screens by route name; a name not listed pushes a page that shows "Route <name>". */

@@ -2,9 +2,9 @@ import { renderToString } from 'react-dom/server';
 import type { CrashReporter } from '../../platform/crash-reports/definitions';
 import { BannerUnit, bannerManager } from '../../services/ads/banner-manager';
 import type { AppLifecycle } from '../../platform/lifecycle/definitions';
-import { buildAppDescriptor } from '../config/values';
-import { MemoryHistory } from '../shell/memory-history';
-import { AppRoot } from '../shell/app-root';
+import { buildAppDescriptor } from '../../core/config/values';
+import { MemoryHistory } from '../../shell/memory-history';
+import { AppRoot } from '../app-root';
 
 /** The start screen as the build writes it into the page. */
 export interface StartScreenMarkup {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, aboutActivity } from '../../app/config/values';
+import { ABOUT_ROUTE, aboutActivity } from '../../core/config/values';
 import { renderInNavigator } from '../../testing/test-navigator';
 import type { UrlOpener } from '../../platform/url-opener/definitions';
 import { AboutScreen } from './about-screen';

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { AboutActivity } from '../../app/config/records';
-import { recolorTextTheme } from '../../app/theme/app-theme';
-import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { argbToCss } from '../../app/theme/colors';
-import { cssTextStyle } from '../../app/theme/text-style';
-import { useAppTheme } from '../../app/theme/app-theme-context';
+import type { AboutActivity } from '../../core/config/records';
+import { recolorTextTheme } from '../../core/theme/app-theme';
+import { useAppDescriptor } from '../../shell/descriptor-context';
+import { argbToCss } from '../../core/theme/colors';
+import { cssTextStyle } from '../../core/theme/text-style';
+import { useAppTheme } from '../../core/theme/app-theme-context';
 import type { UrlOpener } from '../../platform/url-opener/definitions';
-import { ScreenTheme } from '../../app/theme/screen-theme';
-import { ActivityScreenFrame } from '../frame/activity-screen-frame';
+import { ScreenTheme } from '../../core/theme/screen-theme';
+import { ActivityScreenFrame } from '../../components/frame/activity-screen-frame';
 import { openDeveloperPage } from './open-developer-page';
 
 /** The developer's-page button's colour for its disabled state. */

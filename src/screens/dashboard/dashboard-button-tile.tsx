@@ -1,9 +1,9 @@
 import { useId, useMemo, useState } from 'react';
-import type { DashboardButton, ImageTile } from '../../app/config/records';
-import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { useNavigator } from '../../app/shell/navigator-context';
-import { argbToCss } from '../../app/theme/colors';
-import { cssTextStyle } from '../../app/theme/text-style';
+import type { DashboardButton, ImageTile } from '../../core/config/records';
+import { activityNavigator } from '../../core/navigation/activity-navigator';
+import { useNavigator } from '../../shell/navigator-context';
+import { argbToCss } from '../../core/theme/colors';
+import { cssTextStyle } from '../../core/theme/text-style';
 import { cellsInView, prefetchTiles } from '../../services/images/prefetch';
 import { tileImageFor } from '../../services/images/thumbnail-sources';
 

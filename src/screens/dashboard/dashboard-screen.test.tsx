@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PhotoGalleryActivity } from '../../app/config/records';
+import type { PhotoGalleryActivity } from '../../core/config/records';
 import {
   DASHBOARD_ROUTE,
   SMARTPHONE_ROUTE,
@@ -10,13 +10,13 @@ import {
   dashboardActivity,
   smartphoneGalleryActivity,
   tabletGalleryActivity,
-} from '../../app/config/values';
-import { activityNavigator } from '../../app/navigation/activity-navigator';
-import { buildRouteTable } from '../../app/shell/route-table';
+} from '../../core/config/values';
+import { activityNavigator } from '../../core/navigation/activity-navigator';
+import { buildRouteTable } from '../../app/route-table';
 import { renderInNavigator } from '../../testing/test-navigator';
-import { createSearchHolders, searchableActivities } from '../search/search-holders';
-import { loadMatcher } from '../search/search-results-cubit';
-import { OpenSearch } from '../search/search-toggle';
+import { createSearchHolders, searchableActivities } from '../../components/search/search-holders';
+import { loadMatcher } from '../../components/search/search-results-cubit';
+import { OpenSearch } from '../../components/search/search-toggle';
 import { DashboardScreen } from './dashboard-screen';
 
 // The search field fetches the matcher as it opens; queries set directly need it already.

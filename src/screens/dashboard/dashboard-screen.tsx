@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import type { DashboardActivity } from '../../app/config/records';
-import { resolveDashboardButtons } from '../../app/config/values';
-import { useAppDescriptor } from '../../app/shell/descriptor-context';
-import { alphaOf } from '../../app/theme/colors';
-import { GlyphIcon, MENU_GLYPH } from '../../app/theme/icons';
+import type { DashboardActivity } from '../../core/config/records';
+import { resolveDashboardButtons } from '../../core/config/values';
+import { useAppDescriptor } from '../../shell/descriptor-context';
+import { alphaOf } from '../../core/theme/colors';
+import { GlyphIcon, MENU_GLYPH } from '../../core/theme/icons';
 import { useBannerStrip } from '../../services/ads/banner-area';
-import { DrawerHost, fetchDrawer } from '../drawer/drawer-host';
-import { ActivityScreenFrame } from '../frame/activity-screen-frame';
-import { useBounceScroll } from '../frame/bounce-scroll';
-import { APP_BAR_HEIGHT } from '../frame/searchable-app-bar';
-import type { SearchHolders } from '../search/search-holders';
+import { DrawerHost, fetchDrawer } from '../../components/drawer/drawer-host';
+import { ActivityScreenFrame } from '../../components/frame/activity-screen-frame';
+import { useBounceScroll } from '../../components/frame/bounce-scroll';
+import { APP_BAR_HEIGHT } from '../../components/frame/searchable-app-bar';
+import type { SearchHolders } from '../../components/search/search-holders';
 import { DashboardButtonTile } from './dashboard-button-tile';
 
 const DASHBOARD_APP_BAR_HEIGHT = 56;

@@ -1,4 +1,4 @@
-import type { PictureEntry, PictureList } from '../../app/config/records';
+import type { PictureEntry, PictureList } from '../../core/config/records';
 
 /** Text form of a value inside a response: lists bracketed, absent values as "null". */
 function textOf(value: unknown): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PictureEntry } from '../../app/config/records';
-import { setDebugPrintHook } from '../../app/log';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import type { PictureEntry } from '../../core/config/records';
+import { setDebugPrintHook } from '../../core/log/log';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import type { ConnectionKind, NetworkFacility } from '../../platform/network/definitions';
 import { SocketError, TimeoutError } from '../../platform/network/errors';
 import { AssetContentSource, ContentSourceResponse, type ContentSource } from './content-source';

@@ -1,6 +1,6 @@
-import type { PictureEntry } from '../../app/config/records';
-import { debugPrint } from '../../app/log';
-import { StateHolder } from '../../app/state/state-holder';
+import type { PictureEntry } from '../../core/config/records';
+import { debugPrint } from '../../core/log/log';
+import { StateHolder } from '../../core/state/state-holder';
 import { networkFacility } from '../../platform/network';
 import type { NetworkFacility, Unsubscribe } from '../../platform/network/definitions';
 import { isNetworkFailure } from '../../platform/network/errors';

@@ -8,8 +8,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 async function freshParts() {
   vi.resetModules();
   const [{ smartphoneGalleryActivity }, { AppThemeProvider }, parts] = await Promise.all([
-    import('../../app/config/values'),
-    import('../../app/theme/app-theme-context'),
+    import('../../core/config/values'),
+    import('../../core/theme/app-theme-context'),
     import('./gallery-parts'),
   ]);
   return { ...parts, AppThemeProvider, theme: smartphoneGalleryActivity().screenTheme! };

@@ -1,5 +1,5 @@
-import type { AppTheme } from '../../app/theme/theme-records';
-import { lazyScreen } from '../../app/shell/lazy-screen';
+import type { AppTheme } from '../../core/theme/theme-records';
+import { lazyScreen } from '../../shell/lazy-screen';
 import type { SnackMessage } from './gallery-snackbar';
 import type { MessagePanelProps } from './message-panel';
 import type { PullIndicatorProps } from './library-parts';

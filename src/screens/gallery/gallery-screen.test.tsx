@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AssetImageRef, PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
-import { setDebugPrintHook } from '../../app/log';
-import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
-import { DescriptorContext } from '../../app/shell/descriptor-context';
-import { AppThemeProvider } from '../../app/theme/app-theme-context';
-import { activityNavigator } from '../../app/navigation/activity-navigator';
-import type { AppNavigator } from '../../app/shell/navigator-context';
-import { NavigatorView } from '../../app/shell/navigator-view';
-import { MemoryHistory } from '../../app/shell/memory-history';
-import { StackNavigator } from '../../app/shell/stack-navigator';
+import type { AssetImageRef, PhotoGalleryActivity, PictureEntry } from '../../core/config/records';
+import { setDebugPrintHook } from '../../core/log/log';
+import { buildAppDescriptor, smartphoneGalleryActivity } from '../../core/config/values';
+import { DescriptorContext } from '../../shell/descriptor-context';
+import { AppThemeProvider } from '../../core/theme/app-theme-context';
+import { activityNavigator } from '../../core/navigation/activity-navigator';
+import type { AppNavigator } from '../../shell/navigator-context';
+import { NavigatorView } from '../../shell/navigator-view';
+import { MemoryHistory } from '../../shell/memory-history';
+import { StackNavigator } from '../../shell/stack-navigator';
 import type { ConnectionKind, NetworkFacility } from '../../platform/network/definitions';
 import { SocketError } from '../../platform/network/errors';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';
@@ -37,8 +37,8 @@ vi.mock('virtual:thumbnail-manifest', () => ({
 }));
 
 // The frame (app bar, search, banner) is a screen of its own; the gallery only needs its theme and a content box.
-vi.mock('../frame/activity-screen-frame', async () => {
-  const { ScreenTheme } = await import('../../app/theme/screen-theme');
+vi.mock('../../components/frame/activity-screen-frame', async () => {
+  const { ScreenTheme } = await import('../../core/theme/screen-theme');
   return {
     ActivityScreenFrame: ({ activity, children }: { activity: PhotoGalleryActivity; children: ReactElement }) => (
       <ScreenTheme theme={activity.screenTheme!}>

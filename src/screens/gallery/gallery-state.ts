@@ -1,4 +1,4 @@
-import type { PictureEntry } from '../../app/config/records';
+import type { PictureEntry } from '../../core/config/records';
 
 type Pictures = readonly PictureEntry[];
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { GalleryTile } from './gallery-tile';
 

@@ -1,9 +1,9 @@
 import Paper from '@mui/material/Paper';
-import type { AppTheme } from '../../app/theme/theme-records';
-import { prepareScreenTheme, ScreenTheme } from '../../app/theme/screen-theme';
+import type { AppTheme } from '../../core/theme/theme-records';
+import { prepareScreenTheme, ScreenTheme } from '../../core/theme/screen-theme';
 import { GallerySnackbar, type SnackMessage } from './gallery-snackbar';
 import { MessagePanel, type MessagePanelProps } from './message-panel';
-import { Spinner } from './spinner';
+import { Spinner } from '../../components/spinner/spinner';
 
 // The gallery's parts that draw the component library, in a module of their own: the grid and
 // its cells are plain elements, so the first thumbnails never wait for the library's code.

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { useAppTheme } from '../../app/theme/app-theme-context';
+import { useAppTheme } from '../../core/theme/app-theme-context';
 import { whenIdle } from '../../platform/when-idle';
 import { prepareGalleryParts } from './gallery-parts';
 import { loadViewerWhenIdle } from './viewer-code';

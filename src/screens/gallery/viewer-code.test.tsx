@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { createPageController } from '../viewer/picture-viewer-args';
 import { loadViewer, viewerLoaded, ViewerRehearsal } from './viewer-code';

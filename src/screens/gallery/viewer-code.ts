@@ -1,5 +1,5 @@
 import { Activity, createElement, type ReactElement } from 'react';
-import { lazyScreen } from '../../app/shell/lazy-screen';
+import { lazyScreen } from '../../shell/lazy-screen';
 import { whenIdle } from '../../platform/when-idle';
 import { tilesArrived } from '../../services/images/prefetch';
 import type { PictureViewerArgs } from '../viewer/picture-viewer-args';

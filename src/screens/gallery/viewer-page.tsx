@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
-import type { PhotoGalleryActivity } from '../../app/config/records';
-import { lazyScreen } from '../../app/shell/lazy-screen';
-import { useNavigator, usePageKey, useScreenTitle } from '../../app/shell/navigator-context';
-import { ScreenTheme } from '../../app/theme/screen-theme';
+import type { PhotoGalleryActivity } from '../../core/config/records';
+import { lazyScreen } from '../../shell/lazy-screen';
+import { useNavigator, usePageKey, useScreenTitle } from '../../shell/navigator-context';
+import { ScreenTheme } from '../../core/theme/screen-theme';
 import { createPageController, viewerScreenTitle, type PictureViewerArgs } from '../viewer/picture-viewer-args';
-import { Spinner } from './spinner';
+import { Spinner } from '../../components/spinner/spinner';
 
 /** While the viewer's code is on the way: its black page with the app bar, title and a way back. */
 function ViewerPlaceholder({ pictures, initialIndex, activity, thumbnailSrc }: PictureViewerArgs) {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useId } from 'react';
-import { ConfiguredIcon } from '../../app/theme/icons';
+import { ConfiguredIcon } from '../../core/theme/icons';
 import type { PictureState } from './picture-page';
 
 const ZOOM_ICON = 0xe6ff;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endFlights } from '../../app/shell/flights';
-import { MemoryHistory } from '../../app/shell/memory-history';
-import { StackNavigator, type StackChangePresenter } from '../../app/shell/stack-navigator';
+import { endFlights } from '../../shell/flights';
+import { MemoryHistory } from '../../shell/memory-history';
+import { StackNavigator, type StackChangePresenter } from '../../shell/stack-navigator';
 import { croppedTo, FLIGHT_ID, FLIGHT_MS, flightLanded, FLYER_CLASS, heroFlight } from './hero-flight';
 import { createPageController } from './picture-viewer-args';
 

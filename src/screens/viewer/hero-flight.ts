@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
-import { endFlights, flightStarted } from '../../app/shell/flights';
-import type { StackChangePresenter } from '../../app/shell/stack-navigator';
-import { prefersReducedMotion } from '../../app/theme/motion';
+import { endFlights, flightStarted } from '../../shell/flights';
+import type { StackChangePresenter } from '../../shell/stack-navigator';
+import { prefersReducedMotion } from '../../core/theme/motion';
 import { heroName, type PageController } from './picture-viewer-args';
 
 /** How long the picture flies between its cell and the viewer. */

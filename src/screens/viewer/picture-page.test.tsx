@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PictureEntry } from '../../app/config/records';
+import type { PictureEntry } from '../../core/config/records';
 import { FakeClock } from '../../testing/fake-clock';
 import { PICTURE_RETRY_DELAYS_MS } from '../../services/images/retry-schedule';
 import { PicturePage, type PictureState } from './picture-page';

@@ -2,15 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PictureEntry } from '../../app/config/records';
-import { ConfiguredIcon } from '../../app/theme/icons';
+import type { PictureEntry } from '../../core/config/records';
+import { ConfiguredIcon } from '../../core/theme/icons';
 import { systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/definitions';
 import { networkFacility } from '../../platform/network';
 import { RetrySchedule } from '../../services/images/retry-schedule';
 import { imageUrl } from '../../services/images/image-url';
 import { pictureSizeFor, tileImageFor } from '../../services/images/thumbnail-sources';
-import { Spinner } from '../gallery/spinner';
+import { Spinner } from '../../components/spinner/spinner';
 import { NO_SWIPING_CLASS, ZOOM_TARGET_CLASS, zoomContainerProps } from './pager-zoom';
 import { heroName } from './picture-viewer-args';
 

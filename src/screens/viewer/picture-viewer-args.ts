@@ -1,4 +1,4 @@
-import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
+import type { PhotoGalleryActivity, PictureEntry } from '../../core/config/records';
 
 /** Where the viewer's pager starts and how it pages. */
 export interface PageController {

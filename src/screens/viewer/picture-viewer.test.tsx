@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
-import { DescriptorContext } from '../../app/shell/descriptor-context';
-import { NavigatorView } from '../../app/shell/navigator-view';
-import { MemoryHistory } from '../../app/shell/memory-history';
-import { StackNavigator } from '../../app/shell/stack-navigator';
+import { buildAppDescriptor, smartphoneGalleryActivity } from '../../core/config/values';
+import { DescriptorContext } from '../../shell/descriptor-context';
+import { NavigatorView } from '../../shell/navigator-view';
+import { MemoryHistory } from '../../shell/memory-history';
+import { StackNavigator } from '../../shell/stack-navigator';
 import type { ShareFileRequest } from '../../platform/share/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
 import type { BannerManager } from '../../services/ads/banner-manager';

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useModalLayer } from '../../app/shell/modal-layers';
-import { useHolderState } from '../../app/state/hooks';
-import { StateHolder } from '../../app/state/state-holder';
-import { Spinner } from '../gallery/spinner';
+import { useModalLayer } from '../../shell/modal-layers';
+import { useHolderState } from '../../core/state/hooks';
+import { StateHolder } from '../../core/state/state-holder';
+import { Spinner } from '../../components/spinner/spinner';
 import type { ProgressDialog } from './share-picture';
 
 interface ProgressState {

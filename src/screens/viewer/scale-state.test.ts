@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../testing/fake-clock';
-import { DOUBLE_TAP_INTERVAL_MS } from '../../app/shell/input-guard';
+import { DOUBLE_TAP_INTERVAL_MS } from '../../shell/input-guard';
 import { coverRatioOf, doubleTapRatio, overlayAfter, ScaleStateController, scaleStateOf, TapInterpreter, type OverlayEvent, type PictureGesture, type ScaleState } from './scale-state';
 
 describe('scale states', () => {

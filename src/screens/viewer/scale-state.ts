@@ -1,6 +1,6 @@
 import type { Cancel, Clock } from '../../platform/clock/definitions';
-import { DOUBLE_TAP_INTERVAL_MS, DOUBLE_TAP_SLOP_PX } from '../../app/shell/input-guard';
-import { StateHolder } from '../../app/state/state-holder';
+import { DOUBLE_TAP_INTERVAL_MS, DOUBLE_TAP_SLOP_PX } from '../../shell/input-guard';
+import { StateHolder } from '../../core/state/state-holder';
 
 /**
  * How a page's picture is scaled. The viewer acts on three of them: `initial` (the contained

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrintHook } from '../../app/log';
-import type { ImageRef, PictureEntry } from '../../app/config/records';
+import { setDebugPrintHook } from '../../core/log/log';
+import type { ImageRef, PictureEntry } from '../../core/config/records';
 import { SocketError } from '../../platform/network/errors';
 import { ShareCancelledError, ShareFailedError, type ShareFacility, type ShareFileRequest, type ShareOutcome } from '../../platform/share/definitions';
 import { ImageLoadError } from '../../services/images/image-bytes';

@@ -1,5 +1,5 @@
-import type { ImageRef, PictureEntry } from '../../app/config/records';
-import { debugPrint } from '../../app/log';
+import type { ImageRef, PictureEntry } from '../../core/config/records';
+import { debugPrint } from '../../core/log/log';
 import { systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/definitions';
 import { ShareCancelledError, ShareFailedError, type ShareAnchor, type ShareFacility, type ShareOutcome } from '../../platform/share/definitions';

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
-import type { PictureEntry } from '../../app/config/records';
+import type { PictureEntry } from '../../core/config/records';
 import { pictureSizeFor } from '../../services/images/thumbnail-sources';
 import type { Size } from './picture-page';
 import { coverRatioOf } from './scale-state';

@@ -1,10 +1,10 @@
 import { act, renderHook, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { PictureEntry } from '../../app/config/records';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import type { PictureEntry } from '../../core/config/records';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import { renderInNavigator } from '../../testing/test-navigator';
-import { peekLastViewed } from '../gallery/last-viewed';
+import { peekLastViewed } from './last-viewed';
 import { createPageController, type PageController } from './picture-viewer-args';
 import { UNKNOWN_COVER_RATIO, usePageSizes, type PageSizes } from './use-page-sizes';
 import { useViewerAddress, type ViewerAddress } from './use-viewer-address';

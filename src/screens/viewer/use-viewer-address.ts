@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import type { PhotoGalleryActivity, PictureEntry } from '../../app/config/records';
-import { useNavigator, usePage, useScreenTitle } from '../../app/shell/navigator-context';
-import { noteViewed } from '../gallery/last-viewed';
+import type { PhotoGalleryActivity, PictureEntry } from '../../core/config/records';
+import { useNavigator, usePage, useScreenTitle } from '../../shell/navigator-context';
+import { noteViewed } from './last-viewed';
 import { viewerScreenTitle, type PageController } from './picture-viewer-args';
 import { viewerAddress } from './viewer-address';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { useAfterFirstFrame } from '../frame/after-first-frame';
+import { useAfterFirstFrame } from '../../components/frame/after-first-frame';
 import { useEarlyTouch } from './early-touch';
 import { flightLanded } from './hero-flight';
 import { isPagerLive, pageOnScreen } from './pager-zoom';

@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { placedFocusOptions } from '../../app/shell/screen-focus';
+import { placedFocusOptions } from '../../shell/screen-focus';
 import { isZoomedIn, zoomKeyOf, type ZoomKey } from './keyboard-zoom';
 import { panPager, pagerZoom } from './pager-zoom';
 import type { OverlayEvent } from './scale-state';

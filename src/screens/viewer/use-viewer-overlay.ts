@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { useAppTheme } from '../../app/theme/app-theme-context';
-import type { Argb } from '../../app/theme/theme-records';
-import { useStatusBarOver } from '../frame/status-bar-text';
+import { useAppTheme } from '../../core/theme/app-theme-context';
+import type { Argb } from '../../core/theme/theme-records';
+import { useStatusBarOver } from '../../components/frame/status-bar-text';
 import { overlayAfter, type OverlayEvent } from './scale-state';
 
 /** The ground of the picture while the overlay is hidden. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import type { PictureEntry } from '../../app/config/records';
-import { useBackHandler } from '../../app/shell/navigator-context';
-import { placedFocusOptions } from '../../app/shell/screen-focus';
-import { useHolderListener } from '../../app/state/hooks';
+import type { PictureEntry } from '../../core/config/records';
+import { useBackHandler } from '../../shell/navigator-context';
+import { placedFocusOptions } from '../../shell/screen-focus';
+import { useHolderListener } from '../../core/state/hooks';
 import { systemClock } from '../../platform/clock';
 import type { Clock } from '../../platform/clock/definitions';
 import { isZoomedIn, nextZoom, type ZoomKey } from './keyboard-zoom';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import type { ShareFileRequest, ShareOutcome } from '../../platform/share/definitions';
 import { renderInNavigator } from '../../testing/test-navigator';
 import { ProgressDialogView } from './progress-dialog';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { PictureEntry } from '../../app/config/records';
-import { useBackHandler } from '../../app/shell/navigator-context';
+import type { PictureEntry } from '../../core/config/records';
+import { useBackHandler } from '../../shell/navigator-context';
 import { shareFacility } from '../../platform/share';
 import { shareAnchorOf } from '../../platform/share/definitions';
 import { loadImageBytes } from '../../services/images/images';

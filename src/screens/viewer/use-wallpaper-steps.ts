@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { PictureEntry } from '../../app/config/records';
+import type { PictureEntry } from '../../core/config/records';
 import { loadCropEditorCode } from './crop/lazy-crop-editor';
 import { useWallpaperAction, type WallpaperAction } from './wallpaper-action';
 

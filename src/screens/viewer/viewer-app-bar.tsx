@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import type { PictureEntry } from '../../app/config/records';
-import { argbToCss } from '../../app/theme/colors';
-import { useAppTheme } from '../../app/theme/app-theme-context';
-import { ARROW_BACK_GLYPH, GlyphIcon } from '../../app/theme/icons';
-import { cssTextStyle } from '../../app/theme/text-style';
+import type { PictureEntry } from '../../core/config/records';
+import { argbToCss } from '../../core/theme/colors';
+import { useAppTheme } from '../../core/theme/app-theme-context';
+import { ARROW_BACK_GLYPH, GlyphIcon } from '../../core/theme/icons';
+import { cssTextStyle } from '../../core/theme/text-style';
 import { PictureFactsControl } from './facts/picture-facts-control';
 
 /** The lighter face a raised bar has on a dark theme, as the app's other app bars show it. */

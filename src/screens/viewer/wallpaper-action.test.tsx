@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppDescriptor, smartphoneGalleryActivity } from '../../app/config/values';
-import type { ImageRef } from '../../app/config/records';
-import { DescriptorContext } from '../../app/shell/descriptor-context';
-import { MemoryHistory } from '../../app/shell/memory-history';
-import { NavigatorView } from '../../app/shell/navigator-view';
-import { StackNavigator } from '../../app/shell/stack-navigator';
+import { buildAppDescriptor, smartphoneGalleryActivity } from '../../core/config/values';
+import type { ImageRef } from '../../core/config/records';
+import { DescriptorContext } from '../../shell/descriptor-context';
+import { MemoryHistory } from '../../shell/memory-history';
+import { NavigatorView } from '../../shell/navigator-view';
+import { StackNavigator } from '../../shell/stack-navigator';
 import type { WallpaperAvailability, WallpaperRequest } from '../../platform/wallpaper/definitions';
 import { BannerManagerContext } from '../../services/ads/banner-area';
-import { savedShell } from '../../app/state/saved-shell';
+import { savedShell } from '../../core/state/saved-shell';
 import { PictureViewer } from './picture-viewer';
 import { createPageController } from './picture-viewer-args';
 

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { PictureEntry } from '../../app/config/records';
-import { useBackHandler } from '../../app/shell/navigator-context';
-import { screenChanged } from '../../app/shell/input-guard';
-import { useHolderState } from '../../app/state/hooks';
-import type { SavedShell } from '../../app/state/saved-shell';
+import type { PictureEntry } from '../../core/config/records';
+import { useBackHandler } from '../../shell/navigator-context';
+import { screenChanged } from '../../shell/input-guard';
+import { useHolderState } from '../../core/state/hooks';
+import type { SavedShell } from '../../core/state/saved-shell';
 import type { CropState } from './crop/crop-state';
 import { actionColumnReach } from './action-column';
 import { CropCloseButton } from './crop/crop-close-button';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeAds, flush, type FakeInterstitial } from '../../testing/service-fakes';
 import { AdManager, DISMISSAL_TIMEOUT_MS, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS } from './ad-manager';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityDescriptor } from '../../app/config/records';
-import { aboutActivity, dashboardActivity, smartphoneGalleryActivity } from '../../app/config/values';
+import type { ActivityDescriptor } from '../../core/config/records';
+import { aboutActivity, dashboardActivity, smartphoneGalleryActivity } from '../../core/config/values';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeAds, flush, type FakeInterstitial } from '../../testing/service-fakes';
-import { ActivityNavigator } from '../../app/navigation/activity-navigator';
+import { ActivityNavigator } from '../../core/navigation/activity-navigator';
 import { AdManager, DISMISSAL_TIMEOUT_MS, InterstitialUnit, SHOW_ANSWER_TIMEOUT_MS, type InterstitialReporting } from './ad-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';
 

@@ -1,6 +1,6 @@
-import type { ActivityDescriptor, InterstitialAdUnit } from '../../app/config/records';
-import { debugPrint } from '../../app/log';
-import type { NavigationListener } from '../../app/navigation/navigation-listener';
+import type { ActivityDescriptor, InterstitialAdUnit } from '../../core/config/records';
+import { debugPrint } from '../../core/log/log';
+import type { NavigationListener } from '../../core/navigation/navigation-listener';
 import type { AdsFacility, InterstitialAd } from '../../platform/ads/definitions';
 import type { Clock } from '../../platform/clock/definitions';
 import { ReportingService } from '../reporting/reporting-service';

@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
-import type { ActivityDescriptor } from '../../app/config/records';
-import { usePage } from '../../app/shell/navigator-context';
-import { remOf } from '../../app/theme/text-style';
-import { useHolderState, useHydrated } from '../../app/state/hooks';
+import type { ActivityDescriptor } from '../../core/config/records';
+import { usePage } from '../../shell/navigator-context';
+import { remOf } from '../../core/theme/text-style';
+import { useHolderState, useHydrated } from '../../core/state/hooks';
 import { BANNER_BOTTOM_INSET, BANNER_HEIGHT, BANNER_STRIP_RULE, BANNER_WIDTH } from '../../platform/ads/definitions';
 import { bannerManager, type BannerAreaPlan, type BannerManager } from './banner-manager';
 import { BannerSlot } from './banner-slot';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { aboutActivity, smartphoneGalleryActivity } from '../../app/config/values';
-import type { ActivityDescriptor } from '../../app/config/records';
-import { setDebugPrintHook } from '../../app/log';
+import { aboutActivity, smartphoneGalleryActivity } from '../../core/config/values';
+import type { ActivityDescriptor } from '../../core/config/records';
+import { setDebugPrintHook } from '../../core/log/log';
 import { FakeAds } from '../../testing/service-fakes';
 import { BannerManager, BannerUnit } from './banner-manager';
 import { PersonalizedAdsProvider } from './personalized-ads-provider';

@@ -1,10 +1,10 @@
-import type { ActivityDescriptor, BannerAdUnit } from '../../app/config/records';
-import { debugPrint } from '../../app/log';
-import type { NavigationListener } from '../../app/navigation/navigation-listener';
+import type { ActivityDescriptor, BannerAdUnit } from '../../core/config/records';
+import { debugPrint } from '../../core/log/log';
+import type { NavigationListener } from '../../core/navigation/navigation-listener';
 import type { AdsFacility, BannerAd } from '../../platform/ads/definitions';
 import { once } from '../../platform/once';
 import { adsFacility } from '../../platform/ads';
-import { mathRandom, type Random } from '../random';
+import { mathRandom, type Random } from '../../platform/random';
 import type { PersonalizedAdsProvider } from './personalized-ads-provider';
 
 export const BANNER_PLACEMENT = 'adMobBanner';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/state-holder';
+import { StateHolder } from '../../core/state/state-holder';
 import type { BannerAd } from '../../platform/ads/definitions';
 import type { BannerAreaPlan } from './banner-manager';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { smartphoneGalleryActivity } from '../../app/config/values';
+import { smartphoneGalleryActivity } from '../../core/config/values';
 import { chooseAdsFacility } from '../../platform/ads';
 import { NoBrowserAds } from '../../platform/ads/no-browser-ads';
 import { TestAds } from '../../platform/ads/test-ads';

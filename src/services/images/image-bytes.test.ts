@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 import type { HttpClient, HttpResponse } from '../../platform/http/definitions';
 import { SocketError, TimeoutError } from '../../platform/network/errors';
 import { ImageLoadError, loadImageBytes, UnknownImageKindError } from './image-bytes';

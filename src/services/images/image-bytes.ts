@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 import type { HttpClient, HttpResponse } from '../../platform/http/definitions';
 import { SocketError, TimeoutError } from '../../platform/network/errors';
 import { imageUrl } from './image-url';

@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 
 /** The address the engine loads a picture from: packaged assets sit under the app's base URL. */
 export function imageUrl(image: ImageRef, base: string = import.meta.env.BASE_URL): string {

@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 import { httpClient } from '../../platform/http';
 import { once } from '../../platform/once';
 import { loadImageBytes as loadWith } from './image-bytes';

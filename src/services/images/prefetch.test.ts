@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 import { prefetchPicture, prefetchTiles, tilesArrived } from './prefetch';
 
 /** The images `act` has the prefetcher create, so that a test can have their files arrive or fail. */

@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 import { imageUrl } from './image-url';
 import { tileImageFor } from './thumbnail-sources';
 

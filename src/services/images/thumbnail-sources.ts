@@ -1,5 +1,5 @@
 import manifest from 'virtual:thumbnail-manifest';
-import type { ImageRef } from '../../app/config/records';
+import type { ImageRef } from '../../core/config/records';
 import { imageUrl } from './image-url';
 
 export interface TileSource {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReportingSettings } from '../../app/config/records';
+import type { ReportingSettings } from '../../core/config/records';
 import { FakeClock } from '../../testing/fake-clock';
 import { FakeHttp, FakeLifecycle, flush } from '../../testing/service-fakes';
-import type { Random } from '../random';
+import type { Random } from '../../platform/random';
 import { MAX_PING_ANSWER_BYTES, RE_PING_DELAY_MS, ReportingService } from './reporting-service';
 import { eventSignature } from './signature';
 

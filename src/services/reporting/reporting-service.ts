@@ -1,10 +1,10 @@
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
-import type { ReportingSettings } from '../../app/config/records';
-import { consolePrint } from '../../app/log';
+import type { ReportingSettings } from '../../core/config/records';
+import { consolePrint } from '../../core/log/log';
 import type { Cancel, Clock } from '../../platform/clock/definitions';
 import type { HttpClient } from '../../platform/http/definitions';
 import type { AppLifecycle } from '../../platform/lifecycle/definitions';
-import type { Random } from '../random';
+import type { Random } from '../../platform/random';
 import { decodeBody } from './body-text';
 import { EventStream } from './event-stream';
 import { MAX_NESTING, pruneDeepMembers } from './nesting';

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { ConfiguredIcon } from '../../../app/theme/icons';
+import { ConfiguredIcon } from '../../../core/theme/icons';
 
 const CLOSE_ICON = 0xee85;
 

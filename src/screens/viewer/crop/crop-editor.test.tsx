@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { galleryTheme } from '../../../app/config/values';
-import { ScreenTheme } from '../../../app/theme/screen-theme';
+import { galleryTheme } from '../../../core/config/values';
+import { ScreenTheme } from '../../../core/theme/screen-theme';
 import { CropCloseButton } from './crop-close-button';
 import { CropEditor } from './crop-editor';
 

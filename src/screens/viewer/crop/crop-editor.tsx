@@ -6,7 +6,7 @@ import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import type Cropper from 'cropperjs';
 import { useEffect, useId, useRef, useState } from 'react';
-import { ConfiguredIcon } from '../../../app/theme/icons';
+import { ConfiguredIcon } from '../../../core/theme/icons';
 import { cropSelection, frameRect, frameShare, imageRect, partsOf, startCropper } from './cropper-steps';
 import type { PreparedPicture } from './encode-crop';
 import { describeFrame, frameAfterKey, reshapeFrame } from './frame-keys';

@@ -1,5 +1,5 @@
 import type { CropperImage, CropperSelection } from 'cropperjs';
-import { StateHolder } from '../../../app/state/state-holder';
+import { StateHolder } from '../../../core/state/state-holder';
 import type { PixelSize } from '../facts/picture-dimensions';
 
 /**

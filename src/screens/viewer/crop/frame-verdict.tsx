@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { useHolderState } from '../../../app/state/hooks';
+import { useHolderState } from '../../../core/state/hooks';
 import { sharpnessVerdict, turnedLike, useScreenPixels, verdictText, type SharpnessVerdict } from '../facts/sharpness';
 import type { FrameSourceHolder } from './frame-source';
 

@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../../app/config/records';
+import type { ImageRef } from '../../../core/config/records';
 
 function typeNameOf(image: unknown): string {
   if (typeof image === 'object' && image !== null) {

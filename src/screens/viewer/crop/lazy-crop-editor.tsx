@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { isCodeLoadFailure } from '../../../app/shell/code-recovery';
-import { lazyScreen } from '../../../app/shell/lazy-screen';
+import { isCodeLoadFailure } from '../../../shell/code-recovery';
+import { lazyScreen } from '../../../shell/lazy-screen';
 import { SocketError } from '../../../platform/network/errors';
 import type { CropEditorProps } from './crop-editor';
 

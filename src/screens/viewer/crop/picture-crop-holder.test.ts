@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AssetImageRef, ImageRef } from '../../../app/config/records';
-import { setDebugPrintHook } from '../../../app/log';
+import type { AssetImageRef, ImageRef } from '../../../core/config/records';
+import { setDebugPrintHook } from '../../../core/log/log';
 import { SocketError, TimeoutError } from '../../../platform/network/errors';
 import { flush } from '../../../testing/service-fakes';
 import { SerialRuns } from '../wallpaper/serial-runs';

@@ -1,6 +1,6 @@
-import type { ImageRef } from '../../../app/config/records';
-import { debugPrint } from '../../../app/log';
-import { StateHolder } from '../../../app/state/state-holder';
+import type { ImageRef } from '../../../core/config/records';
+import { debugPrint } from '../../../core/log/log';
+import { StateHolder } from '../../../core/state/state-holder';
 import { isNetworkFailure } from '../../../platform/network/errors';
 import { SerialRuns } from '../wallpaper/serial-runs';
 import {

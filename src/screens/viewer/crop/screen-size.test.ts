@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDebugPrintHook } from '../../../app/log';
+import { setDebugPrintHook } from '../../../core/log/log';
 import type { ScreenSizeChannel } from '../../../platform/screen-size/definitions';
 import { displayMetrics, readScreenSize } from './screen-size';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../app/log';
+import { debugPrint } from '../../../core/log/log';
 import type { ScreenSizeChannel } from '../../../platform/screen-size/definitions';
 import type { ScreenSize } from './crop-state';
 

@@ -1,9 +1,9 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ImageRef, PictureEntry } from '../../../app/config/records';
-import { galleryTheme } from '../../../app/config/values';
-import { ScreenTheme } from '../../../app/theme/screen-theme';
+import type { ImageRef, PictureEntry } from '../../../core/config/records';
+import { galleryTheme } from '../../../core/config/values';
+import { ScreenTheme } from '../../../core/theme/screen-theme';
 import { renderInNavigator } from '../../../testing/test-navigator';
 import { SocketError } from '../../../platform/network/errors';
 import { UnreadablePictureError } from '../crop/decodable';

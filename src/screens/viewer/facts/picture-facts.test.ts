@@ -1,7 +1,7 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it, vi } from 'vitest';
-import type { ImageRef } from '../../../app/config/records';
+import type { ImageRef } from '../../../core/config/records';
 import { UnreadablePictureError } from '../crop/decodable';
 import { formatFileSize, formatPixelSize, PictureFactsReader } from './picture-facts';
 

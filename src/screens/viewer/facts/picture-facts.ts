@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../../app/config/records';
+import type { ImageRef } from '../../../core/config/records';
 import { imageUrl } from '../../../services/images/image-url';
 import { checkDecodable } from '../crop/decodable';
 import { pixelSizeOf, type PixelSize } from './picture-dimensions';

@@ -6,9 +6,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useState } from 'react';
-import { screenChanged } from '../../../app/shell/input-guard';
-import { useModalLayer } from '../../../app/shell/modal-layers';
-import { ConfiguredIcon } from '../../../app/theme/icons';
+import { screenChanged } from '../../../shell/input-guard';
+import { useModalLayer } from '../../../shell/modal-layers';
+import { ConfiguredIcon } from '../../../core/theme/icons';
 import { WallpaperPreviews } from './preview/wallpaper-previews';
 import type { WallpaperLocation } from './wallpaper-state';
 

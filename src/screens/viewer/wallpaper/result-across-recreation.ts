@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useHolderListener } from '../../../app/state/hooks';
-import { savedShell as appSavedShell, type SavedShell } from '../../../app/state/saved-shell';
+import { useHolderListener } from '../../../core/state/hooks';
+import { savedShell as appSavedShell, type SavedShell } from '../../../core/state/saved-shell';
 import { FLOW_SNACK_MS } from './wallpaper-flow';
 import { restoredOutcome, type WallpaperHolder } from './wallpaper-holder';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PictureEntry } from '../../../app/config/records';
-import { galleryTheme } from '../../../app/config/values';
-import { ScreenTheme } from '../../../app/theme/screen-theme';
+import type { PictureEntry } from '../../../core/config/records';
+import { galleryTheme } from '../../../core/config/values';
+import { ScreenTheme } from '../../../core/theme/screen-theme';
 import { renderInNavigator } from '../../../testing/test-navigator';
 import type { WallpaperFacility, WallpaperRequest } from '../../../platform/wallpaper/definitions';
 import { CROP_ERROR_MESSAGE } from '../crop/crop-state';

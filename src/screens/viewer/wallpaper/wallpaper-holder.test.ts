@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PictureEntry } from '../../../app/config/records';
-import { setDebugPrintHook } from '../../../app/log';
+import type { PictureEntry } from '../../../core/config/records';
+import { setDebugPrintHook } from '../../../core/log/log';
 import { CapacitorWallpaper, type WallpaperPlugin } from '../../../platform/wallpaper/capacitor-wallpaper';
 import type { WallpaperFacility } from '../../../platform/wallpaper/definitions';
 import { flush } from '../../../testing/service-fakes';

@@ -1,6 +1,6 @@
-import type { PictureEntry } from '../../../app/config/records';
-import { debugPrint } from '../../../app/log';
-import { StateHolder } from '../../../app/state/state-holder';
+import type { PictureEntry } from '../../../core/config/records';
+import { debugPrint } from '../../../core/log/log';
+import { StateHolder } from '../../../core/state/state-holder';
 import {
   HOME_SCREEN_CODE,
   LOCK_SCREEN_CODE,
@@ -11,7 +11,7 @@ import {
   type WallpaperFacility,
   type WallpaperLocationCode,
 } from '../../../platform/wallpaper/definitions';
-import type { RestoredWallpaper } from '../../../app/state/saved-shell';
+import type { RestoredWallpaper } from '../../../core/state/saved-shell';
 import type { CroppedFile } from '../crop/crop-state';
 import { checkImageRefKind, isProgrammingError } from '../crop/image-ref-kind';
 import { SerialRuns } from './serial-runs';

@@ -1,6 +1,6 @@
-import { deploymentSettings } from '../../../app/config/deployment';
-import { savedShell } from '../../../app/state/saved-shell';
-import type { ImageRef } from '../../../app/config/records';
+import { deploymentSettings } from '../../../core/config/deployment';
+import { savedShell } from '../../../core/state/saved-shell';
+import type { ImageRef } from '../../../core/config/records';
 import { fileStore } from '../../../platform/files';
 import { isNativePlatform } from '../../../platform/runtime';
 import { screenSizeChannel } from '../../../platform/screen-size';

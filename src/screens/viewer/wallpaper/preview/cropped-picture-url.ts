@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useHolderListener } from '../../../../app/state/hooks';
+import { useHolderListener } from '../../../../core/state/hooks';
 import type { PictureCropHolder } from '../../crop/picture-crop-holder';
 
 /**

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { ConfiguredIcon } from '../../../../app/theme/icons';
+import { ConfiguredIcon } from '../../../../core/theme/icons';
 import type { Measure } from '../../window-measure';
 import { lockDateText, lockTimeText } from './lock-clock';
 

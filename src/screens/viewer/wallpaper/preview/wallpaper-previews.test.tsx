@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { galleryTheme } from '../../../../app/config/values';
-import { ScreenTheme } from '../../../../app/theme/screen-theme';
+import { galleryTheme } from '../../../../core/config/values';
+import { ScreenTheme } from '../../../../core/theme/screen-theme';
 import { FakeClock } from '../../../../testing/fake-clock';
 import { renderInNavigator } from '../../../../testing/test-navigator';
 import { lockTimeText } from './lock-clock';
