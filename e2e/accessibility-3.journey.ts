@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
-import { SMARTPHONE_ROUTE, doubleTapAt, expect, flightOver, openApp, openViewerAt, tapAt, test, tileName, topPage } from './fixtures';
+import { SMARTPHONE_ROUTE, doubleTapAt, doubleTapIntervalOver, expect, flightOver, openApp, openViewerAt, tapAt, test, tileName, topPage } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -199,7 +199,7 @@ test.describe('focus in forced colours', () => {
     const ring = `solid wide ${system.highlight}`;
 
     await topPage(page).getByRole('button', { name: 'For Smartphone' }).click();
-    await page.waitForTimeout(400);
+    await doubleTapIntervalOver(page);
     await topPage(page).getByRole('button', { name: tileName('27') }).click();
     const viewer = topPage(page);
     await expect(viewer.getByRole('group', { name: tileName('27') })).toBeFocused();

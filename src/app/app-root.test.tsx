@@ -63,7 +63,7 @@ describe('AppRoot opened on a picture\'s address', () => {
     ['a place that is not a number', `${SMARTPHONE_ROUTE}/x/`, [DASHBOARD_ROUTE]],
   ])('opens no viewer for %s', async (_case, path, expected) => {
     const { stack } = start(null, path);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(stack()).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'virtual:pwa-register';
+import { flush } from '../testing/service-fakes';
 import { registerWebEdition, type LoadedFile, type WebEditionDependencies } from './web-edition';
 
 function fakes(overrides: Partial<WebEditionDependencies> = {}) {
@@ -150,7 +151,7 @@ describe('pictures shown before the worker came', () => {
       const visit = await firstVisit(vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
       visit.load(picture('file_1.jpg'));
       visit.takeOver();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { flush } from '../testing/service-fakes';
 import { ModalLayers } from './modal-layers';
 
 /** The app's root and three closed layers of the dialog library, each a child of the body. */
@@ -25,7 +26,7 @@ function reachable(): string[] {
 }
 
 /** Lets the mutation observers run. */
-const observed = () => new Promise((resolve) => setTimeout(resolve, 0));
+const observed = flush;
 
 afterEach(() => document.body.replaceChildren());
 
