@@ -1,4 +1,4 @@
-import { createContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { closeTestAdOnBack } from '../platform/ads/test-ads';
 import type { CrashReporter } from '../platform/crash-reports/definitions';
 import type { AppLifecycle } from '../platform/lifecycle/definitions';
@@ -9,7 +9,7 @@ import { cssTextStyle } from '../core/theme/text-style';
 import { crashNavigationObserver } from '../shell/crash-navigation-observer';
 import { installInputGuard, screenChanged } from '../shell/input-guard';
 import { DescriptorContext } from '../shell/descriptor-context';
-import type { AppNavigator } from '../shell/navigator-context';
+import { RouteObserverContext, type AppNavigator } from '../shell/navigator-context';
 import { NavigatorView } from '../shell/navigator-view';
 import { noteViewed } from '../screens/viewer/last-viewed';
 import { parseViewerAddress, viewerAddress } from '../screens/viewer/viewer-address';
@@ -18,8 +18,6 @@ import { restoredViewerScreen } from './screen-code';
 import { modalLayers } from '../shell/modal-layers';
 import { RouteObserver } from '../shell/route-observer';
 import { StackNavigator, browserHistory, routeNamed, type HistoryPort, type NavigatorObserver, type RestoredPage } from '../shell/stack-navigator';
-
-export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
 interface Props {
   readonly descriptor: AppDescriptor;

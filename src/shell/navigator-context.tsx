@@ -1,9 +1,13 @@
 import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import type { RouteObserver } from './route-observer';
 import type { BackHandler, StackNavigator } from './stack-navigator';
 
 export type AppNavigator = StackNavigator<ReactElement>;
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** Where a page subscribes to hear when it is covered and uncovered. */
+export const RouteObserverContext = createContext<RouteObserver<ReactElement> | null>(null);
 
 export interface PageInfo {
   readonly key: number;
