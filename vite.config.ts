@@ -23,7 +23,7 @@ function checkDeploymentSettings(mode: string): Plugin {
 }
 
 /** The modules whose chunks Chrome is asked to compile whole as they arrive (see `compileHints`). */
-const COMPILED_WHOLE = ['/node_modules/react-dom/', '/app/startup.ts', '/app/theme/screen-theme.tsx', '/screens/gallery/gallery-screen.tsx', '/screens/viewer/picture-viewer.tsx'];
+const COMPILED_WHOLE = ['/node_modules/react-dom/', '/app/startup.ts', '/core/theme/screen-theme.tsx', '/screens/gallery/gallery-screen.tsx', '/screens/viewer/picture-viewer.tsx'];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -45,6 +45,10 @@ function compileHints(): Plugin {
       sequential: true,
       async handler(options, bundle) {
         const dir = options.dir ?? outDir;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        // A module renamed or moved would lose its hint without a word: the build stops instead.
+        const unheld = COMPILED_WHOLE.filter((part) => !chunks.some((chunk) => chunk.moduleIds.some((id) => id.includes(part))));
+        if (unheld.length > 0) this.error(`No chunk holds ${unheld.join(', ')}: update COMPILED_WHOLE.`);
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => COMPILED_WHOLE.some((part) => id.includes(part)))) continue;
           const file = path.join(dir, chunk.fileName);
