@@ -72,10 +72,12 @@ test.describe("screens' code", () => {
     await page.evaluate(() => Object.assign(window, { beforeTheUpdate: true }));
 
     await topPage(page).getByRole('button', { name: 'About' }).tap();
+    // The old tab shows About's frame at its address before it reloads: wait for the new page
+    // itself (asked while the old one goes, the question finds no page and is asked again).
+    await expect.poll(() => page.evaluate(() => 'beforeTheUpdate' in window).catch(() => true)).toBe(false);
     await expect(topPage(page)).toHaveAttribute('data-route', '/about');
     await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/about');
-    expect(await page.evaluate(() => 'beforeTheUpdate' in window)).toBe(false);
     await expect(page.getByText(FALLBACK)).toHaveCount(0);
   });
 });
