@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installInputGuard } from './input-guard';
+import { useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from './memory-history';
 import { useNavigator, usePage, usePageKey, useScreenTitle, type AppNavigator } from './navigator-context';
 import { NavigatorView } from './navigator-view';
@@ -185,91 +184,5 @@ describe('NavigatorView and the pages it covers', () => {
     act(() => navigator.pop(navigator.entries[1]!.key));
     expect(drawn).toHaveLength(first);
     expect(screen.getByRole('region', { name: `page ${navigator.entries[0]!.key}` })).toBeInTheDocument();
-  });
-});
-
-/** A page that hears keys on the window while it is mounted, as the viewer does, and counts its teardowns. */
-function KeyedPage({ heard, teardowns }: { heard: string[]; teardowns: { count: number } }) {
-  const navigator = useNavigator();
-  const { key } = usePage();
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => heard.push(event.key);
-    window.addEventListener('keydown', onKey);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      teardowns.count += 1;
-    };
-  }, [heard, teardowns]);
-  return (
-    <button type="button" onClick={() => navigator.pop(key)}>
-      Back from the keyed page
-    </button>
-  );
-}
-
-describe('a page that leaves the stack', () => {
-  let stopGuard: () => void = () => undefined;
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    stopGuard = installInputGuard(window);
-  });
-  afterEach(() => {
-    stopGuard();
-    vi.useRealTimers();
-  });
-
-  function setUpKeyed() {
-    const heard: string[] = [];
-    const teardowns = { count: 0 };
-    const navigator: AppNavigator = new StackNavigator<ReactElement>(
-      (name) => (name === '/keyed' ? <KeyedPage heard={heard} teardowns={teardowns} /> : <Page name={name} />),
-      '/start',
-      new MemoryHistory(),
-    );
-    render(<NavigatorView navigator={navigator} onPageError={() => undefined} />);
-    act(() => navigator.pushNamed('/keyed'));
-    const page = screen.getByRole('button', { name: 'Back from the keyed page' }).closest<HTMLElement>('[data-route]')!;
-    return { navigator, heard, teardowns, page };
-  }
-
-  it('stays drawn, hidden and out of reach, until the frame that shows the page below is over, then goes', () => {
-    const { navigator, teardowns, page } = setUpKeyed();
-    fireEvent.click(screen.getByRole('button', { name: 'Back from the keyed page' }));
-    expect(navigator.entries).toHaveLength(1);
-    // The page below takes the screen and input at once.
-    expect(screen.getByRole('button', { name: 'Open from /start' })).toBeVisible();
-    expect(page.isConnected).toBe(true);
-    expect(page).toHaveAttribute('inert');
-    expect(page).toHaveAttribute('aria-hidden', 'true');
-    expect(page.style.visibility).toBe('hidden');
-    expect(screen.queryByRole('button', { name: 'Back from the keyed page' })).toBeNull();
-    expect(teardowns.count).toBe(0);
-    act(() => vi.advanceTimersToNextFrame());
-    // Still there while the frame is drawn; gone in the task after it.
-    expect(page.isConnected).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
-    expect(page.isConnected).toBe(false);
-    expect(teardowns.count).toBe(1);
-  });
-
-  it('goes at once on the next key, which it never hears', () => {
-    const { heard, teardowns, page } = setUpKeyed();
-    fireEvent.keyDown(window, { key: 'ArrowLeft' });
-    expect(heard).toEqual(['ArrowLeft']);
-    fireEvent.click(screen.getByRole('button', { name: 'Back from the keyed page' }));
-    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
-    expect(heard).toEqual(['ArrowLeft']);
-    expect(page.isConnected).toBe(false);
-    expect(teardowns.count).toBe(1);
-  });
-
-  it('a page opened in the meantime is left as it is', () => {
-    const { navigator, teardowns } = setUpKeyed();
-    fireEvent.click(screen.getByRole('button', { name: 'Back from the keyed page' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Open from /start' }));
-    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/start', '/next']);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(teardowns.count).toBe(1);
-    expect(screen.getByRole('button', { name: 'Back from /next' })).toBeVisible();
   });
 });

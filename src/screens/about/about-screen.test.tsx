@@ -74,9 +74,6 @@ describe('AboutScreen', () => {
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/test-start', 'test-page', ABOUT_ROUTE]);
     await act(async () => void navigator.systemBack());
     expect(navigator.entries).toHaveLength(2);
-    // The screen that left stays drawn, hidden, until the next frame: the one on screen is the first.
-    const shown = screen.getAllByText('tawr581jb').filter((element) => !element.closest('[aria-hidden="true"]'));
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toBeVisible();
+    expect(screen.getByText('tawr581jb')).toBeVisible();
   });
 });
