@@ -72,26 +72,6 @@ test.describe('pre-rendered start screen', () => {
     });
   }
 
-  test('the page loads only once the first picture has painted, and leaves no frame of its own behind', async ({ page }) => {
-    // The browser fetches the favicon and the web manifest on the load event: they must not
-    // compete with the first picture, nor seem to have been something it waited for.
-    await page.goto('/');
-    await appStarted(page);
-    const times = await page.evaluate(
-      () =>
-        new Promise<{ paint: number; load: number; frames: number }>((resolve) => {
-          new PerformanceObserver((list) => {
-            const paint = list.getEntries().at(-1)!.startTime;
-            const load = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart;
-            resolve({ paint, load, frames: document.querySelectorAll('iframe').length });
-          }).observe({ type: 'largest-contentful-paint', buffered: true });
-        }),
-    );
-    expect(times.load).toBeGreaterThan(0);
-    expect(times.load).toBeGreaterThanOrEqual(times.paint);
-    expect(times.frames).toBe(0);
-  });
-
   test('on a first visit the fonts wait for the start-up code, then the start screen is drawn in them', async ({ page }) => {
     const fonts: string[] = [];
     page.on('request', (request) => request.url().endsWith('.woff2') && fonts.push(request.url()));

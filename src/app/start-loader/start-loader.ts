@@ -46,35 +46,6 @@ export function startLoader(config: StartLoaderConfig): void {
 
   const releaseFonts = () => doc.querySelector(HELD_FONTS)?.removeAttribute('media');
 
-  // The page's load event is held until the code is asked for: the browser fetches the favicon
-  // and the web manifest (and its icon) on that event, and on a fast line they would otherwise
-  // arrive before the first picture is on screen, which Lighthouse's model then counts as
-  // requests that paint waited for. An empty frame whose document is left open keeps the page
-  // loading; it costs no request and is never shown.
-  let releaseLoad = () => {};
-  try {
-    const frame = doc.createElement('iframe');
-    frame.hidden = true;
-    frame.tabIndex = -1;
-    frame.setAttribute('aria-hidden', 'true');
-    doc.head.appendChild(frame);
-    const open = frame.contentDocument;
-    open?.open();
-    releaseLoad = () => {
-      releaseLoad = () => {};
-      try {
-        open?.close();
-      } finally {
-        // Off the page once it has loaded, so that nothing (a screen reader, the back-forward
-        // cache, a test's frame list) ever meets it.
-        if (doc.readyState === 'complete') frame.remove();
-        else win.addEventListener('load', () => frame.remove(), { once: true });
-      }
-    };
-  } catch {
-    // Without the frame the page just loads as it would: nothing is held.
-  }
-
   const hint = (href: string, done?: () => void) => {
     const link = doc.createElement('link');
     if (href.endsWith('.css')) {
@@ -125,7 +96,6 @@ export function startLoader(config: StartLoaderConfig): void {
   };
 
   const attempt = () => {
-    releaseLoad();
     if (phase === 'loading' || phase === 'running') return;
     const first = phase === 'waiting';
     phase = 'loading';
